@@ -1,0 +1,44 @@
+// Starts the dev server, builds the app against it and serves the build, once
+// for the whole browser-test run.
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { startDevServer } from '../devserver/server';
+import { serveStatic } from './staticServer';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    apiBaseUrl: string;
+    scoreServerUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
+  const root = new URL('..', import.meta.url).pathname;
+  const outDir = `${root}dist-e2e`;
+  const base = new URL(dev.apiBaseUrl);
+  // Build-time settings of the app under test: Vite takes VITE_ variables from the environment.
+  Object.assign(process.env, {
+    VITE_API_BASE_URL: dev.apiBaseUrl,
+    VITE_SCORE_SERVER_URL: dev.scoreServerUrl,
+    VITE_IP_LOOKUP_URL: `${base.origin}/ip/v4`,
+    VITE_IP_LOOKUP_ANY_URL: `${base.origin}/ip/any`,
+    VITE_DEBUG_LOG: '1',
+    VITE_IDENTITY_PROVIDER: 'dev',
+  });
+  await build({
+    root,
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+  const app = await serveStatic(outDir);
+  project.provide('appUrl', app.url);
+  project.provide('apiBaseUrl', dev.apiBaseUrl);
+  project.provide('scoreServerUrl', dev.scoreServerUrl);
+  return async () => {
+    await app.close();
+    await dev.close();
+  };
+}

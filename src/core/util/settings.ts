@@ -1,0 +1,32 @@
+// Build-time settings (Vite env variables); defaults point at the dev server.
+
+// Vite replaces `import.meta.env` at build time; under Node (tests) it is the
+// process environment's VITE_ variables.
+const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** REST base address, ending in "/". */
+export const apiBaseUrl = withTrailingSlash(setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/'));
+/** The score server (socket.io). */
+export const scoreServerUrl = setting('VITE_SCORE_SERVER_URL', 'http://127.0.0.1:2701');
+/** Plain-text IPv4 lookup. */
+export const ipLookupUrl = setting('VITE_IP_LOOKUP_URL', 'http://127.0.0.1:8787/ip/v4');
+/** IPv4-or-IPv6 lookup. */
+export const ipLookupAnyUrl = setting('VITE_IP_LOOKUP_ANY_URL', 'http://127.0.0.1:8787/ip/any');
+/** Share addresses for team links. */
+export const whatsappShareUrl = setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/?text=');
+export const telegramShareUrl = setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me/share/url?url=');
+/** Build number sent as "Versioncode", known before the first request. */
+export const buildNumber = setting('VITE_APP_BUILD_NUMBER', '1');
+/** Version name shown to the user. */
+export const versionName = setting('VITE_APP_VERSION_NAME', '0.1.0');
+/** Turns the debug log on in production builds. */
+export const debugLogEnabled = setting('VITE_DEBUG_LOG', '') === '1' || env.DEV === true;
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import {
+  any,
+  bool,
+  decimal,
+  DecodeError,
+  defineRecord,
+  integer,
+  integerList,
+  list,
+  record,
+  text,
+  textList,
+  textMap,
+} from './codec';
+import { envelopeToJson, isSuccess, statusResponseFromJson, statusResponseToJson, statusResultToJson } from './envelope';
+
+const Inner = defineRecord('Inner', { id: integer, name: text });
+const Sample = defineRecord('Sample', {
+  i: integer,
+  d: decimal,
+  t: text,
+  b: bool,
+  a: any,
+  r: record(Inner),
+  rl: list(Inner),
+  tl: textList,
+  il: integerList,
+  m: textMap,
+});
+const Reordered = defineRecord('Reordered', { first: text, second: integer, third: any }, { writeOrder: ['third', 'first', 'second'] });
+
+function readField(key: string, value: unknown): unknown {
+  return (Sample.fromJson({ [key]: value }) as Record<string, unknown>)[key];
+}
+
+describe('reading one field', () => {
+  it.each([
+    ['integer 7.9 truncates toward zero', 'i', 7.9, 7],
+    ['integer -7.9 truncates toward zero', 'i', -7.9, -7],
+    ['integer 2.9', 'i', 2.9, 2],
+    ['decimal 7 stays the number 7', 'd', 7, 7],
+    ['decimal keeps its fraction', 'd', 7.25, 7.25],
+    ['text', 't', 'hello', 'hello'],
+    ['true/false', 'b', false, false],
+    ['any value: number', 'a', 5, 5],
+    ['any value: text', 'a', '5', '5'],
+    ['any value: flag', 'a', true, true],
+    ['any value: object kept as sent', 'a', { x: [1, 'y'] }, { x: [1, 'y'] }],
+    ['empty list of records', 'rl', [], []],
+    ['list of integers truncates each element', 'il', [1.5, -2.5, 3], [1, -2, 3]],
+    ['list of texts', 'tl', ['a', 'b'], ['a', 'b']],
+    ['map of texts', 'm', { en: 'One', hi: 'Ek' }, { en: 'One', hi: 'Ek' }],
+    ['nested record, undeclared keys ignored', 'r', { id: 3, name: 'x', extra: true }, { id: 3, name: 'x' }],
+    ['null gives empty', 't', null, null],
+  ])('%s', (_label, key, value, expected) => {
+    expect(readField(key, value)).toEqual(expected);
+  });
+
+  it.each([
+    ['integer sent as text', 'i', '1', '$.i'],
+    ['decimal sent as text', 'd', '7.0', '$.d'],
+    ['text sent as number', 't', 5, '$.t'],
+    ['true/false sent as 1', 'b', 1, '$.b'],
+    ['true/false sent as 0', 'b', 0, '$.b'],
+    ['record sent as array', 'r', [], '$.r'],
+    ['record with a bad field', 'r', { id: 'x' }, '$.r.id'],
+    ['list of records sent as object', 'rl', {}, '$.rl'],
+    ['list element null', 'rl', [null], '$.rl[0]'],
+    ['list element of another kind', 'rl', [{ id: 1 }, 5], '$.rl[1]'],
+    ['deep list element field', 'rl', [{ id: 1 }, { id: 2, name: 7 }], '$.rl[1].name'],
+    ['list of texts with a number', 'tl', ['a', 1], '$.tl[1]'],
+    ['list of integers with a text', 'il', [1, '2'], '$.il[1]'],
+    ['list of integers with null', 'il', [null], '$.il[0]'],
+    ['map of texts with a number value', 'm', { a: 'x', b: 2 }, '$.m.b'],
+  ])('%s fails the whole record at its path', (_label, key, value, path) => {
+    let error: unknown;
+    try {
+      Sample.fromJson({ i: 1, [key]: value });
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(DecodeError);
+    expect((error as DecodeError).path).toBe(path);
+  });
+
+  it.each([[null], [[]], ['text'], [3], [true]])('a top-level %j is not a record', (value) => {
+    expect(() => Sample.fromJson(value)).toThrow(DecodeError);
+  });
+
+  it('gives every field empty for an object with no known key', () => {
+    const r = Sample.fromJson({ unknown: 1 });
+    expect(Object.values(r).every((v) => v === null)).toBe(true);
+    expect(Object.keys(r)).toEqual(Sample.keys);
+  });
+});
+
+describe('writing', () => {
+  it('writes every key, nulls included, in declaration order', () => {
+    expect(JSON.stringify(Sample.toJson(Sample.create()))).toBe(
+      '{"i":null,"d":null,"t":null,"b":null,"a":null,"r":null,"rl":null,"tl":null,"il":null,"m":null}',
+    );
+  });
+
+  it('round-trips a full record unchanged', () => {
+    const wire = {
+      i: 3,
+      d: 2.5,
+      t: 'x',
+      b: true,
+      a: { deep: ['kept', 1] },
+      r: { id: 1, name: 'one' },
+      rl: [{ id: 2, name: null }],
+      tl: ['a'],
+      il: [4],
+      m: { k: 'v' },
+    };
+    expect(Sample.toJson(Sample.fromJson(wire))).toEqual(wire);
+    expect(JSON.stringify(Sample.fromJson(wire))).toBe(JSON.stringify(wire));
+  });
+
+  it('uses a record’s own writer order, and builds read records in that order', () => {
+    const read = Reordered.fromJson({ first: 'a', second: 2, third: [1] });
+    expect(Object.keys(Reordered.toJson(read))).toEqual(['third', 'first', 'second']);
+    expect(Object.keys(read)).toEqual(['third', 'first', 'second']);
+  });
+
+  it('refuses a writer order that does not name every key once', () => {
+    expect(() => defineRecord('Bad', { a: text, b: text }, { writeOrder: ['a', 'a'] as never })).toThrow();
+    expect(() => defineRecord('Bad', { toString: text })).toThrow(/collides/);
+  });
+
+  it('create sets the given fields only', () => {
+    expect(Inner.create({ name: 'n' })).toEqual({ id: null, name: 'n' });
+  });
+});
+
+describe('StatusResponse and the envelope writers', () => {
+  it.each([
+    [{ status: 1 }, true],
+    [{ status: 1.0 }, true],
+    [{ status: '1' }, false],
+    [{ status: 0 }, false],
+    [{}, false],
+  ])('status of %j counts as success: %s', (wire, ok) => {
+    expect(isSuccess(statusResponseFromJson(wire))).toBe(ok);
+  });
+
+  it('keeps a status sent as text and writes it back with every key', () => {
+    expect(statusResponseToJson(statusResponseFromJson({ status: '1' }))).toEqual({
+      status: '1',
+      promo_id: null,
+      message: null,
+      amount: null,
+      token: null,
+    });
+    expect(Object.keys(statusResponseToJson(statusResponseFromJson({})))).toEqual(['status', 'promo_id', 'message', 'amount', 'token']);
+  });
+
+  it('writes envelopes in their key order', () => {
+    const reply = { result: [Inner.create({ id: 1 })], message: 'm', status: 1 };
+    expect(JSON.stringify(envelopeToJson(reply))).toBe('{"status":1,"message":"m","result":[{"id":1,"name":null}]}');
+    expect(JSON.stringify(statusResultToJson({ result: null, status: 0 }))).toBe('{"status":0,"result":null}');
+  });
+});
