@@ -1,0 +1,52 @@
+// Draws the navigation stack: every screen stays mounted, only the top one is
+// visible and reachable; covered screens keep their state.
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
+
+export interface RouteInfo {
+  key: string;
+  navigator: AppNavigator;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The route of the screen being drawn. */
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a navigator route');
+  return route;
+}
+
+/** Registers the screen's back handling for as long as the screen is mounted. */
+export function useBackHandler(handler: BackHandler | null): void {
+  const { key, navigator } = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    navigator.setBackHandler(key, () => (latest.current ? latest.current() : true));
+    return () => navigator.setBackHandler(key, null);
+  }, [key, navigator]);
+}
+
+export const NavigatorView = observer(function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  const stack = navigator.stack;
+  return (
+    <>
+      {stack.map((entry, index) => {
+        const covered = index < stack.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name ?? entry.key}
+            aria-hidden={covered || undefined}
+            inert={covered || undefined}
+            style={{ display: covered ? 'none' : 'block', position: 'absolute', inset: 0, overflow: 'auto' }}
+          >
+            <RouteContext.Provider value={{ key: entry.key, navigator }}>{entry.element}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,156 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, type HistoryPort } from './navigator';
+
+const screen = (name: string) => createElement('div', null, name);
+
+function fakeHistory() {
+  const entries: number[] = [0];
+  let index = 0;
+  let listener: (() => void) | undefined;
+  const port: HistoryPort = {
+    push(depth) {
+      entries.splice(index + 1);
+      entries.push(depth);
+      index++;
+    },
+    replace(depth) {
+      entries[index] = depth;
+    },
+    async back(steps) {
+      index = Math.max(0, index - steps);
+    },
+    onBack(l) {
+      listener = l;
+      return () => (listener = undefined);
+    },
+  };
+  return {
+    port,
+    /** The user presses the browser's back button. */
+    pressBack() {
+      index = Math.max(0, index - 1);
+      listener?.();
+    },
+    get length() {
+      return index + 1;
+    },
+  };
+}
+
+const settled = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AppNavigator', () => {
+  it('returns the popped result to the caller and keeps covered screens', async () => {
+    const nav = new AppNavigator();
+    nav.push(screen('root'));
+    const covered = nav.top!;
+    const result = nav.push<string>(screen('child'));
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.stack[0]).toBe(covered);
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(nav.top).toBe(covered);
+  });
+
+  it('never pops the root', () => {
+    const nav = new AppNavigator();
+    nav.push(screen('root'));
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['stops at the named route', ['a', 'home', 'b', 'c'], 'home', ['a', 'home']],
+    ['stops at the root when the name is not on the stack', ['a', 'b', 'c'], 'home', ['a']],
+    ['does nothing when the named route is on top', ['a', 'home'], 'home', ['a', 'home']],
+  ])('popUntil %s', (_label, names, target, left) => {
+    const nav = new AppNavigator();
+    for (const n of names) nav.push(screen(n), { name: n });
+    nav.popUntil(target);
+    expect(nav.stack.map((e) => e.name)).toEqual(left);
+  });
+
+  it('pushAndRemoveAll leaves one screen and answers every removed caller with nothing', async () => {
+    const nav = new AppNavigator();
+    nav.push(screen('root'));
+    const pending = nav.push(screen('a'));
+    nav.pushAndRemoveAll(screen('login'), { name: 'login' });
+    await expect(pending).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['login']);
+  });
+
+  it('replace swaps the top screen', async () => {
+    const nav = new AppNavigator();
+    const first = nav.push(screen('splash'), { name: 'splash' });
+    nav.replace(screen('home'), { name: 'home' });
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('back asks the top screen first, which may refuse', async () => {
+    const nav = new AppNavigator();
+    nav.push(screen('root'));
+    nav.push(screen('form'));
+    let allow = false;
+    nav.setBackHandler(nav.top!.key, () => allow);
+    expect(await nav.back()).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+    allow = true;
+    expect(await nav.back()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('back closes an open dialog before any screen', async () => {
+    const nav = new AppNavigator();
+    nav.push(screen('root'));
+    nav.push(screen('child'));
+    const intercept = vi.fn(() => true);
+    nav.backInterceptor = intercept;
+    expect(await nav.back()).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+  });
+});
+
+describe('AppNavigator with the browser history', () => {
+  it('adds one history entry per push and removes it on pop', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    nav.push(screen('a'));
+    nav.push(screen('b'));
+    await settled();
+    expect(history.length).toBe(3);
+    nav.pop();
+    await settled();
+    expect(history.length).toBe(2);
+  });
+
+  it('the browser back button pops the top screen and returns nothing to its caller', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    const result = nav.push(screen('child'));
+    await settled();
+    history.pressBack();
+    await settled();
+    expect(nav.stack).toHaveLength(1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a refused browser back keeps the screen and its history entry', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    nav.push(screen('child'));
+    nav.setBackHandler(nav.top!.key, () => false);
+    await settled();
+    history.pressBack();
+    await settled();
+    expect(nav.stack).toHaveLength(2);
+    expect(history.length).toBe(2);
+  });
+});

@@ -1,0 +1,39 @@
+// Draws the overlay layers above the navigation stack.
+import { Dialog, Drawer } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { overlayStore, type OverlayEntry, type OverlayStore } from './overlays';
+
+function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStore }): ReactNode {
+  const close = (result?: unknown) => store.close(entry.id, result);
+  const dismiss = () => {
+    if (entry.dismissible) close(undefined);
+  };
+  const content = entry.render(close);
+  switch (entry.kind) {
+    case 'dialog':
+      return (
+        <Dialog open onClose={dismiss} disablePortal data-testid={`dialog-${entry.id}`}>
+          {content}
+        </Dialog>
+      );
+    case 'sheet':
+      return (
+        <Drawer anchor="bottom" open onClose={dismiss} disablePortal data-testid={`sheet-${entry.id}`}>
+          {content}
+        </Drawer>
+      );
+    case 'loader':
+      return <div style={{ position: 'absolute', inset: 0, zIndex: 1500 }}>{content}</div>;
+  }
+}
+
+export const OverlayHost = observer(function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
+  return (
+    <>
+      {store.entries.map((entry) => (
+        <OverlayItem key={entry.id} entry={entry} store={store} />
+      ))}
+    </>
+  );
+});
