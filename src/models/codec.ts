@@ -253,8 +253,9 @@ export function defineRecord<F extends Fields>(
 
   // A record is built with its keys in writer order, so that its own JSON form
   // (JSON.stringify of a read record) is the wire form too.
-  const template: Record<string, null> = {};
-  for (const k of writeKeys) template[k] = null;
+  // Made by JSON.parse so that the template (and so every record cloned from
+  // it) has fast in-object properties, whatever the number of keys.
+  const template = JSON.parse(`{${writeKeys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as Record<string, null>;
 
   const read = (v: unknown): R => {
     if (!isJsonObject(v)) throw new DecodeError(name, v);
