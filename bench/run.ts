@@ -1,6 +1,8 @@
 import { report, type BenchCase } from './codecBench';
+import { realReplyCases } from './realReplies';
 import { syntheticCase } from './synthetic';
 
-const cases: BenchCase[] = [syntheticCase(5000)];
-console.log('codec decode time against JSON.parse of the same text (median of 15 runs)');
-report(cases);
+const cases: BenchCase[] = [...realReplyCases(), syntheticCase(5000)];
+console.log('codec decode time against JSON.parse of the same text (median of 15 runs; goal: at most 2x)');
+const ok = report(cases);
+if (!ok) process.exitCode = 1;

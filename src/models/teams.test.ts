@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DecodeError, type JsonObject, type JsonValue, type RecordCodec } from './codec';
+import { PlayerRecordCodec } from './players';
+import {
+  matchPlayerPointsResponseFromJson,
+  MatchPlayerPointsResponseCodec,
+  PlayerInfoResponseCodec,
+  playerPointsInUserTeam,
+  PlayerPointsRecordCodec,
+  TeamCompareResponseCodec,
+  teamCompareResponseFromJson,
+  TeamComparePlayerCodec,
+  teamComparePlayerShortNameClipped,
+  teamDetailsFromJson,
+  TeamDetailsResponseCodec,
+  teamDetailsResponseFromJson,
+  teamDetailsToJson,
+} from './teamDetails';
+import {
+  CreateTeamResponseCodec,
+  createTeamResponseFromJson,
+  MyTeamsResponseCodec,
+  myTeamsResponseFromJson,
+  myTeamsResponseToJson,
+  userTeamCaptain,
+  userTeamIsJoined,
+  UserTeamRecordCodec,
+  userTeamRecordFromJson,
+  userTeamRecordToJson,
+  userTeamShareLink,
+  userTeamViceCaptain,
+} from './teams';
+
+const fixture = (name: string): JsonObject =>
+  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
+
+function failurePath(read: () => unknown): string {
+  try {
+    read();
+  } catch (err) {
+    if (err instanceof DecodeError) return err.path;
+    throw err;
+  }
+  throw new Error('the read did not fail');
+}
+
+/** Follows a path of keys and indexes into a JSON value. */
+function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
+  let v: JsonValue = json;
+  for (const s of path) v = (v as Record<string | number, JsonValue>)[s];
+  return v as JsonObject;
+}
+
+const replies: [string, RecordCodec<unknown>][] = [
+  ['myjointeam', MyTeamsResponseCodec as RecordCodec<unknown>],
+  ['create-team', CreateTeamResponseCodec as RecordCodec<unknown>],
+  ['team-details', TeamDetailsResponseCodec as RecordCodec<unknown>],
+  ['getteamtoshow', TeamDetailsResponseCodec as RecordCodec<unknown>],
+  ['compare_new', TeamCompareResponseCodec as RecordCodec<unknown>],
+  ['playerfullinfo', PlayerInfoResponseCodec as RecordCodec<unknown>],
+  ['matchplayerspoints', MatchPlayerPointsResponseCodec as RecordCodec<unknown>],
+];
+
+describe('team replies', () => {
+  it.each(replies)('%s: reads the fixture and writes it back key for key, in order', (name, codec) => {
+    const json = fixture(name);
+    const reply = codec.fromJson(json);
+    const written = codec.toJson(reply);
+    expect(Object.keys(written)).toEqual(['status', 'message', 'result']);
+    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
+  });
+
+  it.each([
+    ['myjointeam', 'teamid sent as text', (j: JsonObject) => (at(j, 'result', 'teams', 0).teamid = '904311'), '$.result.teams[0].teamid'],
+    ['myjointeam', 'teams sent as an object', (j: JsonObject) => (at(j, 'result').teams = {}), '$.result.teams'],
+    ['myjointeam', 'a player flag sent as 1', (j: JsonObject) => (at(j, 'result', 'teams', 1, 'players', 2).isSelected = 1), '$.result.teams[1].players[2].isSelected'],
+    ['create-team', 'result sent as a list', (j: JsonObject) => (j.result = [at(j, 'result')]), '$.result'],
+    ['team-details', 'a role list with a space sent as an object', (j: JsonObject) => (at(j, 'result')['Point guard'] = {}), '$.result.Point guard'],
+    ['team-details', 'a match key sent as a number', (j: JsonObject) => (at(j, 'result', 'match_details').matchkey = 38), '$.result.match_details.matchkey'],
+    ['compare_new', 'team1_rank sent as a number', (j: JsonObject) => (at(j, 'result').team1_rank = 12), '$.result.team1_rank'],
+    ['compare_new', 'a null compared player', (j: JsonObject) => ((at(j, 'result', 'player_list', 1, 'data', 0).player_data as JsonValue[])[1] = null), '$.result.player_list[1].data[0].player_data[1]'],
+    ['playerfullinfo', 'match_played sent as text', (j: JsonObject) => (at(j, 'result').match_played = '8'), '$.result.match_played'],
+    ['matchplayerspoints', 'isSelected sent as true', (j: JsonObject) => (at(j, 'result', 0).isSelected = true), '$.result[0].isSelected'],
+    ['matchplayerspoints', 'result sent as an object', (j: JsonObject) => (j.result = at(j, 'result', 0)), '$.result'],
+  ])('%s fails the whole reply on %s', (name, _case, spoil, path) => {
+    const codec = replies.find(([n]) => n === name)![1];
+    const json = fixture(name);
+    spoil(json);
+    expect(failurePath(() => codec.fromJson(json))).toBe(path);
+  });
+
+  it.each([
+    ['a saved team count', (v: JsonValue) => userTeamRecordToJson(userTeamRecordFromJson({ team1_player_count: v })).team1_player_count],
+    ['compared team points', (v: JsonValue) => teamCompareResponseFromJson({ result: { team1_points: v } }).result?.team1_points],
+    ['a breakup actual', (v: JsonValue) => matchPlayerPointsResponseFromJson({ result: [{ breakup_points: [{ actual: v }] }] }).result?.[0].breakup_points?.[0].actual],
+  ])('keeps %s as sent, number or text', (_case, roundTrip) => {
+    expect(roundTrip(6)).toBe(6);
+    expect(roundTrip('512.5')).toBe('512.5');
+  });
+
+  it('reads team details by exact role key: decimal points, the raider list, absent lists stay absent', () => {
+    const d = teamDetailsFromJson({ points: 452, raider: [{ id: 1 }], 'Point guard': [{ id: 7101 }], 'point guard': 5 });
+    expect(d.points).toBe(452);
+    expect(d['Point guard']?.[0].id).toBe(7101);
+    expect(d.batsman).toBeNull();
+    const written = teamDetailsToJson(d);
+    expect(d.raider?.[0].id).toBe(1);
+    expect(Object.keys(written)).toEqual([
+      'teamname', 'teamnumber', 'status', 'points', 'bowler', 'keeper', 'allrounder', 'batsman', 'Forward', 'Goalkeeper',
+      'Midfielder', 'Defender', 'Outfielder', 'Infielder', 'Pitcher', 'Catcher', 'Point guard', 'Shooting guard',
+      'Small forward', 'Power forward', 'Center', 'raider', 'match_details',
+    ]);
+  });
+
+  it('writes a saved team with all 21 keys and the envelope through its nested writer', () => {
+    expect(Object.keys(userTeamRecordToJson(userTeamRecordFromJson({})))).toEqual([
+      'teamid', 'userid', 'teamnumber', 'is_joined', 'sport_key', 'matchkey', 'image', 'team1_name', 'team2_name',
+      'team1_player_count', 'team2_player_count', 'isSelected', 'players', 'is_non_playing_players', 'is_substitute_players',
+      'is_non_playing_players_text', 'is_substitute_text', 'points', 'fantasy_type_id', 'fantasytype', 'team_share_link',
+    ]);
+    const reply = myTeamsResponseFromJson({ status: 1, result: { teams: [] } });
+    expect(JSON.stringify(myTeamsResponseToJson(reply))).toBe(
+      '{"status":1,"message":null,"result":{"user_teams":null,"joined_leagues":null,"teams":[]}}',
+    );
+    expect(createTeamResponseFromJson({ status: 1, message: 'Team created successfully' }).result).toBeNull();
+  });
+});
+
+describe('saved team derived values', () => {
+  const teams = myTeamsResponseFromJson(fixture('myjointeam')).result!.teams!;
+
+  it('finds the captain and the vice-captain by their flags', () => {
+    expect([userTeamCaptain(teams[0])?.name, userTeamViceCaptain(teams[0])?.name]).toEqual(['Rohit Sharma', 'Jasprit Bumrah']);
+    expect([userTeamCaptain(teams[1])?.name, userTeamViceCaptain(teams[1])?.name]).toEqual(['Ravindra Jadeja', 'Ishan Kishan']);
+  });
+
+  it.each([
+    ['no team', null],
+    ['no players', UserTeamRecordCodec.create()],
+    ['no flagged player', UserTeamRecordCodec.create({ players: [PlayerRecordCodec.create({ captain: 0, vicecaptain: 2 })] })],
+  ])('gives no captain for %s', (_case, team) => {
+    expect(userTeamCaptain(team)).toBeNull();
+    expect(userTeamViceCaptain(team)).toBeNull();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [null, true],
+  ])('is_joined %j counts as joined: %s', (isJoined, joined) => {
+    expect(userTeamIsJoined(UserTeamRecordCodec.create({ is_joined: isJoined }))).toBe(joined);
+  });
+
+  it('shares an empty link when none was sent', () => {
+    expect(userTeamShareLink(UserTeamRecordCodec.create())).toBe('');
+    expect(userTeamShareLink(teams[0])).toBe('https://falcora.in/teamshare/904311');
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [null, false],
+  ])('a points entry with isSelected %j is in the user team: %s', (flag, inTeam) => {
+    expect(playerPointsInUserTeam(PlayerPointsRecordCodec.create({ isSelected: flag }))).toBe(inTeam);
+  });
+});
+
+describe('comparison player label', () => {
+  it.each([
+    ['Ab Cd', 'A Cd', 'Ab Cd'],
+    ['Ab Cd Ef', 'A Ef', 'Ab Cd Ef'],
+    ['Ab Cdefghij', 'A Cdefghij', 'Ab Cdefghij'],
+    ['Ab Cdefghijkl', 'A Cdefghij...', 'Ab Cdefghijkl'],
+    ['Abcdefghijklmno', 'Abcdefghijklmno', 'Abcdefghijklmno'],
+    ['Ab  Cd', 'A Cd', 'Ab  Cd'],
+    ['  Mahendra Singh Dhoni ', 'M Dhoni', 'Mahendra Singh Dhoni'],
+    ['   ', '', ''],
+    [null, '', null],
+  ])('%j gives %j', (name, label, stored) => {
+    const p = TeamComparePlayerCodec.create({ playername: name });
+    expect(teamComparePlayerShortNameClipped(p)).toBe(label);
+    expect(p.playername).toBe(stored);
+  });
+
+  it('labels the fixture captains', () => {
+    const section = teamCompareResponseFromJson(fixture('compare_new')).result!.player_list![0];
+    expect(section.data![0].player_data!.map(teamComparePlayerShortNameClipped)).toEqual(['R Sharma', 'R Jadeja']);
+  });
+
+  it('reads the team preview fixture of a basketball team', () => {
+    const d = teamDetailsResponseFromJson(fixture('getteamtoshow')).result!;
+    expect(d.match_details?.sport_key).toBe('BASKETBALL');
+    expect(d['Point guard']?.[0].captain).toBe(1);
+    expect(d.keeper).toBeNull();
+  });
+});
