@@ -12,7 +12,7 @@ process.env.VITE_API_BASE_URL ??= dev.apiBaseUrl;
 process.env.VITE_SCORE_SERVER_URL ??= dev.scoreServerUrl;
 process.env.VITE_IP_LOOKUP_URL ??= `${origin}/ip/v4`;
 process.env.VITE_IP_LOOKUP_ANY_URL ??= `${origin}/ip/any`;
-process.env.VITE_IDENTITY_PROVIDER ??= 'dev';
+process.env.VITE_DEV_IDENTITY ??= '1';
 
 const app = await createServer({ server: { host: '127.0.0.1', port: appPort } });
 await app.listen();

@@ -27,6 +27,16 @@ export const versionName = setting('VITE_APP_VERSION_NAME', '0.1.0');
 /** Turns the debug log on in production builds. */
 export const debugLogEnabled = setting('VITE_DEBUG_LOG', '') === '1' || env.DEV === true;
 
+/** True in development builds (the Vite dev server and tests). */
+export const isDevBuild = env.DEV === true;
+/** App name and package name reported by the package information. */
+export const appName = setting('VITE_APP_NAME', 'Falcora');
+export const packageName = setting('VITE_APP_PACKAGE_NAME', 'falcora.web');
+/** OAuth client id of the identity sign-in; without one, sign-in is unavailable. */
+export const googleClientId = setting('VITE_GOOGLE_CLIENT_ID', '');
+/** "1" selects the dev identity sign-in, whose tokens only the dev server accepts. */
+export const devIdentitySignIn = setting('VITE_DEV_IDENTITY', '') === '1';
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }

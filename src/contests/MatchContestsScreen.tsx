@@ -1,0 +1,33 @@
+// The match contests screen. Drawn as a plain page until its tabs are built.
+import { Button } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { MatchContext } from '../models/matchContext';
+import { StandInPage } from '../core/navigation/StandInPage';
+import { MatchContestsScreenState } from './MatchContestsScreenState';
+
+export interface MatchContestsScreenProps {
+  matchContext: MatchContext;
+  sportKeyOverride?: string | null;
+  /** Set when opened by `pushMatchContestsScreen`. */
+  backToHome?: boolean;
+}
+
+export const MatchContestsScreen = observer(function MatchContestsScreen({
+  matchContext,
+  sportKeyOverride,
+  backToHome,
+}: MatchContestsScreenProps) {
+  const [state] = useState(() => new MatchContestsScreenState(matchContext, sportKeyOverride ?? null, backToHome ?? false));
+  useEffect(() => {
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+  return (
+    <StandInPage name="match-contests" title={matchContext.title ?? 'Contests'} onBack={() => state.handleBack()}>
+      <Button data-testid="open-all-contests" onClick={() => void state.openAllContests(null)}>
+        All Contests
+      </Button>
+    </StandInPage>
+  );
+});

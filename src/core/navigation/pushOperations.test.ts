@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AffiliateDashboardScreen } from '../../account/AffiliateDashboardScreen';
+import { ContactUsScreen } from '../../account/ContactUsScreen';
+import { EditProfileScreen } from '../../account/EditProfileScreen';
+import { InviteFriendScreen } from '../../account/InviteFriendScreen';
+import { NotificationsScreen } from '../../account/NotificationsScreen';
+import { PlayingHistoryScreen } from '../../account/PlayingHistoryScreen';
+import { ReferListScreen } from '../../account/ReferListScreen';
+import { WebPageScreen } from '../../account/WebPageScreen';
+import { ChooseWinningBreakupScreen } from '../../contests/ChooseWinningBreakupScreen';
+import { MatchContestsScreen } from '../../contests/MatchContestsScreen';
+import { SelectTeamScreen } from '../../contests/SelectTeamScreen';
+import { HomeScreen } from '../../matches/HomeScreen';
+import { LiveLeaderboardScreen } from '../../matches/LiveLeaderboardScreen';
+import { LiveMatchScreen } from '../../matches/LiveMatchScreen';
+import { PointsBreakupScreen } from '../../matches/PointsBreakupScreen';
+import { ContestRecordCodec } from '../../models/contests';
+import { JoinedContestRecordCodec } from '../../models/liveScores';
+import { createMatchContext } from '../../models/matchContext';
+import { CreateChallengeRequestCodec } from '../../models/requests';
+import { PlayerPointsRecordCodec } from '../../models/teamDetails';
+import { CaptainChoiceScreen } from '../../team/CaptainChoiceScreen';
+import { CompareTeamsScreen } from '../../team/CompareTeamsScreen';
+import { CreateTeamScreen } from '../../team/CreateTeamScreen';
+import { PlayerInfoScreen } from '../../team/PlayerInfoScreen';
+import { TeamPreviewScreen } from '../../team/TeamPreviewScreen';
+import { AddCashScreen } from '../../wallet/AddCashScreen';
+import { RecentTransactionsScreen } from '../../wallet/RecentTransactionsScreen';
+import { VerifyAccountScreen } from '../../wallet/VerifyAccountScreen';
+import { WalletScreen } from '../../wallet/WalletScreen';
+import { resetAppGlobals } from '../util/appGlobals';
+import { appNavigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import * as ops from './pushOperations';
+
+const ctx = createMatchContext({ matchKey: 'm-101', title: 'IND VS AUS', sportKey: 'CRICKET' });
+const contest = ContestRecordCodec.create({ id: 7 });
+const joined = JoinedContestRecordCodec.create({});
+const points = PlayerPointsRecordCodec.create({});
+const challenge = CreateChallengeRequestCodec.create({});
+const onDone = () => {};
+
+type Row = [name: string, open: () => Promise<unknown>, screen: unknown, props: Record<string, unknown>, testId: string | null];
+
+// Each operation with the screen and arguments it must hand over, and the page it draws
+// (null for the sign-in screens, which are loaded on first use).
+const rows: Row[] = [
+  ['pushHomeScreen', () => ops.pushHomeScreen(), HomeScreen, {}, 'home'],
+  ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), ops.LazySetTeamNameScreen, {}, null],
+  ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), ops.LazyOtpVerificationScreen, {}, null],
+  ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', true), LiveMatchScreen, { matchContext: ctx, matchStatus: 'Live', flag: true }, 'live-match'],
+  ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), LiveLeaderboardScreen, { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
+  ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), PointsBreakupScreen, { playerPoints: points }, 'points-breakup'],
+  ['pushMatchContestsScreen', () => ops.pushMatchContestsScreen(ctx), MatchContestsScreen, { matchContext: ctx, backToHome: true }, 'match-contests'],
+  ['pushCreateTeamScreen', () => ops.pushCreateTeamScreen(ctx, onDone), CreateTeamScreen, { matchContext: ctx, onDone }, 'create-team'],
+  [
+    'pushCaptainChoiceScreen',
+    () => ops.pushCaptainChoiceScreen(ctx, 'contest', 'join', contest, onDone),
+    CaptainChoiceScreen,
+    { onDone, matchContext: ctx, callerTag: 'contest', source: 'join', pendingContest: contest },
+    'captain-choice',
+  ],
+  ['pushTeamPreviewScreen', () => ops.pushTeamPreviewScreen(ctx, 'CandVc'), TeamPreviewScreen, { matchContext: ctx, mode: 'CandVc' }, 'team-preview'],
+  [
+    'pushCompareTeamsScreen',
+    () => ops.pushCompareTeamsScreen('m-101', 'CRICKET', 11, 12, '0', '0', 99, ctx),
+    CompareTeamsScreen,
+    { matchKey: 'm-101', sportKey: 'CRICKET', firstTeamId: 11, otherTeamId: 12, fantasyType: '0', slotId: '0', challengeId: 99, matchContext: ctx },
+    'compare-teams',
+  ],
+  [
+    'pushPlayerInfoScreen (points and count absent)',
+    () => ops.pushPlayerInfoScreen('m-101', 5, 'p.png', true, 2, 'CRICKET', 0, 1, '12%', null, undefined, 'IND'),
+    PlayerInfoScreen,
+    {
+      matchKey: 'm-101', playerId: 5, imageUrl: 'p.png', selected: true, rowIndex: 2, sportKey: 'CRICKET', fantasyType: 0,
+      captainScreenValue: 1, selectedBy: '12%', points: '0', selectionCount: 0, teamCode: 'IND',
+    },
+    'player-info',
+  ],
+  [
+    'pushSelectTeamScreen',
+    () => ops.pushSelectTeamScreen(3, ctx, contest, onDone, true),
+    SelectTeamScreen,
+    { callerValue: 3, matchContext: ctx, contest, onJoined: onDone, allowMultiJoin: true },
+    'select-team',
+  ],
+  [
+    'pushChooseWinningBreakupScreen',
+    () => ops.pushChooseWinningBreakupScreen(1, ctx, challenge, onDone, 2),
+    ChooseWinningBreakupScreen,
+    { firstValue: 1, matchContext: ctx, request: challenge, onAction: onDone, secondValue: 2 },
+    'choose-winning-breakup',
+  ],
+  ['pushWalletScreen', () => ops.pushWalletScreen(), WalletScreen, {}, 'wallet'],
+  ['pushAddCashScreen', () => ops.pushAddCashScreen('WELCOME50'), AddCashScreen, { offerCode: 'WELCOME50' }, 'add-cash'],
+  ['pushVerifyAccountScreen', () => ops.pushVerifyAccountScreen(), VerifyAccountScreen, {}, 'verify-account'],
+  ['pushRecentTransactionsScreen', () => ops.pushRecentTransactionsScreen(), RecentTransactionsScreen, {}, 'recent-transactions'],
+  ['pushPlayingHistoryScreen', () => ops.pushPlayingHistoryScreen('42'), PlayingHistoryScreen, { userId: '42' }, 'playing-history'],
+  [
+    'pushWebPageScreen',
+    () => ops.pushWebPageScreen('Terms', 'https://falcora.test/app/terms'),
+    WebPageScreen,
+    { title: 'Terms', url: 'https://falcora.test/app/terms', pageKey: expect.any(String) },
+    'web-page',
+  ],
+  ['pushInviteFriendsScreen', () => ops.pushInviteFriendsScreen(), InviteFriendScreen, {}, 'invite-friend'],
+  ['pushContactUsScreen', () => ops.pushContactUsScreen(), ContactUsScreen, {}, 'contact-us'],
+  ['pushNotificationsScreen', () => ops.pushNotificationsScreen(), NotificationsScreen, {}, 'notifications'],
+  ['pushAffiliateDashboardScreen', () => ops.pushAffiliateDashboardScreen(), AffiliateDashboardScreen, {}, 'affiliate-dashboard'],
+  ['pushReferListScreen', () => ops.pushReferListScreen(), ReferListScreen, {}, 'refer-list'],
+  ['pushEditProfileScreen', () => ops.pushEditProfileScreen(), EditProfileScreen, {}, 'edit-profile'],
+];
+
+/** Lets the deferred push happen. */
+const pushed = () => act(async () => {});
+
+beforeEach(() => {
+  resetAppGlobals();
+  void appNavigator.pushAndRemoveAll(createElement('div', { 'data-testid': 'root' }));
+});
+
+afterEach(() => {
+  cleanup();
+  resetAppGlobals();
+});
+
+describe('push operations', () => {
+  it('cover every operation of the app', () => {
+    const names = Object.keys(ops).filter((k) => k.startsWith('push') && k !== 'pushScreen');
+    expect(new Set(rows.map(([name]) => name.split(' ')[0]))).toEqual(new Set(names));
+    expect(names).toHaveLength(26);
+  });
+
+  it.each(rows)('%s pushes its screen and returns what the screen pops with', async (_name, open, component, props) => {
+    const result = open();
+    expect(appNavigator.depth).toBe(1);
+    await pushed();
+    const top = appNavigator.top!;
+    expect(appNavigator.depth).toBe(2);
+    expect(top.name).toBeUndefined();
+    expect(top.element.type).toBe(component);
+    expect(top.element.props).toEqual(props);
+    const answer = { picked: _name };
+    appNavigator.pop(answer);
+    await expect(result).resolves.toBe(answer);
+  });
+
+  it.each(rows.filter((r) => r[4] !== null))('%s draws its page, whose back button gives nothing', async (_name, open, _c, _p, testId) => {
+    render(createElement(NavigatorView));
+    const result = open();
+    await pushed();
+    fireEvent.click(screen.getByTestId(`screen-${testId}-back`));
+    await expect(result).resolves.toBeUndefined();
+    await pushed();
+    expect(screen.queryByTestId(`screen-${testId}`)).toBeNull();
+    expect(screen.getByTestId('root')).toBeTruthy();
+  });
+
+  it('the system back gives nothing', async () => {
+    const result = ops.pushSetTeamNameScreen();
+    await pushed();
+    await appNavigator.back();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('two web pages with the same title and address are two screens with their own keys', async () => {
+    void ops.pushWebPageScreen('Terms', 'https://falcora.test/app/terms');
+    void ops.pushWebPageScreen('Terms', 'https://falcora.test/app/terms');
+    await pushed();
+    const [first, second] = appNavigator.stack.slice(1);
+    expect(appNavigator.depth).toBe(3);
+    expect(first.element.type).toBe(WebPageScreen);
+    expect(second.element.type).toBe(WebPageScreen);
+    expect(first.element.props).not.toEqual(second.element.props);
+    expect(first.element.key).not.toBe(second.element.key);
+    expect((first.element.props as { embedded?: boolean }).embedded).toBeUndefined();
+  });
+
+  it('the team preview opened without a mode has an empty mode', async () => {
+    void ops.pushTeamPreviewScreen(ctx);
+    await pushed();
+    expect(appNavigator.top!.element.type).toBe(TeamPreviewScreen);
+    expect((appNavigator.top!.element.props as { mode?: string | null }).mode ?? null).toBeNull();
+  });
+
+  it('the home screen goes on top of the sign-in screens', async () => {
+    void ops.pushOtpVerificationScreen();
+    await pushed();
+    void ops.pushHomeScreen();
+    await pushed();
+    expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ops.LazyOtpVerificationScreen, HomeScreen]);
+  });
+});

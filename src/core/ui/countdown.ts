@@ -1,0 +1,158 @@
+// Countdown logic: a remaining duration stepped by one second every second
+// towards (or past) an end, with a controller the caller keeps to pause it.
+// Durations are in milliseconds.
+import { action, makeObservable, observable } from 'mobx';
+import { debugLog } from '../network/debugLog';
+import { systemScheduler, type Scheduler, type TimerHandle } from './scheduler';
+
+export const countdownTickMs = 1000;
+export const alreadyPausedMessage = '[CustomTimer] The timer is already paused.';
+
+const msPerSecond = 1000;
+const msPerMinute = 60 * msPerSecond;
+const msPerHour = 60 * msPerMinute;
+const msPerDay = 24 * msPerHour;
+
+/** Decimal, left-padded with "0" to two characters; a minus sign counts as one. */
+function twoDigits(value: number): string {
+  // `+ 0` turns a negative zero from truncation into a plain zero.
+  return String(value + 0).padStart(2, '0');
+}
+
+/** The remaining time handed to a countdown's builder. */
+export class CountdownRemainingTime {
+  constructor(readonly durationMs: number) {}
+
+  /** Whole hours minus 24 times whole days (every count truncated toward zero). */
+  formatRemainingHours(): string {
+    return twoDigits(Math.trunc(this.durationMs / msPerHour) - 24 * Math.trunc(this.durationMs / msPerDay));
+  }
+
+  /** Whole minutes minus 60 times whole hours. */
+  formatRemainingMinutes(): string {
+    return twoDigits(Math.trunc(this.durationMs / msPerMinute) - 60 * Math.trunc(this.durationMs / msPerHour));
+  }
+
+  /** Whole seconds minus 60 times whole minutes. */
+  formatRemainingSeconds(): string {
+    return twoDigits(Math.trunc(this.durationMs / msPerSecond) - 60 * Math.trunc(this.durationMs / msPerMinute));
+  }
+
+  /** "HH:MM:SS" from the three texts. */
+  toString(): string {
+    return `${this.formatRemainingHours()}:${this.formatRemainingMinutes()}:${this.formatRemainingSeconds()}`;
+  }
+}
+
+export type CountdownStatus = 'reset' | 'counting' | 'paused' | 'finished';
+
+/** Kept by the caller; attached to the countdown created with it last. */
+export class CountdownTimerController {
+  status: CountdownStatus = 'reset';
+  private attached: CountdownTimerState | undefined;
+
+  constructor() {
+    makeObservable(this, { status: observable, setStatus: action });
+  }
+
+  /** Pauses the attached countdown; a paused countdown never counts again. */
+  requestCountdownPause(): void {
+    this.attached?.pauseCountdown();
+  }
+
+  /** The attached countdown's remaining time, once one is attached. */
+  get remaining(): CountdownRemainingTime | undefined {
+    return this.attached?.remaining;
+  }
+
+  attach(countdown: CountdownTimerState): void {
+    this.attached = countdown;
+    this.setStatus('reset');
+  }
+
+  setStatus(status: CountdownStatus): void {
+    this.status = status;
+  }
+}
+
+export interface CountdownOptions {
+  readonly begin: number;
+  readonly end: number;
+  readonly controller: CountdownTimerController;
+  readonly onFinish?: () => void;
+  readonly scheduler?: Scheduler;
+  readonly log?: (line: string) => void;
+}
+
+/** The running state of one countdown view. */
+export class CountdownTimerState {
+  remainingMs: number;
+  private readonly begin: number;
+  private readonly end: number;
+  private readonly controller: CountdownTimerController;
+  private readonly onFinish: (() => void) | undefined;
+  private readonly scheduler: Scheduler;
+  private readonly log: (line: string) => void;
+  private direction: 'down' | 'up' = 'down';
+  private tickHandle: TimerHandle | undefined;
+
+  constructor(options: CountdownOptions) {
+    this.begin = options.begin;
+    this.end = options.end;
+    this.remainingMs = options.begin;
+    this.controller = options.controller;
+    this.onFinish = options.onFinish;
+    this.scheduler = options.scheduler ?? systemScheduler;
+    this.log = options.log ?? ((line) => debugLog(line));
+    makeObservable<CountdownTimerState, 'tick'>(this, { remainingMs: observable, start: action, tick: action, pauseCountdown: action });
+  }
+
+  get remaining(): CountdownRemainingTime {
+    return new CountdownRemainingTime(this.remainingMs);
+  }
+
+  get status(): CountdownStatus {
+    return this.controller.status;
+  }
+
+  /** Attaches the controller and starts counting from begin, one step per second. */
+  start(): void {
+    this.cancelTick();
+    this.controller.attach(this);
+    this.remainingMs = this.begin;
+    this.controller.setStatus('counting');
+    this.direction = this.end < this.begin ? 'down' : 'up';
+    this.tickHandle = this.scheduler.setInterval(() => this.tick(), countdownTickMs);
+  }
+
+  pauseCountdown(): void {
+    if (this.controller.status === 'paused') {
+      this.log(alreadyPausedMessage);
+      return;
+    }
+    this.controller.setStatus('paused');
+    this.cancelTick();
+  }
+
+  /** Stops the tick when the view goes away. */
+  dispose(): void {
+    this.cancelTick();
+  }
+
+  private tick(): void {
+    if (Math.trunc(this.remainingMs) < Math.trunc(this.end)) {
+      this.cancelTick();
+      this.controller.setStatus('finished');
+      this.onFinish?.();
+      this.remainingMs = this.end;
+      return;
+    }
+    this.remainingMs += this.direction === 'down' ? -countdownTickMs : countdownTickMs;
+  }
+
+  private cancelTick(): void {
+    if (this.tickHandle === undefined) return;
+    this.scheduler.clearInterval(this.tickHandle);
+    this.tickHandle = undefined;
+  }
+}

@@ -1,0 +1,6 @@
+// The system clipboard (plain text).
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+  readText(): Promise<string>;
+}
