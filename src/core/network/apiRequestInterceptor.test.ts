@@ -1,0 +1,277 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PreferenceStore } from '../storage/preferenceStore';
+import { AppGlobals } from '../util/appGlobals';
+import { MASK } from './mask';
+import { signOutAfterRejection } from './apiRequestInterceptor';
+import { DEMO, startDevServer, type DevServer, type FaultMode } from '../../../devserver/server';
+import { captureLog, freshApp, recordingClient, settle, stopCapture, type Exchange } from './testing/harness';
+import { HTML_PAGE, startStubApiServer, type StubApiServer } from './testing/stubApiServer';
+
+// The dev server answers every request; the stub only the refused HTML replies the dev server never sends.
+let dev: DevServer;
+let stub: StubApiServer;
+let client: AxiosInstance;
+let exchanges: Exchange[];
+let lines: string[];
+let app: ReturnType<typeof freshApp>;
+
+beforeAll(async () => {
+  [dev, stub] = await Promise.all([startDevServer({ port: 0, scorePort: 0, quiet: true }), startStubApiServer()]);
+});
+afterAll(() => Promise.all([dev.close(), stub.close()]));
+
+beforeEach(() => {
+  app = freshApp();
+  lines = captureLog();
+  ({ client, exchanges } = recordingClient(dev.apiBaseUrl));
+});
+afterEach(() => {
+  dev.faults.clear();
+  stopCapture();
+});
+
+const post = (endpoint: string, body: object = { user_id: DEMO.userId }) => client.post(`api/auth/${endpoint}`, body);
+const failure = (p: Promise<unknown>) => p.then(() => expect.fail('request should fail'), (e: unknown) => e as AxiosError);
+const receivedHeaders = (endpoint: string) => dev.store.requests.get(endpoint)?.headers ?? {};
+
+async function signedIn(token: string = DEMO.token) {
+  AppGlobals.authToken = token;
+  await PreferenceStore.storeString('AUTHTOKEN', token);
+  await PreferenceStore.storeString('user_id', DEMO.userId);
+  await PreferenceStore.storeBool('is_logged_in', true);
+}
+
+describe('request headers', () => {
+  it.each([
+    {
+      name: 'signed in',
+      globals: { authToken: 'abc.def', appBuildNumber: '57', stateHeaderValue: '' },
+      sent: { authorization: 'abc.def', devicetype: 'ANDROID', versioncode: '57', isplaystore: '1', is_playstore_build: '0' },
+      absent: ['state'],
+    },
+    {
+      name: 'state set',
+      globals: { authToken: 'abc.def', appBuildNumber: '57', stateHeaderValue: 'KA' },
+      sent: { authorization: 'abc.def', state: 'KA' },
+      absent: [],
+    },
+    {
+      name: 'before sign-in',
+      globals: { authToken: '', appBuildNumber: '57', stateHeaderValue: '' },
+      sent: { devicetype: 'ANDROID', versioncode: '57', isplaystore: '1', is_playstore_build: '0' },
+      absent: ['authorization', 'state'],
+    },
+  ])('$name', async ({ globals, sent, absent }) => {
+    Object.assign(AppGlobals, globals);
+    await post('get-splash-banners', { build_type: 'WEB' });
+    const headers = receivedHeaders('get-splash-banners');
+    expect(headers).toMatchObject({ 'content-type': 'application/json', ...sent });
+    for (const name of absent) expect(headers).not.toHaveProperty(name);
+  });
+
+  it('sends the token as stored, with no scheme word', async () => {
+    AppGlobals.authToken = DEMO.token;
+    await post('getmatchlist');
+    expect(receivedHeaders('getmatchlist').authorization).toBe(DEMO.token);
+    expect(exchanges[0].status).toBe(200);
+  });
+});
+
+describe('log texts', () => {
+  it('writes the request block and the reply line, token masked', async () => {
+    Object.assign(AppGlobals, { authToken: DEMO.token, appBuildNumber: '57' });
+    await post('getmatchlist', { user_id: DEMO.userId, sport_key: 'CRICKET' });
+
+    const [block, reply] = lines;
+    const parts = block.split('\n');
+    expect(parts.slice(0, 4)).toEqual([
+      '      REQUEST METHOD: POST',
+      `      REQUEST URL: ${dev.apiBaseUrl}api/auth/getmatchlist`,
+      '      REQUEST QUERY: {}',
+      `      REQUEST DATA: {"user_id":"${DEMO.userId}","sport_key":"CRICKET"}`,
+    ]);
+    expect(parts[4].startsWith('       REQUEST HEADERS: ')).toBe(true);
+    expect(JSON.parse(parts[4].slice('       REQUEST HEADERS: '.length))).toMatchObject({
+      Authorization: MASK,
+      Devicetype: 'ANDROID',
+      Versioncode: '57',
+    });
+    expect(parts[5]).toBe('    ');
+    expect(reply).toBe(`RESPONSE[${JSON.stringify(JSON.parse(exchanges[0].reply ?? ''))}] => PATH: api/auth/getmatchlist`);
+    expect(lines.join('\n')).not.toContain(DEMO.token);
+  });
+
+  it.each([
+    {
+      mode: 'http500' as FaultMode,
+      expected: ['["err.response========",{"status":0,"message":"Internal server error.","result":null}]', 'ERROR[500] => PATH: api/auth/mybalance'],
+    },
+    {
+      // An accepted reply that is not JSON (here an HTML page sent with status 200) fails the client without a reply.
+      mode: 'html' as FaultMode,
+      expected: ['["err.response========",null]', 'ERROR[null] => PATH: api/auth/mybalance'],
+    },
+    {
+      mode: 'invalidJson' as FaultMode,
+      expected: ['["err.response========",null]', 'ERROR[null] => PATH: api/auth/mybalance'],
+    },
+  ])('failure lines for $mode', async ({ mode, expected }) => {
+    AppGlobals.authToken = DEMO.token;
+    dev.faults.set('mybalance', mode);
+    await failure(post('mybalance'));
+    expect(lines.slice(1)).toEqual(expected);
+  });
+
+  it.each([
+    ['an HTML page', HTML_PAGE, 500],
+    ['a JSON text holding an HTML page', '{"status":0,"message":"<!DOCTYPE html><p>proxy</p>"}', 502],
+  ])('warns about a refused reply that is %s', async (_name, body, status) => {
+    stub.answer('get-banners', body, status);
+    const { client: toStub } = recordingClient(stub.apiBaseUrl);
+    await failure(toStub.post('api/auth/get-banners', {}));
+    expect(lines.slice(1)).toEqual([
+      `["err.response========",${JSON.stringify(status === 500 ? body : JSON.parse(body))}]`,
+      '🚨 Server returned HTML error page instead of JSON. This indicates a server-side routing or configuration issue.',
+      `Request URL: ${stub.apiBaseUrl}api/auth/get-banners`,
+      `Status Code: ${status}`,
+      `ERROR[${status}] => PATH: api/auth/get-banners`,
+    ]);
+  });
+
+  it('logs a failure without a reply as ERROR[null] and still cleans up the loader', async () => {
+    const closed = await closedPort();
+    const { client: offline } = recordingClient(`http://127.0.0.1:${closed}/`);
+    const err = await failure(offline.post('api/auth/getmatchlist', {}));
+    expect(err.response).toBeUndefined();
+    expect(lines.slice(1)).toEqual(['["err.response========",null]', 'ERROR[null] => PATH: api/auth/getmatchlist']);
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+  });
+
+  it('times out a hanging request as a failure without a reply', async () => {
+    const { client: impatient } = recordingClient(dev.apiBaseUrl, { timeout: 150 });
+    dev.faults.set('get-banners', 'hang');
+    const err = await failure(impatient.post('api/auth/get-banners', {}));
+    expect(err.code).toBe(AxiosError.ECONNABORTED);
+    expect(lines.at(-1)).toBe('ERROR[null] => PATH: api/auth/get-banners');
+  });
+
+  it('masks the code, password, device token and sign-in token in every line of a sign-in exchange', async () => {
+    dev.store.settings.otpCode = '493817';
+    const email = 'masking@falcora.test';
+    const mobile = '9000000017';
+    const sent = await post('app_register_login_new', {
+      email, mobile, country: 'India', country_code: '+91', number_length: 10, fcmToken: 'fcm-device-77',
+    });
+    const { user_id, new_user } = sent.data.result as { user_id: string; new_user: number };
+    const signedIn = await post('app_verify_otp_register_login', {
+      mobile, otp: '493817', user_id, new_user, fcmToken: 'fcm-device-77', email, country: 'India',
+    });
+    const token = (signedIn.data.result as { custom_user_token: string }).custom_user_token;
+    expect(token.length).toBeGreaterThan(5);
+    const google = await post('social-login', {
+      email, password: 'hunter2-pw', fcmToken: 'fcm-device-77', type: 'gmail', idToken: `dev-id-token:${email}`, otp: '493817',
+    });
+    const googleToken = (google.data.result as { custom_user_token: string }).custom_user_token;
+    AppGlobals.authToken = token;
+    dev.faults.set('change-password-new', 'http500');
+    await failure(post('change-password-new', { user_id, password: 'hunter2-pw', newpassword: 'n3w-pass-99', oldpassword: 'hunter2-pw' }));
+
+    const secrets = [token, googleToken, '493817', 'fcm-device-77', 'hunter2-pw', 'n3w-pass-99', `dev-id-token:${email}`];
+    expect(lines.length).toBeGreaterThanOrEqual(8);
+    for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(lines.join('\n')).toContain(mobile);
+    expect(lines[3]).toMatch(new RegExp(`^RESPONSE\\[.*"custom_user_token":"\\*{8}".*\\] => PATH: api/auth/app_verify_otp_register_login$`));
+  });
+});
+
+describe('failure reaction', () => {
+  it.each([
+    { name: 'HTTP 400', token: DEMO.token, endpoint: 'getmatchlist', fault: 'http400' as FaultMode, status: 400, signsOut: true },
+    { name: 'HTTP 400 for a token the service no longer knows', token: 'expired-token', endpoint: 'getmatchlist', status: 400, signsOut: true },
+    { name: 'HTTP 400 from a sign-in endpoint', token: DEMO.token, endpoint: 'app_verify_otp_register_login', fault: 'http400' as FaultMode, status: 400, signsOut: true },
+    { name: 'HTTP 401', token: '', endpoint: 'getmatchlist', status: 401, signsOut: false },
+    { name: 'HTTP 404', token: DEMO.token, endpoint: 'no-such-endpoint', status: 404, signsOut: false },
+    { name: 'HTTP 500', token: DEMO.token, endpoint: 'getmatchlist', fault: 'http500' as FaultMode, status: 500, signsOut: false },
+  ])('$name signs out: $signsOut', async ({ token, endpoint, fault, status, signsOut }) => {
+    await signedIn(token);
+    if (fault) dev.faults.set(endpoint, fault);
+    const err = await failure(post(endpoint));
+    await settle();
+
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(err.response?.status).toBe(status);
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(AppGlobals.authToken).toBe(signsOut ? '' : token);
+    expect(await PreferenceStore.readStoredString('user_id')).toBe(signsOut ? '' : DEMO.userId);
+    expect(await PreferenceStore.readStoredBool('is_logged_in')).toBe(!signsOut);
+    expect(await PreferenceStore.readStoredString('AUTHTOKEN')).toBe(signsOut ? '' : token);
+    expect(app.protectedStorage.values.has('AUTHTOKEN')).toBe(!signsOut);
+  });
+
+  it('signs out once for failures that arrive together, and shows the login screen only after both stores are cleared', async () => {
+    await signedIn();
+    app.protectedStorage.hold();
+    dev.faults.set('getmatchlist', 'http400');
+    dev.faults.set('mybalance', 'http400');
+    dev.faults.set('get-banners', 'http400');
+    await Promise.all(['getmatchlist', 'mybalance', 'get-banners'].map((e) => failure(post(e))));
+    await settle();
+
+    expect(AppGlobals.authToken).toBe('');
+    expect(await PreferenceStore.readStoredString('user_id')).toBe('');
+    expect(app.hooks.showLoginScreen).not.toHaveBeenCalled();
+
+    app.protectedStorage.release();
+    await settle();
+    expect(app.protectedStorage.values.size).toBe(0);
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows the login screen even when the protected storage cannot be cleared', async () => {
+    app.protectedStorage.delete = () => Promise.reject(new Error('keystore locked'));
+    await signOutAfterRejection();
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { flag: false, calls: 1 },
+    { flag: true, calls: 0 },
+  ])('countdown reload flag $flag: loader clean-up runs $calls time(s)', async ({ flag, calls }) => {
+    AppGlobals.countdownReloadFlag = flag;
+    dev.faults.set('getmatchlist', 'http500');
+    const pending = failure(post('getmatchlist'));
+    await pending;
+    // The clean-up has been asked for by the time the caller sees the failure.
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(calls);
+  });
+
+  it('does not run the failure hook for an accepted reply', async () => {
+    AppGlobals.authToken = DEMO.token;
+    await post('getmatchlist');
+    expect(app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('ERROR['))).toBe(false);
+  });
+
+  it('passes the failure on unchanged when a UI hook throws', async () => {
+    app.hooks.dismissLoaderAfterError.mockImplementation(() => {
+      throw new Error('no overlay host');
+    });
+    dev.faults.set('getmatchlist', 'http500');
+    const err = await failure(post('getmatchlist'));
+    expect(err.response?.status).toBe(500);
+  });
+});
+
+function closedPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}

@@ -1,0 +1,41 @@
+// Contest lists, prize breakups, leaderboards, joining, private contests and the cart.
+import {
+  cartItemsResponseFromJson,
+  commonRequestBodyToJson,
+  contestCategoriesResponseFromJson,
+  contestListResponseFromJson,
+  contestRequestBodyToJson,
+  createChallengeRequestToJson,
+  createChallengeResponseFromJson,
+  flexiblePrizePoolResponseFromJson,
+  freeTeamOfferResponseFromJson,
+  joinByCodeRequestToJson,
+  joinByCodeResponseFromJson,
+  joinContestRequestToJson,
+  joinContestResponseFromJson,
+  leaderboardResponseFromJson,
+  myTeamsResponseFromJson,
+  prizeBreakupResponseFromJson,
+  statusResponseFromJson,
+  usableBalanceResponseFromJson,
+} from '../../models';
+import { endpoint, keyValueBody } from './endpoint';
+
+export const contestOperations = {
+  fetchContestsByCategory: endpoint('get-challenges-by-category', contestRequestBodyToJson, contestCategoriesResponseFromJson),
+  fetchContests: endpoint('get-challenges-new', contestRequestBodyToJson, contestListResponseFromJson),
+  fetchJoinedContests: endpoint('myjoinedleauges', contestRequestBodyToJson, contestListResponseFromJson),
+  fetchMyTeams: endpoint('myjointeam', contestRequestBodyToJson, myTeamsResponseFromJson),
+  fetchScoreCards: endpoint('getscorecards', contestRequestBodyToJson, prizeBreakupResponseFromJson),
+  fetchFlexibleScoreCards: endpoint('flaxible-getscore-cards', commonRequestBodyToJson, flexiblePrizePoolResponseFromJson),
+  fetchLeaderboard: endpoint('leaderboard', contestRequestBodyToJson, leaderboardResponseFromJson),
+  fetchFreeTeamsForContest: endpoint('get-free-teams-by-Challenge', commonRequestBodyToJson, freeTeamOfferResponseFromJson),
+  fetchUsableBalance: endpoint('myusablebalance', joinContestRequestToJson, usableBalanceResponseFromJson),
+  joinContest: endpoint('joinleague-v2', joinContestRequestToJson, joinContestResponseFromJson),
+  joinContestByCode: endpoint('join-by-code', joinByCodeRequestToJson, joinByCodeResponseFromJson),
+  switchJoinedTeam: endpoint('updateteamleauge', contestRequestBodyToJson, statusResponseFromJson),
+  createPrivateContest: endpoint('create-challenge', createChallengeRequestToJson, createChallengeResponseFromJson),
+  fetchCartItems: endpoint('show-cart-items', contestRequestBodyToJson, cartItemsResponseFromJson),
+  fetchCartContests: endpoint('get-cart-challenges', contestRequestBodyToJson, contestListResponseFromJson),
+  fetchTemplateContests: endpoint('get-template-contests', keyValueBody, contestListResponseFromJson),
+};

@@ -1,0 +1,248 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as models from '../../models';
+import { DecodeError, type JsonObject } from '../../models';
+import { LoaderController, loaderErrorToast } from '../ui/loaderController';
+import { OverlayStore } from '../ui/overlays';
+import { systemScheduler } from '../ui/scheduler';
+import { AppGlobals } from '../util/appGlobals';
+import { DEMO, startDevServer, type DevServer, type FaultMode } from '../../../devserver/server';
+import { ApiService, apiOperations } from './apiService';
+import { callEndpoint, endpoint, keyValueBody } from './endpoint';
+import { sharedHttpClient } from './httpClient';
+import { setInterceptorHooks } from './interceptorHooks';
+import { captureLog, freshApp, recordingClient, stopCapture, type Exchange } from './testing/harness';
+import { startStubApiServer, type StubApiServer } from './testing/stubApiServer';
+
+// The dev server answers every call; the stub only the bodies the dev server never sends (a list, null, nothing).
+let dev: DevServer;
+let stub: StubApiServer;
+let client: AxiosInstance;
+let stubClient: AxiosInstance;
+let exchanges: Exchange[];
+let lines: string[];
+let app: ReturnType<typeof freshApp>;
+
+beforeAll(async () => {
+  [dev, stub] = await Promise.all([startDevServer({ port: 0, scorePort: 0, quiet: true }), startStubApiServer()]);
+});
+afterAll(() => Promise.all([dev.close(), stub.close()]));
+
+beforeEach(() => {
+  app = freshApp();
+  AppGlobals.authToken = DEMO.token;
+  lines = captureLog();
+  ({ client, exchanges } = recordingClient(dev.apiBaseUrl));
+  stubClient = recordingClient(stub.apiBaseUrl).client;
+});
+afterEach(() => {
+  dev.faults.clear();
+  stopCapture();
+});
+
+type Writer = (request: never) => JsonObject;
+type Reader = (body: JsonObject) => unknown;
+const MAP = 'key-value map';
+const RAW = 'decoded body';
+
+// operation, endpoint, request writer (from the models, by name), reply reader (by name)
+const operations: [string, string, string, string][] = [
+  ['addMatchAlert', 'add-match-alerts', 'commonRequestBodyToJson', 'statusResponseFromJson'],
+  ['fetchVerificationDetails', 'all-verify', 'commonRequestBodyToJson', 'verificationResponseFromJson'],
+  ['registerOrLogin', 'app_register_login_new', MAP, 'loginResponseFromJson'],
+  ['updateTeamName', 'app_update_team_name', 'signInRequestToJson', 'statusResponseFromJson'],
+  ['verifyOtpRegisterLogin', 'app_verify_otp_register_login', 'signInRequestToJson', 'loginResponseFromJson'],
+  ['changePassword', 'change-password-new', 'commonRequestBodyToJson', 'statusResponseFromJson'],
+  ['compareTeams', 'compare_new', 'commonRequestBodyToJson', 'teamCompareResponseFromJson'],
+  ['createPrivateContest', 'create-challenge', 'createChallengeRequestToJson', 'createChallengeResponseFromJson'],
+  ['createTeam', 'create-team', 'createTeamRequestToJson', 'createTeamResponseFromJson'],
+  ['createReferralLink', 'createDynamicDeepLinkForReferral', 'commonRequestBodyToJson', 'referralLinkResponseFromJson'],
+  ['editProfile', 'edit-profile', 'userProfileToJson', 'statusResponseFromJson'],
+  ['fetchFlexibleScoreCards', 'flaxible-getscore-cards', 'commonRequestBodyToJson', 'flexiblePrizePoolResponseFromJson'],
+  ['forgetPassword', 'forget-password-new', 'commonRequestBodyToJson', 'loginResponseFromJson'],
+  ['fetchBannersAndSettings', 'get-banners', 'commonRequestBodyToJson', 'bannersAndSettingsResponseFromJson'],
+  ['fetchCartContests', 'get-cart-challenges', 'contestRequestBodyToJson', 'contestListResponseFromJson'],
+  ['fetchContestsByCategory', 'get-challenges-by-category', 'contestRequestBodyToJson', 'contestCategoriesResponseFromJson'],
+  ['fetchContests', 'get-challenges-new', 'contestRequestBodyToJson', 'contestListResponseFromJson'],
+  ['fetchFreeTeamsForContest', 'get-free-teams-by-Challenge', 'commonRequestBodyToJson', 'freeTeamOfferResponseFromJson'],
+  ['fetchReferCode', 'get-refer-code', 'commonRequestBodyToJson', 'referCodeResponseFromJson'],
+  ['fetchSplashBanner', 'get-splash-banners', 'splashBannerRequestToJson', 'splashBannerResponseFromJson'],
+  ['fetchTemplateContests', 'get-template-contests', MAP, 'contestListResponseFromJson'],
+  ['fetchMatchList', 'getmatchlist', 'commonRequestBodyToJson', 'matchListResponseFromJson'],
+  ['fetchPlayerList', 'getplayerlist', 'contestRequestBodyToJson', 'playerListResponseFromJson'],
+  ['fetchPromoCodes', 'getpromocode', 'commonRequestBodyToJson', 'promoCodeListResponseFromJson'],
+  ['fetchScoreCards', 'getscorecards', 'contestRequestBodyToJson', 'prizeBreakupResponseFromJson'],
+  ['fetchTeamToShow', 'getteamtoshow', 'teamPreviewRequestToJson', 'teamDetailsResponseFromJson'],
+  ['joinContestByCode', 'join-by-code', 'joinByCodeRequestToJson', 'joinByCodeResponseFromJson'],
+  ['joinContest', 'joinleague-v2', 'joinContestRequestToJson', 'joinContestResponseFromJson'],
+  ['fetchLeaderboard', 'leaderboard', 'contestRequestBodyToJson', 'leaderboardResponseFromJson'],
+  ['fetchMatchPlayerPoints', 'matchplayerspoints', 'contestRequestBodyToJson', 'matchPlayerPointsResponseFromJson'],
+  ['fetchBalance', 'mybalance', 'commonRequestBodyToJson', 'balanceResponseFromJson'],
+  ['fetchJoinedContests', 'myjoinedleauges', 'contestRequestBodyToJson', 'contestListResponseFromJson'],
+  ['fetchJoinedFinishedMatches', 'myjoinedmatches_finished', 'commonRequestBodyToJson', 'finishedMatchesResponseFromJson'],
+  ['fetchJoinedLiveMatches', 'myjoinedmatches_live', 'commonRequestBodyToJson', 'matchListResponseFromJson'],
+  ['fetchMyTeams', 'myjointeam', 'contestRequestBodyToJson', 'myTeamsResponseFromJson'],
+  ['fetchTransactions', 'mytransaction', 'transactionListRequestToJson', 'transactionListResponseFromJson'],
+  ['fetchUsableBalance', 'myusablebalance', 'joinContestRequestToJson', 'usableBalanceResponseFromJson'],
+  ['fetchPlayerFullInfo', 'playerfullinfo', 'commonRequestBodyToJson', 'playerInfoResponseFromJson'],
+  ['fetchPromoterMatches', 'promoterMatches', 'commonRequestBodyToJson', 'matchListResponseFromJson'],
+  ['fetchPromoterTotals', 'promoterTotal', MAP, 'promoterTotalsResponseFromJson'],
+  ['fetchReferBonusList', 'refer-bonus-list-new', 'commonRequestBodyToJson', 'referralListResponseFromJson'],
+  ['refreshScores', 'refresh-scores-new', 'contestRequestBodyToJson', 'liveScoresResponseFromJson'],
+  ['removeProfileImage', 'remove-profile-image', 'commonRequestBodyToJson', 'statusResponseFromJson'],
+  ['requestWithdraw', 'request-withdraw', MAP, 'withdrawRequestResponseFromJson'],
+  ['fetchBankDetails', 'seebankdetails', 'commonRequestBodyToJson', 'bankDetailsResponseFromJson'],
+  ['sendNewOtp', 'send_new_otp_new', MAP, 'statusResponseFromJson'],
+  ['fetchCartItems', 'show-cart-items', 'contestRequestBodyToJson', 'cartItemsResponseFromJson'],
+  ['socialLogin', 'social-login', 'socialLoginRequestToJson', 'loginResponseFromJson'],
+  ['fetchTeamDetails', 'team-details', 'commonRequestBodyToJson', 'teamDetailsResponseFromJson'],
+  ['switchJoinedTeam', 'updateteamleauge', 'contestRequestBodyToJson', 'statusResponseFromJson'],
+  ['fetchUserFullDetails', 'user-full-details', 'commonRequestBodyToJson', 'userDetailsResponseFromJson'],
+  ['fetchPlayingHistory', 'user-playing-history', 'commonRequestBodyToJson', RAW],
+  ['fetchNotifications', 'usernotifications', 'commonRequestBodyToJson', 'notificationListResponseFromJson'],
+  ['validateOtp', 'validate-otp-new', 'otpVerificationRequestToJson', 'loginResponseFromJson'],
+  ['verifyOtpLogin', 'verify-otp-login', 'otpVerificationRequestToJson', 'loginResponseFromJson'],
+  ['verifyOtpRegister', 'verify-otp-register_new', 'otpVerificationRequestToJson', 'loginResponseFromJson'],
+  ['verifyPromoCode', 'verify-promo-code', 'commonRequestBodyToJson', 'statusResponseFromJson'],
+];
+
+const exported = models as unknown as Record<string, unknown>;
+const call = (api: ApiService, op: string, request: unknown) => (api as unknown as Record<string, (r: unknown) => Promise<unknown>>)[op](request);
+
+// A few values set, most keys left empty: the body must still carry every key.
+const recordSample = { user_id: DEMO.userId, matchkey: 'no-such-match', sport_key: 'CRICKET' };
+const mapSample = { user_id: DEMO.userId, mobile: '9000000023', number_length: 10, start_date: '' };
+
+describe('the operations', () => {
+  it('are exactly the 57 of the service', () => {
+    expect(Object.keys(apiOperations).sort()).toEqual(operations.map(([op]) => op).sort());
+  });
+
+  for (const [op, name, writerName, readerName] of operations) {
+    const writer = writerName === MAP ? keyValueBody : (exported[writerName] as Writer | undefined);
+    const reader = readerName === RAW ? (body: JsonObject) => body : (exported[readerName] as Reader | undefined);
+    if (typeof writer !== 'function' || typeof reader !== 'function') {
+      it.todo(`${op}: waits for ${typeof writer !== 'function' ? writerName : readerName} in the models`);
+      continue;
+    }
+    it(`${op} posts its record to api/auth/${name} and reads the reply with ${readerName}`, async () => {
+      const request = writerName === MAP ? mapSample : recordSample;
+      const result = await call(new ApiService(client), op, request);
+
+      const sent = exchanges.at(-1) as Exchange;
+      expect(sent.url).toBe(`${dev.apiBaseUrl}api/auth/${name}`);
+      expect(JSON.stringify(dev.store.requests.get(name)?.body)).toBe(JSON.stringify(writer(request as never)));
+      expect(result).toEqual(reader(JSON.parse(sent.reply ?? '') as JsonObject));
+    });
+  }
+});
+
+describe('replies', () => {
+  it.each([
+    ['a list', '[{"match":"m-1"},2]', [{ match: 'm-1' }, 2]],
+    ['null', 'null', null],
+    ['an object', '{"total":3}', { total: 3 }],
+  ])('fetchPlayingHistory returns %s as sent', async (_name, body, expected) => {
+    stub.answer('user-playing-history', body);
+    const api = new ApiService(stubClient);
+    expect(await api.fetchPlayingHistory({} as never)).toEqual(expected);
+  });
+
+  it.each([
+    ['an array', '[]'],
+    ['JSON null', 'null'],
+    ['empty', ''],
+    ['a text', '"ok"'],
+  ])('a body that is %s fails with a DecodeError before the reader, without the failure hook', async (_name, body) => {
+    stub.answer('get-banners', body);
+    const read = vi.fn();
+    const err = await callEndpoint(stubClient, undefined, endpoint('get-banners', keyValueBody, read), {}).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DecodeError);
+    expect(read).not.toHaveBeenCalled();
+    expect(lines.some((l) => l.startsWith('ERROR['))).toBe(false);
+  });
+
+  it('surfaces a reply of the wrong shape as a DecodeError: no failure hook, no sign-out, but the loader is cleaned up', async () => {
+    dev.faults.set('mybalance', 'wrongShape');
+    const err = await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(DecodeError);
+    expect((err as DecodeError).path).toBe('$.status');
+    expect(lines.some((l) => l.startsWith('ERROR[') || l.includes('err.response'))).toBe(false);
+    expect(app.hooks.showLoginScreen).not.toHaveBeenCalled();
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the loader alone on a decode failure during a countdown reload', async () => {
+    AppGlobals.countdownReloadFlag = true;
+    dev.faults.set('mybalance', 'wrongShape');
+    await expect(new ApiService(client).fetchBalance({} as never)).rejects.toBeInstanceOf(DecodeError);
+    expect(app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+  });
+
+  it('fails with the client failure, status and body included, once the failure hook has run', async () => {
+    dev.faults.set('mybalance', 'http500');
+    const err = (await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e)) as AxiosError;
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(err.response?.status).toBe(500);
+    expect(err.response?.data).toEqual({ status: 0, message: 'Internal server error.', result: null });
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails an accepted reply that is not JSON through the failure hook', async () => {
+    dev.faults.set('mybalance', 'invalidJson');
+    const err = await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(AxiosError);
+    expect(lines).toContain('ERROR[null] => PATH: api/auth/mybalance');
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('service objects', () => {
+  it('send to their own base address when given one, through the shared client', async () => {
+    const before = stub.received.length;
+    await new ApiService(sharedHttpClient, stub.apiBaseUrl).fetchPlayingHistory({} as never);
+    expect(stub.received.slice(before).map((r) => r.endpoint)).toEqual(['user-playing-history']);
+  });
+
+  it('complete independently when two calls run at once', async () => {
+    dev.faults.set('mybalance', 'http500');
+    const [history, balance] = await Promise.allSettled([
+      new ApiService(client).fetchPlayingHistory({ user_id: DEMO.userId } as never),
+      new ApiService(client).fetchBalance({} as never),
+    ]);
+    expect(history).toMatchObject({ status: 'fulfilled', value: { status: 1 } });
+    expect(balance.status).toBe('rejected');
+  });
+});
+
+describe('the loader of a failed call, with the app loader', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { mode: 'http500' as FaultMode, reload: false, closes: true },
+    { mode: 'http400' as FaultMode, reload: false, closes: true },
+    { mode: 'invalidJson' as FaultMode, reload: false, closes: true },
+    { mode: 'wrongShape' as FaultMode, reload: false, closes: true },
+    { mode: 'http500' as FaultMode, reload: true, closes: false },
+    { mode: 'wrongShape' as FaultMode, reload: true, closes: false },
+  ])('$mode during a countdown reload $reload: loader closed after 5 s $closes', async ({ mode, reload, closes }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const overlays = new OverlayStore();
+    const toast = vi.fn();
+    const loader = new LoaderController({ overlays, globals: AppGlobals, scheduler: systemScheduler, toast, render: () => null });
+    setInterceptorHooks({ dismissLoaderAfterError: () => loader.dismissLoaderAfterError() });
+    AppGlobals.countdownReloadFlag = reload;
+    dev.faults.set('mybalance', mode);
+
+    const id = loader.showLoader();
+    await expect(new ApiService(client).fetchBalance({} as never)).rejects.toBeDefined();
+
+    vi.advanceTimersByTime(4999);
+    expect(overlays.isOpen(id)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(overlays.isOpen(id)).toBe(!closes);
+    expect(toast.mock.calls).toEqual(closes ? [[loaderErrorToast]] : []);
+  });
+});

@@ -1,0 +1,60 @@
+// The UI effects of the HTTP client's failure hook, handed in by the UI layer
+// at start-up (the network core does not import screens or overlays).
+import type { ReactElement } from 'react';
+import { AppGlobals } from '../util/appGlobals';
+import { debugLog } from './debugLog';
+
+export interface InterceptorHooks {
+  /** Waits 5 s, closes the loader that was open at failure time (if still open), toasts "Oops something went wrong...". */
+  dismissLoaderAfterError(): void;
+  /** Replaces the whole navigation stack with `LoginScreen`. */
+  showLoginScreen(): void;
+  /** Builds the sign-in route's screen (a new `LoginScreen`); the account menu's log-out uses it too. */
+  loginRouteBuilder(): ReactElement | null;
+}
+
+const noHooks: InterceptorHooks = {
+  dismissLoaderAfterError: () => {},
+  showLoginScreen: () => {},
+  loginRouteBuilder: () => null,
+};
+
+let hooks: InterceptorHooks = { ...noHooks };
+
+/** Installs the UI's hooks; hooks not given keep their current form. */
+export function setInterceptorHooks(next: Partial<InterceptorHooks>): void {
+  hooks = { ...hooks, ...next };
+}
+
+/** Back to the do-nothing hooks (tests). */
+export function resetInterceptorHooks(): void {
+  hooks = { ...noHooks };
+}
+
+/** A new `LoginScreen`, as built by the installed hook (null before the UI installed one). */
+export function loginRouteBuilder(): ReactElement | null {
+  return hooks.loginRouteBuilder();
+}
+
+/** Shows the login screen as the only screen; a failing UI hook is logged, never thrown. */
+export function runShowLoginScreen(): void {
+  try {
+    hooks.showLoginScreen();
+  } catch (err) {
+    debugLog('showLoginScreen failed:', err);
+  }
+}
+
+/**
+ * The loader clean-up after a failed request: unless a home match card's
+ * countdown reload is under way, the UI closes a loader left open (5 s later)
+ * and shows the failure toast.
+ */
+export function cleanUpLoaderAfterFailure(): void {
+  if (AppGlobals.countdownReloadFlag) return;
+  try {
+    hooks.dismissLoaderAfterError();
+  } catch (err) {
+    debugLog('dismissLoaderAfterError failed:', err);
+  }
+}
