@@ -25,7 +25,7 @@ export default async function setup(project: TestProject) {
     VITE_IP_LOOKUP_URL: `${base.origin}/ip/v4`,
     VITE_IP_LOOKUP_ANY_URL: `${base.origin}/ip/any`,
     VITE_DEBUG_LOG: '1',
-    VITE_IDENTITY_PROVIDER: 'dev',
+    VITE_DEV_IDENTITY: '1',
   });
   await build({
     root,

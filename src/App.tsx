@@ -1,17 +1,21 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-
-const theme = createTheme({
-  palette: { mode: 'light', primary: { main: '#A66DFB' } },
-  typography: { fontFamily: 'Roboto, sans-serif' },
-});
+// The app root: theme, responsive layout, the navigation stack and the
+// overlay layers above it.
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { NavigatorView } from './core/navigation/NavigatorView';
+import { ResponsiveRoot } from './core/startup/ResponsiveRoot';
+import { appTheme } from './core/ui/theme';
+import { PushBarLayer } from './core/ui/PushBarLayer';
+import { UiLayers } from './core/ui/UiLayers';
 
 export function App() {
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <div data-testid="splash-screen" style={{ height: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#1a0b33' }}>
-        <img src="/assets/images/splash.png" alt="Falcora" style={{ maxWidth: '100%', maxHeight: '100%' }} />
-      </div>
+      <ResponsiveRoot>
+        <NavigatorView />
+        <UiLayers />
+        <PushBarLayer />
+      </ResponsiveRoot>
     </ThemeProvider>
   );
 }

@@ -1,0 +1,186 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeScreen } from '../../matches/HomeScreen';
+import { splashBannerRequestToJson, type SplashBannerRequest } from '../../models/requests';
+import { SplashBannerCodec, SplashBannerResponseCodec, type SplashBannerResponse } from '../../models/settings';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import type { FakeReply } from '../../platform/memory';
+import { AppNavigator } from '../navigation/navigator';
+import { LazyLoginScreen } from '../navigation/pushOperations';
+import { setDebugLogSink } from '../network/debugLog';
+import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import { PushNotifications } from './push';
+import { SPLASH_ASSET, SplashScreenState, type SplashScreenDeps } from './SplashScreenState';
+
+const IMAGE_URL = 'https://media.falcora.example/splash/v2.png';
+const OLD_IMAGE_URL = 'https://media.falcora.example/splash/v1.png';
+const KEPT_PATH = 'documents/splash_image.png';
+
+let p: MemoryPlatform;
+let prefs: AppPreferences;
+let navigator: AppNavigator;
+let reply: SplashBannerResponse;
+let fetchSplashBanner: ReturnType<typeof vi.fn<(request: SplashBannerRequest) => Promise<SplashBannerResponse>>>;
+let push: PushNotifications;
+
+function bannerReply(status: number, image: string | null): SplashBannerResponse {
+  return SplashBannerResponseCodec.create({ status, message: 'ok', result: SplashBannerCodec.create({ id: 1, image }) });
+}
+
+function newState(extra: Partial<SplashScreenDeps> = {}): SplashScreenState {
+  return new SplashScreenState({
+    api: { fetchSplashBanner },
+    prefs,
+    platform: p,
+    navigator,
+    push,
+    objectUrls: { create: () => 'blob:kept-splash', revoke: () => undefined },
+    ...extra,
+  });
+}
+
+/** Runs a whole splash visit, with nothing in front of the timers. */
+async function visit(state: SplashScreenState): Promise<void> {
+  state.setUp();
+  await vi.advanceTimersByTimeAsync(5000);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setDebugLogSink(() => undefined);
+  p = createMemoryPlatform();
+  const storage = new MemoryKeyValueStorage();
+  prefs = new AppPreferences({ storage: () => storage });
+  navigator = new AppNavigator();
+  void navigator.push(createElement('div', { id: 'splash-route' }));
+  reply = bannerReply(1, IMAGE_URL);
+  fetchSplashBanner = vi.fn(async () => reply);
+  push = new PushNotifications(p, { storeString: () => undefined, showPushBanner: () => undefined });
+  p.network.reply(IMAGE_URL, { body: 'NEW-IMAGE', contentType: 'image/png' });
+  p.network.reply(OLD_IMAGE_URL, { body: 'OLD-IMAGE', contentType: 'image/png' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('leaving the splash', () => {
+  it.each([
+    ['no stored sign-in flag', undefined, LazyLoginScreen],
+    ['a signed-out user', false, LazyLoginScreen],
+    ['a signed-in user', true, HomeScreen],
+  ])('after 1500 ms, %s gets the right screen in place of the splash', async (_name, flag, expected) => {
+    if (flag !== undefined) await prefs.storeBool('is_logged_in', flag);
+    newState().setUp();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(navigator.top?.element.type).toBe('div');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.stack.map((e) => e.element.type)).toEqual([expected]);
+  });
+
+  it('does not navigate once the splash has gone', async () => {
+    const state = newState();
+    state.setUp();
+    await vi.advanceTimersByTimeAsync(1000);
+    state.tearDown();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigator.stack.map((e) => e.element.type)).toEqual(['div']);
+  });
+
+  it('asks for the notification permission, then 1 s later the push service, whatever screen is in front', async () => {
+    newState().setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.log.callsOf('permissions.request').map((c) => c.args[0])).toEqual(['notification']);
+    expect(p.log.callsOf('push.requestPermission')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(p.log.callsOf('push.requestPermission')).toHaveLength(1);
+    expect(push.listening).toBe(true);
+  });
+
+  it('leaves on time when the notification permission request fails', async () => {
+    p.log.failNext('permissions.status');
+    newState().setUp();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigator.stack).toHaveLength(1);
+    expect(navigator.top?.element.type).toBe(LazyLoginScreen);
+  });
+});
+
+describe('the splash image', () => {
+  it('asks for the banner with build type "WEB" and nothing else', async () => {
+    await visit(newState());
+    expect(fetchSplashBanner).toHaveBeenCalledTimes(1);
+    expect(splashBannerRequestToJson(fetchSplashBanner.mock.calls[0][0])).toEqual({
+      user_id: null,
+      payment_type: null,
+      amount: null,
+      affiliate_commission: null,
+      build_type: 'WEB',
+    });
+  });
+
+  it('shows the artwork on a first start and the downloaded image on the next one', async () => {
+    const first = newState();
+    await visit(first);
+    expect(first.imageSource).toBe(SPLASH_ASSET);
+    expect(await prefs.readStoredString('splash_update')).toBe(IMAGE_URL);
+    expect(await prefs.readStoredString('splash_image_path')).toBe(KEPT_PATH);
+    expect(await p.fileSystem.text(KEPT_PATH)).toBe('NEW-IMAGE');
+
+    const next = newState();
+    await visit(next);
+    expect(next.imageSource).toBe('blob:kept-splash');
+  });
+
+  it('falls back to the artwork when the kept file has gone', async () => {
+    await prefs.storeString('splash_image_path', KEPT_PATH);
+    const state = newState();
+    await visit(state);
+    expect(state.imageSource).toBe(SPLASH_ASSET);
+  });
+
+  it.each<[string, string, FakeReply | 'unreachable']>([
+    ['a server error', IMAGE_URL, { status: 500, body: 'error page' }],
+    ['a not-found reply', IMAGE_URL, { status: 404, body: 'missing' }],
+    ['a body that breaks off', IMAGE_URL, { body: 'NEW-IMAGE', breakOff: true }],
+    ['fewer bytes than announced', IMAGE_URL, { body: 'NEW', contentLength: 5000 }],
+    ['an unreachable server', IMAGE_URL, 'unreachable'],
+    ['a plain-http address', 'http://media.falcora.example/splash/v2.png', { body: 'NEW-IMAGE' }],
+    ['a redirect to plain http', IMAGE_URL, { body: 'NEW-IMAGE', finalUrl: 'http://elsewhere.example/x.png' }],
+  ])('keeps the earlier image after %s', async (_name, address, answer) => {
+    reply = bannerReply(1, OLD_IMAGE_URL);
+    await visit(newState());
+    expect(await p.fileSystem.text(KEPT_PATH)).toBe('OLD-IMAGE');
+
+    reply = bannerReply(1, address);
+    if (answer === 'unreachable') p.network.unreachable(address);
+    else p.network.reply(address, answer);
+    await visit(newState());
+    expect(await prefs.readStoredString('splash_image_path')).toBe(KEPT_PATH);
+    expect(await p.fileSystem.text(KEPT_PATH)).toBe('OLD-IMAGE');
+  });
+
+  it('stores "" and downloads nothing for a reply without an image, keeping the earlier one', async () => {
+    reply = bannerReply(1, OLD_IMAGE_URL);
+    await visit(newState());
+    reply = bannerReply(1, '');
+    const state = newState();
+    await visit(state);
+    expect(await prefs.readStoredString('splash_update')).toBe('');
+    expect(p.log.callsOf('fileCache.download')).toHaveLength(1);
+    expect(state.imageSource).toBe('blob:kept-splash');
+  });
+
+  it.each([
+    ['a failure status', () => bannerReply(0, IMAGE_URL)],
+    ['a failed request', () => Promise.reject(new Error('HTTP 500'))],
+  ])('%s changes nothing and the splash still leaves on time', async (_name, answer) => {
+    fetchSplashBanner.mockImplementation(async () => answer());
+    const state = newState();
+    await visit(state);
+    expect(state.splashImageUrl).toBe('');
+    expect(await prefs.readStoredString('splash_update')).toBe('');
+    expect(p.log.callsOf('fileCache.download')).toHaveLength(0);
+    expect(navigator.top?.element.type).toBe(LazyLoginScreen);
+  });
+});

@@ -1,0 +1,242 @@
+// The splash screen's state. For 1500 ms after the sign-in flag has been
+// read it shows the splash image kept from an earlier start (the built-in
+// artwork when there is none), and meanwhile it asks the service for the
+// current splash image and keeps it for the next start, styles the system
+// bars and starts the notification-permission requests. Then it replaces
+// itself with the home screen for a signed-in user, else the login screen.
+//
+// The image is kept through the platform's file cache, which replaces the
+// kept file only after a complete 2xx download over https. Development builds
+// also accept plain http from this machine (the dev server serves its images
+// from http://127.0.0.1), so the dev image is kept there; a production build
+// never keeps an image fetched over plain http.
+import { action, makeObservable, observable } from 'mobx';
+import { createElement, type ReactElement } from 'react';
+import { isSuccess } from '../../models/envelope';
+import { buildSplashBannerRequest } from '../../models/requests';
+import { platform as currentPlatform, type Platform } from '../../platform';
+import { HomeScreen } from '../../matches/HomeScreen';
+import { appNavigator, type AppNavigator } from '../navigation/navigator';
+import { buildLoginScreen } from '../navigation/pushOperations';
+import { ApiService } from '../network/apiService';
+import { debugLog } from '../network/debugLog';
+import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
+import { assetImage } from '../ui/assets';
+import { systemScheduler, type Scheduler, type TimerHandle } from '../ui/scheduler';
+import { pushNotifications, type PushNotifications } from './push';
+import { STARTUP_SYSTEM_BAR_STYLE } from './startup';
+
+/** How long the splash stays, counted from the moment the sign-in flag has been read. */
+export const SPLASH_DURATION_MS = 1500;
+/** The wait between the two permission requests, and the wait after the second. */
+export const PERMISSION_STEP_WAIT_MS = 1000;
+export const PERMISSION_END_WAIT_MS = 3000;
+/** The kept splash image's file name in the documents directory. */
+export const SPLASH_IMAGE_FILE = 'splash_image.png';
+/** The built-in splash artwork. */
+export const SPLASH_ASSET = assetImage('splash.png');
+
+export interface SplashScreenDeps {
+  api?: Pick<ApiService, 'fetchSplashBanner'>;
+  prefs?: AppPreferences;
+  platform?: Platform;
+  scheduler?: Scheduler;
+  navigator?: AppNavigator;
+  /** The push notifications set up at start-up. */
+  push?: PushNotifications | null;
+  /** Makes a page address for a kept image file (the browser's object addresses by default). */
+  objectUrls?: { create(file: Blob): string; revoke(url: string): void };
+  homeScreen?: () => ReactElement;
+  loginScreen?: () => ReactElement;
+}
+
+const browserObjectUrls = {
+  create: (file: Blob) => URL.createObjectURL(file),
+  revoke: (url: string) => URL.revokeObjectURL(url),
+};
+
+export class SplashScreenState {
+  /** The image address of the latest splash-banner reply. */
+  splashImageUrl = '';
+  /** The stored sign-in flag. */
+  isLoggedIn = false;
+  /** What the splash shows: the kept image once it has been read, else the artwork. */
+  imageSource: string = SPLASH_ASSET;
+
+  private disposed = false;
+  private leaveTimer: TimerHandle | null = null;
+  private keptImageUrl: string | null = null;
+
+  constructor(private readonly deps: SplashScreenDeps = {}) {
+    makeObservable<SplashScreenState, 'showKeptImage' | 'setSplashImageUrl' | 'setLoggedIn'>(this, {
+      splashImageUrl: observable,
+      isLoggedIn: observable,
+      imageSource: observable,
+      showKeptImage: action,
+      setSplashImageUrl: action,
+      setLoggedIn: action,
+      useBuiltInImage: action,
+    });
+  }
+
+  private get prefs(): AppPreferences {
+    return this.deps.prefs ?? PreferenceStore;
+  }
+
+  private get platform(): Platform {
+    return this.deps.platform ?? currentPlatform();
+  }
+
+  private get scheduler(): Scheduler {
+    return this.deps.scheduler ?? systemScheduler;
+  }
+
+  /** Starts the banner request, the system-bar style, the kept image and the splash flow. */
+  setUp(): void {
+    void this.loadSplashBanner();
+    this.applySplashSystemUi();
+    void this.buildSplashImage();
+    void this.startSplashFlow();
+  }
+
+  /** Leaving the screen stops its own timer; the permission chain runs on by design. */
+  tearDown(): void {
+    this.disposed = true;
+    if (this.leaveTimer !== null) this.scheduler.clearTimeout(this.leaveTimer);
+    this.leaveTimer = null;
+    if (this.keptImageUrl !== null) (this.deps.objectUrls ?? browserObjectUrls).revoke(this.keptImageUrl);
+    this.keptImageUrl = null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Asks for the current splash image and keeps it for the next start. */
+  async loadSplashBanner(): Promise<void> {
+    try {
+      const api = this.deps.api ?? new ApiService();
+      const reply = await api.fetchSplashBanner(buildSplashBannerRequest('WEB'));
+      if (!isSuccess(reply) || reply.result === null) return;
+      const address = reply.result.image ?? '';
+      void this.prefs.storeString('splash_update', address).catch((error: unknown) => debugLog(error));
+      this.setSplashImageUrl(address);
+      if (address === '') return;
+      void this.downloadSplashImage(address);
+      await this.prefs.storeString('splash_update', address);
+    } catch (error) {
+      // The client's failure hook has already run; the splash leaves on time.
+      debugLog('Splash banner not loaded: ', error);
+    }
+  }
+
+  /** Downloads the image into the kept file; only a whole, safe download replaces it. Never fails outward. */
+  async downloadSplashImage(address: string): Promise<void> {
+    try {
+      const cache = this.platform.fileCache;
+      const path = `${await cache.documentsDirectory()}/${SPLASH_IMAGE_FILE}`;
+      const outcome = await cache.download(address, path);
+      if (!outcome.ok) {
+        debugLog('Splash image not kept: ', outcome.reason, outcome.status);
+        return;
+      }
+      await this.prefs.storeString('splash_image_path', path);
+    } catch (error) {
+      debugLog('Error downloading and saving image: ', error);
+    }
+  }
+
+  applySplashSystemUi(): void {
+    try {
+      this.platform.display.setSystemBarStyle(STARTUP_SYSTEM_BAR_STYLE);
+    } catch (error) {
+      debugLog('System bars not styled: ', error);
+    }
+  }
+
+  /** Reads the sign-in flag, starts the 1500 ms timer and runs the permission chain. */
+  async startSplashFlow(): Promise<void> {
+    debugLog('🚀 Starting splash initialization...');
+    let loggedIn = false;
+    try {
+      loggedIn = await this.prefs.readStoredBool('is_logged_in');
+    } catch (error) {
+      debugLog('Sign-in flag not read: ', error);
+    }
+    this.setLoggedIn(loggedIn);
+    debugLog('📱 Login status: ', loggedIn);
+    if (!this.disposed) this.leaveTimer = this.scheduler.setTimeout(() => this.leaveSplash(), SPLASH_DURATION_MS);
+    await this.requestStartupPermissions();
+    debugLog('✅ Permissions handled');
+  }
+
+  /** The timer's end: the splash is replaced, so back on the next screen does not return to it. */
+  leaveSplash(): void {
+    this.leaveTimer = null;
+    if (this.disposed) {
+      debugLog('❌ Widget not mounted, skipping navigation');
+      return;
+    }
+    debugLog('🔄 Navigating...');
+    const next = this.isLoggedIn
+      ? (this.deps.homeScreen ?? (() => createElement(HomeScreen)))()
+      : (this.deps.loginScreen ?? buildLoginScreen)();
+    void (this.deps.navigator ?? appNavigator).replace(next);
+  }
+
+  /**
+   * The notification permission, then after 1 s the push service's own
+   * permission (listening to foreground messages once authorised), then 3 s.
+   * Runs on whatever screen is in front; never fails outward.
+   */
+  async requestStartupPermissions(): Promise<void> {
+    debugLog('🔄 Starting permission requests...');
+    const push = this.deps.push !== undefined ? this.deps.push : pushNotifications();
+    try {
+      if (push === null) throw new Error('push notifications are not set up');
+      await push.requestNotificationPermission();
+      await this.wait(PERMISSION_STEP_WAIT_MS);
+      await push.requestServicePermissionAndListen();
+    } catch (error) {
+      debugLog('❌ Notification permission error: ', error);
+    }
+    await this.wait(PERMISSION_END_WAIT_MS);
+  }
+
+  /** Reads the kept image; the artwork stays when there is none or it cannot be read. */
+  async buildSplashImage(): Promise<void> {
+    try {
+      const path = await this.prefs.readStoredString('splash_image_path');
+      if (path === '') return;
+      const cache = this.platform.fileCache;
+      if (!(await cache.exists(path))) return;
+      const file = await cache.read(path);
+      if (file === null || this.disposed) return;
+      this.showKeptImage((this.deps.objectUrls ?? browserObjectUrls).create(file));
+    } catch (error) {
+      debugLog('Kept splash image not read: ', error);
+    }
+  }
+
+  /** The kept image could not be drawn: back to the artwork. */
+  useBuiltInImage(): void {
+    this.imageSource = SPLASH_ASSET;
+  }
+
+  private showKeptImage(url: string): void {
+    this.keptImageUrl = url;
+    this.imageSource = url;
+  }
+
+  private setSplashImageUrl(address: string): void {
+    this.splashImageUrl = address;
+  }
+
+  private setLoggedIn(value: boolean): void {
+    this.isLoggedIn = value;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.scheduler.setTimeout(resolve, ms));
+  }
+}

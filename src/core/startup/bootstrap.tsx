@@ -1,0 +1,40 @@
+// The program entry's steps after the platform start-up: the UI hooks of the
+// HTTP client, the navigator with the browser history, and the first screen.
+import { appNavigator, browserHistory } from '../navigation/navigator';
+import { setInterceptorHooks } from '../network/interceptorHooks';
+import { createBrowserPlatform } from '../../platform';
+import { PreferenceStore } from '../storage/preferenceStore';
+import { dismissLoaderAfterError } from '../ui/loader';
+import { overlayStore } from '../ui/overlays';
+import { pushBarStore } from '../ui/pushBar';
+import { LoginScreen } from '../auth/LoginScreen';
+import { SplashScreen } from './SplashScreen';
+import { runStartup } from './startup';
+
+/** The back button closes an open dialog or sheet first; a loader or a non-dismissible dialog holds it. */
+function closeTopOverlay(): boolean {
+  const top = overlayStore.topDismissible;
+  if (top) {
+    overlayStore.close(top.id);
+    return true;
+  }
+  return overlayStore.hasBlocking;
+}
+
+export async function startApp(): Promise<void> {
+  const platform = createBrowserPlatform();
+  PreferenceStore.configure({ protectedStorage: platform.protectedStorage });
+  setInterceptorHooks({
+    dismissLoaderAfterError,
+    showLoginScreen: () => void appNavigator.pushAndRemoveAll(<LoginScreen />, { name: 'login' }),
+    loginRouteBuilder: () => <LoginScreen />,
+  });
+  await runStartup(platform, {
+    openPreferences: async () => PreferenceStore.readStoredString('user_id'),
+    storeString: (key, value) => PreferenceStore.storeString(key as never, value),
+    showPushBanner: (title, body, imageUrl, durationMs) => pushBarStore.show(title, body, imageUrl, durationMs),
+  });
+  appNavigator.backInterceptor = closeTopOverlay;
+  void appNavigator.push(<SplashScreen />, { name: 'splash' });
+  appNavigator.attachHistory(browserHistory());
+}

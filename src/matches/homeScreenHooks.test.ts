@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../models/codec';
+import type { CommonRequestBody } from '../models/requests';
+import { bannersAndSettingsResponseFromJson, type BannersAndSettingsResponse } from '../models/settings';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { AppUpdateState } from '../core/startup/appUpdate';
+import { setDebugLogSink } from '../core/network/debugLog';
+import type { PreferenceKey } from '../core/storage/preferenceKeys';
+import { AppPreferences, MemoryKeyValueStorage } from '../core/storage/preferenceStore';
+import { OverlayStore } from '../core/ui/overlays';
+import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
+import { homeScreenSetUp, loadBannersAndSettings, type BannersAndSettingsDeps } from './homeScreenHooks';
+
+const fixture = bannersAndSettingsResponseFromJson(
+  JSON.parse(readFileSync(new URL('../../fixtures/replies/get-banners.json', import.meta.url), 'utf8')) as JsonObject,
+);
+
+let p: MemoryPlatform;
+let prefs: AppPreferences;
+let overlays: OverlayStore;
+let update: AppUpdateState;
+let fetchBannersAndSettings: ReturnType<typeof vi.fn<(body: CommonRequestBody) => Promise<BannersAndSettingsResponse>>>;
+
+function deps(extra: Partial<BannersAndSettingsDeps> = {}): BannersAndSettingsDeps {
+  return { api: { fetchBannersAndSettings }, prefs, appUpdate: update, ...extra };
+}
+
+beforeEach(async () => {
+  setDebugLogSink(() => undefined);
+  resetAppGlobals();
+  AppGlobals.appBuildNumber = String(fixture.version_code);
+  p = createMemoryPlatform();
+  const storage = new MemoryKeyValueStorage();
+  prefs = new AppPreferences({ storage: () => storage });
+  await prefs.storeString('user_id', '77');
+  overlays = new OverlayStore();
+  update = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
+  fetchBannersAndSettings = vi.fn(async () => fixture);
+});
+
+describe('loadBannersAndSettings', () => {
+  it('sends the stored user, the skip flag and the selected sport', async () => {
+    await loadBannersAndSettings(deps({ selectedSportKey: () => 'FOOTBALL' }));
+    await loadBannersAndSettings(deps({ selectedSportKey: () => null }));
+    expect(fetchBannersAndSettings.mock.calls.map(([b]) => b)).toMatchObject([
+      { user_id: '77', fcmToken: '', is_skiped_update: 0, is_skiped_popup: 0, is_playstore_build: 0, sport_key: 'FOOTBALL' },
+      { sport_key: 'CRICKET' },
+    ]);
+  });
+
+  it.each<[PreferenceKey, string | number | boolean]>([
+    ['GST_PERCENT', '28'],
+    ['REBATE_PERCENT', '5'],
+    ['WINNING_PERCENT', '30'],
+    ['max_team_add_limit', '20'],
+    ['min_deposite', '10'],
+    ['min_bank_withdraw', '100'],
+    ['is_visible_cashfree', '1'],
+    ['is_visible_phonepe', '0'],
+    ['user_team_name', 'RohitRoyals11'],
+    ['user_state_name', 'Maharashtra'],
+    ['contact_email', 'support@falcora.example'],
+    ['MAX_TEAM_LIMIT', 20],
+    ['is_visible_wallet_account', 1],
+    ['is_referal_count', 14],
+    ['USER_VERIFIED', false],
+  ])('stores %s', async (key, expected) => {
+    await loadBannersAndSettings(deps());
+    const read =
+      typeof expected === 'number' ? prefs.readStoredInt(key) : typeof expected === 'boolean' ? prefs.readStoredBool(key) : prefs.readStoredString(key);
+    expect(await read).toBe(expected);
+  });
+
+  it('fills the global values', async () => {
+    await loadBannersAndSettings(deps());
+    expect(AppGlobals).toMatchObject({
+      appDownloadUrl: fixture.app_download_url,
+      whatsappSupportUrl: 'https://wa.me/919820012345',
+      whatsappSupportSwitch: '1',
+      cartFeatureSwitch: '1',
+      similarJoinContestList: ['1', '2', '5', '10'],
+      termsUrl: 'https://www.falcora.example/app/terms-and-conditions',
+    });
+  });
+
+  it('uses the defaults for absent values and keeps the last page addresses', async () => {
+    await loadBannersAndSettings(deps());
+    fetchBannersAndSettings.mockResolvedValueOnce({
+      ...fixture,
+      cart_feature_enable: null,
+      similer_join_contest_list: null,
+      whatsapp_url: null,
+      external_pages: null,
+    });
+    await loadBannersAndSettings(deps());
+    expect(AppGlobals).toMatchObject({
+      cartFeatureSwitch: '0',
+      similarJoinContestList: [],
+      whatsappSupportUrl: '',
+      termsUrl: 'https://www.falcora.example/app/terms-and-conditions',
+    });
+  });
+
+  it.each([
+    ['a failure status', async () => ({ ...fixture, status: 0 })],
+    ['a failed request', async () => Promise.reject(new Error('HTTP 500'))],
+  ])('applies nothing after %s', async (_name, answer) => {
+    fetchBannersAndSettings.mockImplementationOnce(answer);
+    const afterSettings = vi.fn();
+    expect(await loadBannersAndSettings(deps({ afterSettings }))).toBeNull();
+    expect(await prefs.readStoredString('GST_PERCENT')).toBe('');
+    expect(afterSettings).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('opened from a shared team %s: popup shown %i time(s)', async (fromLink, times) => {
+    AppGlobals.openedFromDeepLinkFlag = fromLink;
+    const showHomePopup = vi.fn();
+    await loadBannersAndSettings(deps({ showHomePopup }));
+    expect(showHomePopup).toHaveBeenCalledTimes(times);
+  });
+
+  it('drops the reply of a load that a newer one has superseded', async () => {
+    let answerFirst!: (reply: BannersAndSettingsResponse) => void;
+    fetchBannersAndSettings.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = loadBannersAndSettings(deps());
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1));
+    await loadBannersAndSettings(deps());
+    answerFirst({ ...fixture, cart_feature_enable: 'stale' });
+    expect(await first).toBeNull();
+    expect(AppGlobals.cartFeatureSwitch).toBe('1');
+  });
+
+  it('offers the update and, after Skip, asks again with the skip flag', async () => {
+    AppGlobals.appBuildNumber = String((fixture.version_code ?? 0) - 1);
+    const reply = { ...fixture, show_update_popuop: 1, forced_update: 0 };
+    fetchBannersAndSettings.mockResolvedValue(reply);
+    const afterSettings = vi.fn();
+    await loadBannersAndSettings(deps({ afterSettings }));
+    expect(overlays.entries).toHaveLength(1);
+    update.skipAppUpdate();
+    await vi.waitFor(() => expect(afterSettings).toHaveBeenCalledTimes(2));
+    expect(fetchBannersAndSettings.mock.calls.map(([b]) => b.is_skiped_update)).toEqual([0, 1]);
+    expect(overlays.entries).toHaveLength(1);
+  });
+});
+
+describe('homeScreenSetUp', () => {
+  it('starts the app links and gives the tear-down that ends them', async () => {
+    const tearDown = homeScreenSetUp({ appLinks: p.appLinks, appOrigin: 'https://falcora.example' });
+    await vi.waitFor(() => expect(p.appLinks.subscriberCount).toBe(1));
+    tearDown();
+    expect(p.appLinks.subscriberCount).toBe(0);
+  });
+});
