@@ -247,13 +247,13 @@ describe('a shared team', () => {
     expect(ctx.rolePlayers5).toEqual([]);
   });
 
-  it('keeps the raiders of a kabaddi team', () => {
+  it.each([
+    ['under their own role keys', { allrounder: [player(3, 'allrounder')], raider: [player(4, 'raider'), player(5, 'raider')] }],
+    ['under the keys the service files them in', { Goalkeeper: [player(3, 'allrounder')], Forward: [player(4, 'raider'), player(5, 'raider')] }],
+  ])('keeps the allrounders and raiders of a kabaddi team sent %s', (_label, lists) => {
     const kabaddi = upcoming.find((x) => x.sport_key === 'KABADDI')!;
-    const ctx = matchContextForSharedTeam(kabaddi, {
-      Defender: [player(1, 'Defender'), player(2, 'Defender')],
-      allrounder: [player(3, 'allrounder')],
-      raider: [player(4, 'raider'), player(5, 'raider')],
-    })!;
+    const ctx = matchContextForSharedTeam(kabaddi, { Defender: [player(1, 'Defender'), player(2, 'Defender')], ...lists })!;
+    expect(ids(ctx.rolePlayers2)).toEqual([3]);
     expect(ids(ctx.rolePlayers3)).toEqual([4, 5]);
     expect(ids(ctx.pickedPlayers)).toEqual([1, 2, 3, 4, 5]);
   });

@@ -211,6 +211,23 @@ function roleListOf(lists: RoleListsByKey, role: string): PlayerRecord[] {
   return Array.isArray(value) ? (value as PlayerRecord[]) : [];
 }
 
+// The service files a kabaddi team's allrounders under "Goalkeeper" and its
+// raiders under "Forward"; their own keys are read first when they are sent.
+const KABADDI_SHARED_TEAM_KEYS: Readonly<Record<string, readonly string[]>> = {
+  Defender: ['Defender'],
+  allrounder: ['allrounder', 'Goalkeeper'],
+  raider: ['raider', 'Forward'],
+};
+
+function sharedTeamRoleList(lists: RoleListsByKey, sportKey: string | null | undefined, role: string): PlayerRecord[] {
+  const keys = (sportKey ?? '').trim().toUpperCase() === 'KABADDI' ? (KABADDI_SHARED_TEAM_KEYS[role] ?? [role]) : [role];
+  for (const key of keys) {
+    const list = roleListOf(lists, key);
+    if (list.length > 0) return list;
+  }
+  return [];
+}
+
 /**
  * A shared team (the "teamshare" app link): the team's match and its players by
  * role. Null when there is no match or a display name is missing (nothing
@@ -230,7 +247,7 @@ export function matchContextForSharedTeam(
   ctx.isLive = match.match_status_key === 1;
   ctx.matchStarted = match.match_status_key === 1 || match.match_status_key === 3;
   const roles = matchRoleOrder(match.sport_key);
-  const groups = roles.map((role) => roleListOf(roleLists, role));
+  const groups = roles.map((role) => sharedTeamRoleList(roleLists, match.sport_key, role));
   setRoleGroups(ctx, groups);
   ctx.pickedPlayers = pickedFromRoleGroups(ctx);
   return ctx;
