@@ -1,0 +1,354 @@
+// The "Log In / Register" screen's state. The user gives a mobile number (with
+// its country dialling code) and an e-mail address, asks for one code, types
+// the six digits, accepts the terms and signs in; the service decides whether
+// that registers a new account or signs in an existing one. The Google path
+// lives in ./googleSignIn.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { buildCommonRequestBody, buildOtpSignInRequest, hasTeamName, referCodeText, registerLoginBodyToJson } from '../../models';
+import type { TimerHandle } from '../ui/scheduler';
+import { countryDialCodes, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
+import { DeviceIdentityHelper } from './deviceIdentity';
+import { signInWithGoogle as runGoogleSignIn } from './googleSignIn';
+import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
+
+export const RESEND_SECONDS = 60;
+export const OTP_LENGTH = 6;
+export const DEFAULT_COUNTRY = 'India';
+export const DEFAULT_DIAL_CODE = '+91';
+/** The national number length when the dialling code has none in the table. */
+export const DEFAULT_NUMBER_LENGTH = 10;
+
+export const LoginMessages = {
+  invalidEmail: 'Please enter a valid email address',
+  emptyMobile: 'Please enter your mobile number',
+  invalidMobile: (length: number) => `Please enter a valid ${length}-digit mobile number`,
+  sendFailed: 'Failed to send OTP',
+  sendError: 'Failed to send OTP. Please try again.',
+  incompleteOtp: 'Please enter the complete 6-digit OTP',
+  termsNotAccepted: 'Please accept the terms and conditions',
+  verifyFailed: 'Verification failed',
+  verifyError: 'Verification failed. Please try again.',
+} as const;
+
+/** Two-digit minutes, a colon and two-digit seconds: 60 gives "01:00". */
+export function formatResendCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+}
+
+/**
+ * The chooser's rows for a search text, in table order: a row stays when its
+ * name contains the text, letter case aside, or else when its code contains
+ * the text in lower case.
+ */
+export function filterCountryDialCodes(search: string, table: readonly CountryDialCode[] = countryDialCodes): CountryDialCode[] {
+  const needle = search.toLowerCase();
+  return table.filter((row) => row.name.toLowerCase().includes(needle) || row.code.includes(needle));
+}
+
+export class LoginScreenState {
+  mobile = '';
+  email = '';
+  /** The referral code found for this device's address; this screen neither shows nor sends it. */
+  referCode = '';
+  /** The code as typed into the six-box field. */
+  enteredOtp = '';
+  termsAccepted = false;
+  /** A code has been sent: the form shows its second phase for the life of the state. */
+  otpSent = false;
+  resendSeconds = RESEND_SECONDS;
+  otpUserId: string | null = null;
+  otpNewUser: number | null = null;
+  selectedCountry = DEFAULT_COUNTRY;
+  selectedDialCode = DEFAULT_DIAL_CODE;
+  numberLength = DEFAULT_NUMBER_LENGTH;
+  /** The push token, sent as "fcmToken"; "" until the service has given one. */
+  messagingToken = '';
+  sendingOtp = false;
+  signingIn = false;
+  googleSigningIn = false;
+  /** Grows each time the code field should take the focus. */
+  otpFocusRequest = 0;
+
+  private readonly deps: ResolvedLoginScreenDeps;
+  private resendTimer: TimerHandle | null = null;
+  private resendDeadline = 0;
+  private referCodeTyped = false;
+  private disposed = false;
+
+  constructor(deps: LoginScreenDeps = {}) {
+    this.deps = resolveLoginScreenDeps(deps);
+    makeAutoObservable<LoginScreenState, 'deps' | 'resendTimer' | 'resendDeadline' | 'referCodeTyped' | 'disposed'>(
+      this,
+      { deps: false, resendTimer: false, resendDeadline: false, referCodeTyped: false, disposed: false, messagingToken: false },
+      { autoBind: true },
+    );
+  }
+
+  // ---- life cycle ----
+
+  /** Asks for the push token and looks up the referral code; neither is waited for. */
+  setUp(): void {
+    // A view mounted again (development double effects) sets the state up again.
+    this.disposed = false;
+    this.deps.platform.push
+      .getToken()
+      .then((token) => {
+        if (token) this.messagingToken = token;
+      })
+      .catch((error: unknown) => this.deps.log('Push token unavailable:', failureText(error)));
+    void this.lookUpPublicIpText().then((ip) => this.prefillReferCode(ip));
+  }
+
+  tearDown(): void {
+    this.disposed = true;
+    this.cancelResendTimer();
+  }
+
+  // ---- fields ----
+
+  /** The mobile field takes digits only, at most `numberLength` of them. */
+  setMobile(text: string): void {
+    this.mobile = text.replace(/[^0-9]/g, '').slice(0, this.numberLength);
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  /** Typed referral text; from then on the lookup no longer replaces it. */
+  setReferCode(text: string): void {
+    this.referCodeTyped = true;
+    this.referCode = text;
+  }
+
+  /** The code field takes digits only, at most six (pasting included). */
+  setEnteredOtp(text: string): void {
+    this.enteredOtp = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+  }
+
+  setTermsAccepted(accepted: boolean): void {
+    this.termsAccepted = accepted;
+  }
+
+  /** A row of the country chooser: new code and length, and the number typed so far is cleared. */
+  selectCountry(row: CountryDialCode): void {
+    this.selectedCountry = row.name;
+    this.selectedDialCode = row.code;
+    this.mobile = '';
+    this.numberLength = numberLengthForDialCode(row.code, DEFAULT_NUMBER_LENGTH);
+  }
+
+  get countryLabel(): string {
+    return `${this.selectedCountry} (${this.selectedDialCode})`;
+  }
+
+  get canResend(): boolean {
+    return this.resendSeconds <= 0;
+  }
+
+  get resendLabel(): string {
+    return this.canResend ? 'Resend OTP' : `${formatResendCountdown(this.resendSeconds)} Resend OTP`;
+  }
+
+  // ---- referral code ----
+
+  /** This device's public address as text; "" when it cannot be found. */
+  lookUpPublicIpText(): Promise<string> {
+    return new DeviceIdentityHelper({ platform: this.deps.platform, fetch: this.deps.fetch, log: this.deps.log }).fetchPublicIp(this.deps.ipLookupUrl);
+  }
+
+  async prefillReferCode(ip: string): Promise<void> {
+    try {
+      const reply = await this.deps.api.fetchReferCode(buildCommonRequestBody({ user_id: '', ip }));
+      const code = referCodeText(reply);
+      runInAction(() => {
+        if (this.disposed || this.referCodeTyped) return;
+        if (reply.status === 1 && code !== '') this.referCode = code;
+      });
+    } catch (error) {
+      this.deps.log('Referral code lookup failed:', failureText(error));
+    }
+  }
+
+  // ---- sending the code ----
+
+  /** "Send OTP" and the resend link. A tap while a send is under way is ignored. */
+  async sendSignInOtp(): Promise<void> {
+    if (this.sendingOtp || this.disposed) return;
+    const problem = this.sendProblem();
+    if (problem !== null) {
+      this.deps.toast(problem, 'short');
+      return;
+    }
+    this.sendingOtp = true;
+    const loaderId = this.deps.showLoader();
+    let loaderOpen = true;
+    try {
+      const reply = await this.deps.api.registerOrLogin(
+        registerLoginBodyToJson({
+          email: this.email,
+          mobile: this.mobile,
+          country: this.selectedCountry,
+          country_code: this.selectedDialCode,
+          number_length: this.numberLength,
+          fcmToken: this.messagingToken,
+        }),
+      );
+      this.deps.hideLoader(loaderId);
+      loaderOpen = false;
+      if (this.disposed) return;
+      if (reply.status === 1 && reply.result === null) throw new Error('register-login reply has no result');
+      if (reply.status !== 1 || reply.result === null) {
+        this.deps.toast(reply.message || LoginMessages.sendFailed, 'short');
+        return;
+      }
+      const user = reply.result;
+      runInAction(() => {
+        this.otpSent = true;
+        this.otpUserId = user.user_id;
+        this.otpNewUser = user.new_user;
+      });
+      this.startResendCountdown();
+      if (reply.message) this.deps.toast(reply.message, 'short');
+      runInAction(() => {
+        this.otpFocusRequest += 1;
+      });
+    } catch (error) {
+      if (loaderOpen) this.deps.hideLoader(loaderId);
+      loaderOpen = false;
+      this.deps.log('Error sending OTP:', failureText(error));
+      if (!this.disposed) this.deps.toast(LoginMessages.sendError, 'short');
+    } finally {
+      runInAction(() => {
+        this.sendingOtp = false;
+      });
+    }
+  }
+
+  /** The first failed check of the send form, in the order the user is told; null when it passes. */
+  sendProblem(): string | null {
+    if (this.email === '' || !this.email.includes('@')) return LoginMessages.invalidEmail;
+    if (this.mobile === '') return LoginMessages.emptyMobile;
+    if (this.mobile.length !== this.numberLength || !/^[0-9]+$/.test(this.mobile)) return LoginMessages.invalidMobile(this.numberLength);
+    return null;
+  }
+
+  /** The link below the code field: sends again once the countdown has run out. */
+  async resendSignInOtp(): Promise<void> {
+    if (this.resendSeconds < 1) await this.sendSignInOtp();
+  }
+
+  startResendCountdown(): void {
+    this.resendSeconds = RESEND_SECONDS;
+    this.resendDeadline = this.deps.clock.now() + RESEND_SECONDS * 1000;
+    this.cancelResendTimer();
+    this.resendTimer = this.deps.scheduler.setInterval(() => this.tickResendCountdown(), 1000);
+  }
+
+  /** One tick: the seconds left until the deadline; the tick after 0 stops the timer. */
+  tickResendCountdown(): void {
+    if (this.resendSeconds < 1) {
+      this.cancelResendTimer();
+      return;
+    }
+    const left = Math.ceil((this.resendDeadline - this.deps.clock.now()) / 1000);
+    this.resendSeconds = Math.max(0, Math.min(this.resendSeconds - 1, left));
+  }
+
+  private cancelResendTimer(): void {
+    if (this.resendTimer !== null) this.deps.scheduler.clearInterval(this.resendTimer);
+    this.resendTimer = null;
+  }
+
+  // ---- signing in ----
+
+  /** "SIGN IN". A tap while a sign-in is under way is ignored. */
+  async submitSignInOtp(): Promise<void> {
+    if (this.signingIn || this.disposed) return;
+    const problem = this.signInProblem();
+    if (problem !== null) {
+      this.deps.toast(problem, 'short');
+      return;
+    }
+    this.signingIn = true;
+    const { prefs, log } = this.deps;
+    const loaderId = this.deps.showLoader();
+    let loaderOpen = true;
+    try {
+      const reply = await this.deps.api.verifyOtpRegisterLogin(
+        buildOtpSignInRequest({
+          mobile: this.mobile,
+          otp: this.enteredOtp,
+          user_id: this.otpUserId,
+          new_user: this.otpNewUser,
+          fcmToken: this.messagingToken,
+          email: this.email,
+          country: this.selectedCountry,
+        }),
+      );
+      this.deps.hideLoader(loaderId);
+      loaderOpen = false;
+      if (this.disposed) return;
+      if (reply.status === 1 && reply.result === null) throw new Error('sign-in reply has no result');
+      if (reply.status !== 1 || reply.result === null) {
+        this.deps.toast(reply.message || LoginMessages.verifyFailed, 'short');
+        return;
+      }
+      const user = reply.result;
+      const token = user.custom_user_token ?? '';
+      // Without a token nobody is signed in, whatever the status says.
+      if (token.trim() === '') {
+        log('Sign-in reply carries no token');
+        this.deps.toast(reply.message?.trim() ? reply.message : LoginMessages.verifyError, 'short');
+        return;
+      }
+      const store = (write: Promise<unknown>) => startWrite(write, log);
+      store(prefs.storeString('user_id', user.user_id));
+      store(prefs.storeString('user_name', user.username));
+      store(prefs.storeString('user_email', user.email));
+      store(prefs.storeString('user_token', token));
+      store(prefs.storeString('AUTHTOKEN', token));
+      this.deps.globals.authToken = token;
+      if (hasTeamName(user)) {
+        store(prefs.storeBool('is_logged_in', true));
+        void this.deps.routes.pushHomeScreen();
+      } else {
+        // Signed in only once the team name is set; the team-name screen marks it.
+        void this.deps.routes.pushSetTeamNameScreen();
+      }
+      if (reply.message) this.deps.toast(reply.message, 'short');
+    } catch (error) {
+      if (loaderOpen) this.deps.hideLoader(loaderId);
+      loaderOpen = false;
+      log('Error verifying OTP:', failureText(error));
+      if (!this.disposed) this.deps.toast(LoginMessages.verifyError, 'short');
+    } finally {
+      runInAction(() => {
+        this.signingIn = false;
+      });
+    }
+  }
+
+  /** The first failed check of the sign-in form; null when it passes. */
+  signInProblem(): string | null {
+    if (this.enteredOtp.length !== OTP_LENGTH) return LoginMessages.incompleteOtp;
+    if (this.mobile === '') return LoginMessages.emptyMobile;
+    if (!this.termsAccepted) return LoginMessages.termsNotAccepted;
+    return null;
+  }
+
+  /** "Google". A tap while a Google sign-in is under way is ignored. */
+  async signInWithGoogle(): Promise<void> {
+    if (this.googleSigningIn || this.disposed) return;
+    this.googleSigningIn = true;
+    try {
+      await runGoogleSignIn(this.messagingToken, this.deps, { isActive: () => !this.disposed });
+    } finally {
+      runInAction(() => {
+        this.googleSigningIn = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,89 @@
+// Test stand-ins for the sign-in screens' dependencies: the memory platform,
+// preferences over memory storage (the token in the memory platform's
+// protected storage), and recorders for toasts, loaders, routes and log lines.
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import type { ToastLength } from '../ui/toasts';
+import type { LoginScreenDeps } from './LoginScreenDeps';
+
+export type RouteName = 'home' | 'set-team-name' | 'otp';
+
+export interface SignInTestKit {
+  platform: MemoryPlatform;
+  /** The plain preference storage (the token must never land here). */
+  plain: MemoryKeyValueStorage;
+  prefs: AppPreferences;
+  toasts: [string, ToastLength][];
+  routes: RouteName[];
+  /** Loader ids opened and not yet closed. */
+  openLoaders: Set<number>;
+  loadersShown: () => number;
+  /** Closing a loader that is not open (twice, or never opened). */
+  badLoaderCloses: () => number;
+  globals: { authToken: string };
+  logLines: string[];
+  deps: LoginScreenDeps;
+  /** The plain preference values by key, as stored. */
+  storedPlain(): Record<string, unknown>;
+}
+
+export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): SignInTestKit {
+  const platform = createMemoryPlatform();
+  const plain = new MemoryKeyValueStorage();
+  const prefs = new AppPreferences({ storage: () => plain, protectedStorage: platform.protectedStorage });
+  const toasts: [string, ToastLength][] = [];
+  const routes: RouteName[] = [];
+  const openLoaders = new Set<number>();
+  const globals = { authToken: '' };
+  const logLines: string[] = [];
+  let nextLoader = 1;
+  let badCloses = 0;
+  const deps: LoginScreenDeps = {
+    platform,
+    prefs,
+    globals,
+    fetch: platform.network.fetch,
+    toast: (message, length) => toasts.push([message, length]),
+    showLoader: () => {
+      const id = nextLoader++;
+      openLoaders.add(id);
+      return id;
+    },
+    hideLoader: (id) => {
+      if (!openLoaders.delete(id)) badCloses++;
+    },
+    routes: {
+      pushHomeScreen: () => routes.push('home'),
+      pushSetTeamNameScreen: () => routes.push('set-team-name'),
+      pushOtpVerificationScreen: () => routes.push('otp'),
+    },
+    log: (...parts) => logLines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')),
+    ...overrides,
+  };
+  return {
+    platform,
+    plain,
+    prefs,
+    toasts,
+    routes,
+    openLoaders,
+    loadersShown: () => nextLoader - 1,
+    badLoaderCloses: () => badCloses,
+    globals,
+    logLines,
+    deps,
+    storedPlain() {
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < plain.length; i++) {
+        const key = plain.key(i);
+        if (key !== null) out[key.replace(/^falcora\./, '')] = JSON.parse(plain.getItem(key) ?? 'null') as unknown;
+      }
+      return out;
+    },
+  };
+}
+
+/** Lets started-but-not-awaited work (preference writes, pushes) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
