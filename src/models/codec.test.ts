@@ -13,7 +13,16 @@ import {
   textList,
   textMap,
 } from './codec';
-import { envelopeToJson, isSuccess, statusResponseFromJson, statusResponseToJson, statusResultToJson } from './envelope';
+import {
+  defineEnvelope,
+  defineStatusResult,
+  envelopeToJson,
+  isSuccess,
+  statusResponseFromJson,
+  statusResponseToJson,
+  statusResultToJson,
+} from './envelope';
+import { decimalText } from './textForms';
 
 const Inner = defineRecord('Inner', { id: integer, name: text });
 const Sample = defineRecord('Sample', {
@@ -130,8 +139,62 @@ describe('writing', () => {
     expect(() => defineRecord('Bad', { toString: text })).toThrow(/collides/);
   });
 
+  it('an any-value or map field owns its value: neither the source nor the written body shares it', () => {
+    const wire = { a: { deep: [1] }, m: { k: 'v' } };
+    const read = Sample.fromJson(wire);
+    wire.a.deep.push(2);
+    expect(read.a).toEqual({ deep: [1] });
+    const written = Sample.toJson(read) as { a: { deep: number[] }; m: Record<string, string> };
+    written.a.deep.push(3);
+    written.m.k = 'changed';
+    expect(read.a).toEqual({ deep: [1] });
+    expect(read.m).toEqual({ k: 'v' });
+  });
+
+  it('keeps a "__proto__" key of the reply as an ordinary key', () => {
+    const wire = JSON.parse('{"a":{"__proto__":{"x":1}},"m":{"__proto__":"p","k":"v"}}') as unknown;
+    const json = JSON.stringify(Sample.toJson(Sample.fromJson(wire)));
+    expect(json).toContain('"a":{"__proto__":{"x":1}}');
+    expect(json).toContain('"m":{"__proto__":"p","k":"v"}');
+    expect(JSON.stringify(envelopeToJson({ status: 1, message: null, result: Sample.fromJson(wire) }))).toContain('"__proto__":"p"');
+  });
+
   it('create sets the given fields only', () => {
     expect(Inner.create({ name: 'n' })).toEqual({ id: null, name: 'n' });
+  });
+});
+
+const Envelope = defineEnvelope('EnvelopeReply', list(Inner));
+const StatusResult = defineStatusResult('StatusResultReply', record(Inner));
+
+describe('reply envelopes', () => {
+  it.each([
+    ['status 1', { status: 1, message: 'ok', result: [] }, { status: 1, message: 'ok', result: [] }],
+    ['status 1.0', JSON.parse('{"status":1.0,"message":"ok"}'), { status: 1, message: 'ok', result: null }],
+    ['no message, result null', { status: 0, result: null }, { status: 0, message: null, result: null }],
+    ['no known key at all', { data: { x: 1 } }, { status: null, message: null, result: null }],
+  ])('%s', (_label, wire, expected) => {
+    expect(Envelope.fromJson(wire)).toEqual(expected);
+  });
+
+  it.each([
+    ['status sent as "1"', { status: '1', result: [] }, '$.status'],
+    ['message sent as a number', { status: 1, message: 5 }, '$.message'],
+    ['result element of another kind', { status: 1, result: [{ id: 1 }, [2]] }, '$.result[1]'],
+  ])('%s fails the whole reply', (_label, wire, path) => {
+    expect(() => Envelope.fromJson(wire)).toThrow(DecodeError);
+    try {
+      Envelope.fromJson(wire);
+    } catch (e) {
+      expect((e as DecodeError).path).toBe(path);
+    }
+  });
+
+  it('the status-and-result form has no message key', () => {
+    expect(Object.keys(StatusResult.toJson(StatusResult.fromJson({ status: 1, message: 'x', result: { id: 2 } })))).toEqual([
+      'status',
+      'result',
+    ]);
   });
 });
 
@@ -161,5 +224,19 @@ describe('StatusResponse and the envelope writers', () => {
     const reply = { result: [Inner.create({ id: 1 })], message: 'm', status: 1 };
     expect(JSON.stringify(envelopeToJson(reply))).toBe('{"status":1,"message":"m","result":[{"id":1,"name":null}]}');
     expect(JSON.stringify(statusResultToJson({ result: null, status: 0 }))).toBe('{"status":0,"result":null}');
+  });
+});
+
+describe('decimal text form', () => {
+  it.each<[number | null | undefined, string]>([
+    [250, '250.0'],
+    [7.5, '7.5'],
+    [-3, '-3.0'],
+    [0, '0.0'],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(decimalText(value)).toBe(expected);
   });
 });

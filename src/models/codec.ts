@@ -104,10 +104,32 @@ const boolKind: Kind<boolean> = {
   write: (v) => v,
 };
 
+/**
+ * Sets a key of an object being built from JSON. "__proto__" stays an ordinary
+ * key, as JSON.parse makes it, instead of replacing the object's prototype.
+ */
+export function setJsonKey(out: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
+  else out[key] = value;
+}
+
+/** A deep copy of a JSON value (undefined becomes null), so that no object or array is shared. */
+export function copyJson(value: unknown): JsonValue {
+  if (value === undefined) return null;
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const out: JsonObject = {};
+  const src = value as Record<string, unknown>;
+  for (const key of Object.keys(src)) setJsonKey(out, key, copyJson(src[key]));
+  return out;
+}
+
+// Held as sent; objects and arrays are copied so that a record owns its value
+// and a written body does not share it with the record.
 const anyKind: Kind<JsonValue> = {
   name: 'any value',
-  read: (v) => v as JsonValue,
-  write: (v) => v,
+  read: copyJson,
+  write: copyJson,
 };
 
 const textListKind: Kind<string[]> = {
@@ -150,7 +172,7 @@ const textMapKind: Kind<Record<string, string>> = {
     for (const key of Object.keys(v)) {
       const e = v[key];
       if (typeof e !== 'string') throw new DecodeError('text', e, [key]);
-      out[key] = e;
+      setJsonKey(out, key, e);
     }
     return out;
   },

@@ -1,27 +1,18 @@
 // The reply envelope ("status", "message", "result") and the reply of the
 // calls that return no data.
-import { any, defineRecord, integer, text, type JsonObject, type JsonValue, type Kind, type RecordType } from './codec';
+import { any, copyJson, defineRecord, integer, text, type JsonObject, type Kind, type RecordType } from './codec';
 
-/** Deep copy of a record or value already in its wire form (records are built in writer order). */
-function wireCopy(value: unknown): JsonValue {
-  if (value === null || value === undefined) return null;
-  if (Array.isArray(value)) return value.map(wireCopy);
-  if (typeof value === 'object') {
-    const out: JsonObject = {};
-    for (const key of Object.keys(value)) out[key] = wireCopy((value as Record<string, unknown>)[key]);
-    return out;
-  }
-  return value as JsonValue;
-}
+// Records are built with their keys in writer order, so a deep copy of a
+// record is its wire form.
 
 /** The writer of every reply whose fields are exactly status, message and result. */
 export function envelopeToJson(reply: { status: unknown; message: unknown; result: unknown }): JsonObject {
-  return { status: wireCopy(reply.status), message: wireCopy(reply.message), result: wireCopy(reply.result) };
+  return { status: copyJson(reply.status), message: copyJson(reply.message), result: copyJson(reply.result) };
 }
 
 /** The writer of the replies whose fields are exactly status and result. */
 export function statusResultToJson(reply: { status: unknown; result: unknown }): JsonObject {
-  return { status: wireCopy(reply.status), result: wireCopy(reply.result) };
+  return { status: copyJson(reply.status), result: copyJson(reply.result) };
 }
 
 /** Declares a reply of the plain envelope: status (integer), message (text), result. */

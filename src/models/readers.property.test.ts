@@ -27,6 +27,8 @@ function shapedLike(codec: RecordCodec<unknown>): fc.Arbitrary<unknown> {
 function readsOrFailsCleanly(codec: RecordCodec<unknown>, input: unknown): void {
   try {
     const record = codec.fromJson(JSON.parse(JSON.stringify(input)));
+    // A read record is whole: every declared field, none other.
+    expect(Object.keys(record as object).sort()).toEqual([...codec.keys].sort());
     // A record that was read can always be written.
     expect(() => codec.toJson(record)).not.toThrow();
   } catch (error) {

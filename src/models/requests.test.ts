@@ -104,6 +104,8 @@ describe('CommonRequestBody', () => {
 
   it('names exactly the 21 keys nothing can set, and writes them null even when forced', () => {
     expect([...commonRequestNullKeys]).toEqual(ALWAYS_NULL);
+    // @ts-expect-error an always-null key cannot be given
+    expect(buildCommonRequestBody({ mobile: '9876543210' }).mobile).toBeNull();
     const forced = { ...buildCommonRequestBody(), mobile: '9876543210', myIp: '10.0.0.1' } as unknown as CommonRequestBody;
     const json = commonRequestBodyToJson(forced);
     for (const key of ALWAYS_NULL) expect(json[key]).toBeNull();

@@ -36,8 +36,11 @@ function wireText(value: number | string | null | undefined): string {
   return typeof value === 'number' ? String(Math.trunc(value)) : value;
 }
 
-/** The fantasy_type_id of match requests: only cricket has typed fantasy ids. */
-function fantasyTypeIdOf(fantasyType: string, sportKey: string | null | undefined): string {
+/**
+ * The fantasy_type_id of match requests, from the fantasy type written as text
+ * and the sport key: cricket's "0" is "7" and "1" is "6"; everything else "0".
+ */
+export function matchFantasyTypeId(fantasyType: string | null | undefined, sportKey: string | null | undefined): string {
   if (sportKey !== 'CRICKET') return '0';
   if (fantasyType === '0') return '7';
   if (fantasyType === '1') return '6';
@@ -189,7 +192,7 @@ export function matchScopeRequestFields(scope: RequestMatchScope): {
     sport_key: scope.sportKey ?? null,
     fantasy_type: fantasyType,
     slotes_id: wireText(scope.slotId),
-    fantasy_type_id: fantasyTypeIdOf(fantasyType, scope.sportKey),
+    fantasy_type_id: matchFantasyTypeId(fantasyType, scope.sportKey),
   };
 }
 
@@ -297,7 +300,7 @@ export function buildJoinContestRequest(params: ContestJoinParams, chosenCount: 
     fantasy_type: fantasyType,
     teamid: params.teamIds,
     multiple_contest: chosenCount,
-    fantasy_type_id: fantasyTypeIdOf(fantasyType, params.sportKey),
+    fantasy_type_id: matchFantasyTypeId(fantasyType, params.sportKey),
   });
 }
 
