@@ -381,21 +381,22 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a result without a token', { custom_user_token: '' }],
-    ['a token of spaces', { custom_user_token: '  ' }],
-    ['no result at all', null],
-  ])('a successful reply with %s is a failure: nothing stored, no sign-in', async (_case, result) => {
+    ['a result without a token', { custom_user_token: '' }, 'Your account is on hold.', 'Your account is on hold.'],
+    ['a token of spaces', { custom_user_token: '  ' }, null, 'Verification failed. Please try again.'],
+    ['a token of spaces and a blank message', { custom_user_token: '  ' }, '  ', 'Verification failed. Please try again.'],
+    ['no result at all', null, 'Your account is on hold.', 'Your account is on hold.'],
+  ])('a successful reply with %s is a failure: nothing stored, no sign-in', async (_case, result, message, shown) => {
     const user = pendingUser();
     const reply = {
       status: 1,
-      message: 'Login successful.',
+      message,
       result: result === null ? null : { user_id: user.id, team: 'Strikers9', email_verify: 1, ...result },
     } as unknown as LoginResponse;
     const fake = { verifyOtpLogin: vi.fn(async () => reply), verifyOtpRegister: vi.fn(async () => reply) } as unknown as ApiService;
     for (const origin of ['login', 'register']) {
       const h = await openPage(origin, user, { api: fake });
       h.platform.smsCodes.deliverSms('123456');
-      await vi.waitFor(() => expect(h.toasts).toEqual(['Verification failed. Please try again.']));
+      await vi.waitFor(() => expect(h.toasts).toEqual([shown]));
       expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe('');
       expect(await h.prefs.readStoredString('login_register_type')).toBe('');
       expect(await h.prefs.readStoredBool('is_logged_in')).toBe(false);
@@ -425,6 +426,38 @@ describe('signing in', () => {
 });
 
 describe('refused and failed checks', () => {
+  it('submitting the SMS slots before any code has arrived asks for six digits and sends nothing', async () => {
+    const h = await openPage('login', pendingUser());
+    await h.state.submitOtp();
+    expect(h.toasts).toEqual(['Please enter your six digit otp']);
+    expect(exchanges).toEqual([]);
+  });
+
+  it.each([
+    ['register', 'typed', 'verifyOtpRegister', { status: 0, message: null }],
+    ['login', 'sms', 'verifyOtpLogin', { status: 0 }],
+    ['forgot', 'typed', 'validateOtp', { status: 0, message: '' }],
+    ['login', 'resend', 'sendNewOtp', { status: 1 }],
+    ['forgot', 'resend', 'forgetPassword', { status: 0, message: null }],
+  ] as const)('origin %j, %s: a %s reply without a message shows no toast', async (origin, path, operation, reply) => {
+    const answer = vi.fn(async () => ({ result: null, ...reply }));
+    const h = await openPage(origin, pendingUser(), { api: { [operation]: answer } as unknown as ApiService });
+    if (path === 'sms') h.platform.smsCodes.deliverSms('123456');
+    else if (path === 'typed') {
+      h.state.setOtpCode('123456');
+      await h.state.verifyEnteredOtp();
+    } else {
+      h.time.advance(60_000);
+      await h.state.resend();
+    }
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(h.state.busy).toBe(false));
+    expect(h.toasts).toEqual([]);
+    expect(h.pushHome).not.toHaveBeenCalled();
+    expect(h.openResetPassword).not.toHaveBeenCalled();
+    expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe('');
+  });
+
   it.each([
     ['register', 'typed', 'Invalid OTP. Please try again.'],
     ['login', 'sms', 'Invalid OTP. Please try again.'],

@@ -405,12 +405,17 @@ export class OtpVerificationScreenState {
     if (message !== null) this.toast(message);
   }
 
-  /** The account and token of a successful sign-in reply; a reply without a token is a failure. */
+  /**
+   * The account and token of a successful sign-in reply. A reply without a
+   * token signs nobody in: it is a failure, told with the server's message
+   * when it has one.
+   */
   private signedInUser(reply: LoginResponse): { user: LoginUserRecord; token: string } | null {
     const user = reply.result;
     const token = user?.custom_user_token ?? '';
     if (!user || token.trim() === '') {
-      this.toast(OtpMessages.signInFailed);
+      const message = messageOf(reply);
+      this.toast(message !== null && message.trim() !== '' ? message : OtpMessages.signInFailed);
       return null;
     }
     return { user, token };

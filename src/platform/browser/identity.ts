@@ -69,7 +69,13 @@ interface GoogleIdApi {
   disableAutoSelect(): void;
 }
 
-const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
+/**
+ * The one remote script this app runs in its page: Google's own, from its
+ * fixed https address. Nothing of the user, the link or the build goes into
+ * the address; it is added to the page only when a user starts a Google
+ * sign-in in a build with a client id.
+ */
+export const GOOGLE_IDENTITY_SCRIPT = 'https://accounts.google.com/gsi/client';
 let gisLoading: Promise<GoogleIdApi> | null = null;
 
 function googleIdApi(): GoogleIdApi | undefined {
@@ -84,7 +90,7 @@ function loadGis(): Promise<GoogleIdApi> {
       return;
     }
     const script = document.createElement('script');
-    script.src = GIS_SCRIPT;
+    script.src = GOOGLE_IDENTITY_SCRIPT;
     script.async = true;
     script.onload = () => {
       const api = googleIdApi();
@@ -119,6 +125,9 @@ export function userFromClaims(claims: Record<string, unknown>): IdentityUser {
 }
 
 export function createGoogleIdentitySignIn(clientId: string): IdentitySignIn {
+  // Without a client id there is no sign-in, and no script is loaded for one.
+  const id = clientId.trim();
+  if (id === '') return unavailableIdentitySignIn;
   let credential: string | null = null;
   return {
     available: true,
@@ -126,7 +135,7 @@ export function createGoogleIdentitySignIn(clientId: string): IdentitySignIn {
       const api = await loadGis();
       const token = await new Promise<string | null>((resolve) => {
         api.initialize({
-          client_id: clientId,
+          client_id: id,
           callback: (response) => resolve(response.credential ?? null),
           auto_select: false,
           cancel_on_tap_outside: true,
