@@ -3,6 +3,8 @@
 // screen's own back handling runs first and may keep the screen.
 import { Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AssetImages } from '../ui/assets';
+import { AppColors, cssColor } from '../ui/palette';
 import type { BackHandler } from './navigator';
 import { useBackHandler, useRoute } from './NavigatorView';
 
@@ -23,9 +25,9 @@ export function StandInPage({ name, title, onBack, children }: StandInPageProps)
   };
   return (
     <Box data-testid={`screen-${name}`} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <Toolbar sx={{ bgcolor: '#1a0b33', color: '#fff', gap: 1 }}>
+      <Toolbar sx={{ bgcolor: cssColor(AppColors.primaryPurple), color: '#fff', gap: 1 }}>
         <IconButton aria-label="Back" data-testid={`screen-${name}-back`} onClick={goBack} sx={{ color: 'inherit' }}>
-          <span aria-hidden="true">←</span>
+          <img src={AssetImages.back} alt="" style={{ height: 30, display: 'block' }} />
         </IconButton>
         <Typography component="h1" variant="h6" noWrap>
           {title}

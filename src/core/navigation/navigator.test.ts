@@ -140,6 +140,71 @@ describe('AppNavigator with the browser history', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('the history follows the stack through named pops, replace and replace-all', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    const steps: [string, () => void][] = [
+      ['push home', () => void nav.push(screen('home'), { name: 'home' })],
+      ['push a', () => void nav.push(screen('a'))],
+      ['push b', () => void nav.push(screen('b'))],
+      ['popUntil home', () => nav.popUntil('home')],
+      ['replace', () => void nav.replace(screen('other'))],
+      ['push c', () => void nav.push(screen('c'))],
+      ['pushAndRemoveAll', () => void nav.pushAndRemoveAll(screen('login'))],
+    ];
+    for (const [label, step] of steps) {
+      step();
+      await settled();
+      expect([label, history.length]).toEqual([label, nav.depth]);
+    }
+  });
+
+  it('a browser back whose handler pops to a named route itself keeps the history in step', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    nav.push(screen('home'), { name: 'home' });
+    nav.push(screen('contests'));
+    nav.push(screen('contests again'));
+    nav.setBackHandler(nav.top!.key, () => {
+      nav.popUntil('home');
+      return true;
+    });
+    await settled();
+    history.pressBack();
+    await settled();
+    expect(nav.stack.map((e) => e.name)).toEqual([undefined, 'home']);
+    expect(history.length).toBe(2);
+    history.pressBack();
+    await settled();
+    expect(nav.depth).toBe(1);
+    expect(history.length).toBe(1);
+  });
+
+  it('a browser back closes an open dialog and keeps the screen and its history entry', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    nav.push(screen('child'));
+    let dialogOpen = true;
+    nav.backInterceptor = () => {
+      const consumed = dialogOpen;
+      dialogOpen = false;
+      return consumed;
+    };
+    await settled();
+    history.pressBack();
+    await settled();
+    expect([nav.depth, history.length, dialogOpen]).toEqual([2, 2, false]);
+    history.pressBack();
+    await settled();
+    expect([nav.depth, history.length]).toEqual([1, 1]);
+  });
+
   it('a refused browser back keeps the screen and its history entry', async () => {
     const nav = new AppNavigator();
     const history = fakeHistory();

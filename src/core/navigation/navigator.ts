@@ -154,20 +154,13 @@ export class AppNavigator {
   }
 
   private async handleBrowserBack(): Promise<void> {
-    // The browser has already left one entry: keep the history in step with
-    // the stack by pushing it back when the screen stays.
-    const top = this.top;
-    if (this.backInterceptor?.() || !top || this.stack.length <= 1) {
-      this.queueHistory(async (h) => h.push(Math.max(0, this.stack.length - 1)));
-      return;
-    }
-    const handler = this.backHandlers.get(top.key);
-    if (handler && !(await handler())) {
-      this.queueHistory(async (h) => h.push(this.stack.length - 1));
-      return;
-    }
-    if (this.top !== top) return;
-    this.removeTop(undefined);
+    // The browser has already left one entry. Put it back first, so that the
+    // history matches the stack again, then act as the system back does:
+    // whatever it pops (one screen, or several when a back handler pops to a
+    // named route itself) moves the history back by as many entries.
+    const depth = Math.max(0, this.stack.length - 1);
+    this.queueHistory(async (h) => h.push(depth));
+    await this.back();
   }
 
   private removeTop(result: unknown): void {

@@ -10,7 +10,8 @@ import { CountdownTimerController, type CountdownRemainingTime } from './countdo
 import { CountdownTimer } from './CountdownTimer';
 import { hideLoader, showLoader } from './loader';
 import { overlayStore } from './overlays';
-import { AppText, buildBackButton, NoJoinedContestsView } from './sharedViews';
+import { AppColors } from './palette';
+import { AppText, buildBackButton, ColoredTextButton, NoJoinedContestsView, ShimmerBox } from './sharedViews';
 import { showToast, toastStore } from './toasts';
 import { UiLayers } from './UiLayers';
 
@@ -85,6 +86,34 @@ describe('shared views', () => {
       "You haven't joined a contest yet!Find a contest to join and start winning.",
     );
     expect(screen.getByTestId('no-joined-contests-artwork').getAttribute('src')).toBe(AssetImages.footballPlayer);
+  });
+
+  it('ColoredTextButton runs its action on a tap or a key, with a white label in its colour and radius', () => {
+    const onTap = vi.fn();
+    render(
+      createElement(ColoredTextButton, { backgroundColor: AppColors.forestGreen, onTap, label: 'Apply', radius: 5, width: 80, height: 45, 'data-testid': 'apply' }),
+    );
+    const button = screen.getByRole('button', { name: 'Apply' });
+    fireEvent.click(button);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    const box = getComputedStyle(button.firstElementChild!);
+    expect([box.backgroundColor, box.color, box.borderRadius, box.width, box.height]).toEqual([
+      'rgb(63, 143, 84)',
+      'rgb(255, 255, 255)',
+      '5px',
+      '80px',
+      '45px',
+    ]);
+  });
+
+  it.each([
+    ['an unbounded width fills its row', { height: 12 }, '100%', '0'],
+    ['a circle', { width: 40, height: 40, shape: 'circle' as const }, '40px', '50%'],
+  ])('ShimmerBox: %s', (_label, props, width, radius) => {
+    render(createElement(ShimmerBox, props));
+    const style = getComputedStyle(screen.getByTestId('shimmer-box'));
+    expect([style.width, style.borderRadius]).toEqual([width, radius]);
   });
 
   it('the back button pops the top screen, taps on the image included', () => {
