@@ -19,8 +19,8 @@ import {
   contestRecordFromJson,
   contestRecordToJson,
   contestSpotsLeft,
-  contestTotalWinnersValue,
   privateContestSizeHint,
+  totalWinnersValue,
   wireValuePaise,
 } from './contests';
 
@@ -152,7 +152,12 @@ describe('contest derived values', () => {
     [3, 3], ['3', 3], [2.5, 2.5], ['12.0', 12], [' 40 ', 40], [null, 0], ['', 0], ['1,200', 0], ['NaN', 0],
     ['Infinity', 0], [true, 0],
   ])('totalwinners %j gives the WINNERS value %d', (totalwinners, value) => {
-    expect(contestTotalWinnersValue(c({ totalwinners }))).toBe(value);
+    expect(totalWinnersValue(c({ totalwinners }))).toBe(value);
+  });
+
+  it('gives 0 and empty texts for an absent contest', () => {
+    expect([totalWinnersValue(null), contestEntryFeePaise(undefined), contestCartEntryFee(null), contestFillPercent(null), contestSpotsLeft(null)]).toEqual([0, 0, 0, 0, 0]);
+    expect([contestEntryFeeText(null), contestIsFull(null), contestCartQuantity(null)]).toEqual(['', false, 1]);
   });
 
   it.each<[JsonValue | null, string, number, number]>([

@@ -207,9 +207,12 @@ export const contestRecordToJson = ContestRecordCodec.toJson;
  * The decimal value of `totalwinners` (the WINNERS sort key): 7 and "7" give 7.
  * An empty or non-numeric value gives 0, so that the sort stays total.
  */
-export function contestTotalWinnersValue(c: ContestRecord | null | undefined): number {
+export function totalWinnersValue(c: ContestRecord | null | undefined): number {
   return wireValueDecimal(c?.totalwinners) ?? 0;
 }
+
+/** The same value under the name the contest helpers share. */
+export const contestTotalWinnersValue = totalWinnersValue;
 
 /** The entry fee as shown (the join button, "Entry Fee"); "" when empty. */
 export function contestEntryFeeText(c: ContestRecord | null | undefined): string {

@@ -176,6 +176,6 @@ export const liveScoresResponseToJson = LiveScoresResponseCodec.toJson;
  * The contest card shows the giveaway label instead of the prize pool. Only 0
  * means no giveaway: an absent value counts as set.
  */
-export function joinedContestShowsGiveaway(c: JoinedContestRecord): boolean {
-  return c.is_giveaway_visible_text !== 0;
+export function joinedContestShowsGiveaway(c: JoinedContestRecord | null | undefined): boolean {
+  return c?.is_giveaway_visible_text !== 0;
 }

@@ -2,25 +2,28 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, type JsonObject } from './codec';
 import {
+  captainSelectedByValue,
+  creditValue,
   emptyTeamLimits,
-  playerCaptainSelectedByValue,
   playerCreditTenths,
   playerCreditText,
-  playerCreditValue,
+  playerIsCaptainPick,
+  playerIsViceCaptainPick,
   playerListResponseFromJson,
   playerListResponseToJson,
   playerPointsText,
+  type PlayerRecord,
   PlayerRecordCodec,
   playerRecordFromJson,
   playerRecordToJson,
-  playerSelectedByValue,
-  playerSeriesPointsValue,
-  playerShortNameDotted,
-  playerShortNameSpaced,
-  playerViceCaptainSelectedByValue,
+  playerSeriesPointsText,
+  selectedByValue,
+  seriesPointsValue,
+  shortNameDotted,
+  shortNameSpaced,
   teamLimitsCreditTenths,
   teamLimitsFromJson,
-  type PlayerRecord,
+  viceCaptainSelectedByValue,
 } from './players';
 
 const fixture = (): JsonObject =>
@@ -100,7 +103,7 @@ describe('player derived values', () => {
     ['an object', { value: 9 }, 0, 0, ''],
   ])('credit as %s', (_case, credit, value, tenths, textForm) => {
     const p = withCredit(credit);
-    expect(playerCreditValue(p)).toBe(value);
+    expect(creditValue(p)).toBe(value);
     expect(playerCreditTenths(p)).toBe(tenths);
     expect(playerCreditText(p)).toBe(textForm);
   });
@@ -115,11 +118,30 @@ describe('player derived values', () => {
 
   it('reads the percentages and points, absent or malformed as 0', () => {
     const p = PlayerRecordCodec.create({ captain_selected_by: '31.40', vice_captain_selected_by: 'n/a', series_points: 412, points: 355 });
-    expect(playerSelectedByValue(p)).toBe(0);
-    expect(playerCaptainSelectedByValue(p)).toBe(31.4);
-    expect(playerViceCaptainSelectedByValue(p)).toBe(0);
-    expect(playerSeriesPointsValue(p)).toBe(412);
+    expect(selectedByValue(p)).toBe(0);
+    expect(captainSelectedByValue(p)).toBe(31.4);
+    expect(viceCaptainSelectedByValue(p)).toBe(0);
+    expect(seriesPointsValue(p)).toBe(412);
     expect(playerPointsText(p)).toBe('355.0');
+  });
+
+  it.each([
+    ['creditValue', creditValue, 0],
+    ['playerCreditTenths', playerCreditTenths, 0],
+    ['selectedByValue', selectedByValue, 0],
+    ['captainSelectedByValue', captainSelectedByValue, 0],
+    ['viceCaptainSelectedByValue', viceCaptainSelectedByValue, 0],
+    ['seriesPointsValue', seriesPointsValue, 0],
+    ['playerCreditText', playerCreditText, ''],
+    ['playerPointsText', playerPointsText, ''],
+    ['playerSeriesPointsText', playerSeriesPointsText, ''],
+    ['shortNameDotted', shortNameDotted, ''],
+    ['shortNameSpaced', shortNameSpaced, ''],
+    ['playerIsCaptainPick', playerIsCaptainPick, false],
+    ['playerIsViceCaptainPick', playerIsViceCaptainPick, false],
+  ] as const)('%s of an absent player gives %j', (_name, derive, expected) => {
+    expect(derive(null)).toBe(expected);
+    expect(derive(undefined)).toBe(expected);
   });
 
   it.each([
@@ -136,8 +158,8 @@ describe('player derived values', () => {
     [null, '', '', null],
   ])('short names of %j', (name, dotted, spaced, stored) => {
     const p = PlayerRecordCodec.create({ name });
-    expect(playerShortNameDotted(p)).toBe(dotted);
+    expect(shortNameDotted(p)).toBe(dotted);
     expect(p.name).toBe(stored);
-    expect(playerShortNameSpaced(PlayerRecordCodec.create({ name }))).toBe(spaced);
+    expect(shortNameSpaced(PlayerRecordCodec.create({ name }))).toBe(spaced);
   });
 });

@@ -105,50 +105,59 @@ function decimalTextOf(value: JsonValue | null | undefined): string {
   return '';
 }
 
+type PlayerLike = PlayerRecord | null | undefined;
+
 /** The player's credit as a decimal (the credit sort key). */
-export function playerCreditValue(p: PlayerRecord): number {
-  return decimalOf(p.credit);
+export function creditValue(p: PlayerLike): number {
+  return decimalOf(p?.credit);
 }
 
 /** The player's credit in integer tenths, for sums and comparisons with the budget. */
-export function playerCreditTenths(p: PlayerRecord): number {
-  return tenthsOf(decimalOf(p.credit));
+export function playerCreditTenths(p: PlayerLike): number {
+  return tenthsOf(decimalOf(p?.credit));
 }
 
 /** The player's credit as text ("8.5"; a credit sent as the number 8 gives "8.0"). */
-export function playerCreditText(p: PlayerRecord): string {
-  return decimalTextOf(p.credit);
+export function playerCreditText(p: PlayerLike): string {
+  return decimalTextOf(p?.credit);
 }
 
 /** The player's points as text. */
-export function playerPointsText(p: PlayerRecord): string {
-  return decimalTextOf(p.points);
+export function playerPointsText(p: PlayerLike): string {
+  return decimalTextOf(p?.points);
 }
 
 /** The player's series points as text. */
-export function playerSeriesPointsText(p: PlayerRecord): string {
-  return decimalTextOf(p.series_points);
+export function playerSeriesPointsText(p: PlayerLike): string {
+  return decimalTextOf(p?.series_points);
 }
 
 /** Percentage of teams that picked the player (absent counts as 0). */
-export function playerSelectedByValue(p: PlayerRecord): number {
-  return decimalOf(p.selected_by);
+export function selectedByValue(p: PlayerLike): number {
+  return decimalOf(p?.selected_by);
 }
 
 /** Percentage of teams that made the player captain. */
-export function playerCaptainSelectedByValue(p: PlayerRecord): number {
-  return decimalOf(p.captain_selected_by);
+export function captainSelectedByValue(p: PlayerLike): number {
+  return decimalOf(p?.captain_selected_by);
 }
 
 /** Percentage of teams that made the player vice-captain. */
-export function playerViceCaptainSelectedByValue(p: PlayerRecord): number {
-  return decimalOf(p.vice_captain_selected_by);
+export function viceCaptainSelectedByValue(p: PlayerLike): number {
+  return decimalOf(p?.vice_captain_selected_by);
 }
 
 /** The player's series points as a decimal (the points sort key). */
-export function playerSeriesPointsValue(p: PlayerRecord): number {
-  return decimalOf(p.series_points);
+export function seriesPointsValue(p: PlayerLike): number {
+  return decimalOf(p?.series_points);
 }
+
+// The same values under the names the player helpers share.
+export const playerCreditValue = creditValue;
+export const playerSelectedByValue = selectedByValue;
+export const playerCaptainSelectedByValue = captainSelectedByValue;
+export const playerViceCaptainSelectedByValue = viceCaptainSelectedByValue;
+export const playerSeriesPointsValue = seriesPointsValue;
 
 /** The total credit budget in integer tenths (absent gives 0). */
 export function teamLimitsCreditTenths(l: TeamLimits | null | undefined): number {
@@ -159,8 +168,8 @@ function firstChar(piece: string): string {
   return Array.from(piece)[0] ?? '';
 }
 
-function shortName(p: PlayerRecord, joiner: string): string {
-  if (!p.name) return '';
+function shortName(p: PlayerLike, joiner: string): string {
+  if (p == null || !p.name) return '';
   const trimmed = p.name.trim();
   p.name = trimmed;
   if (trimmed === '') return '';
@@ -176,21 +185,24 @@ function shortName(p: PlayerRecord, joiner: string): string {
  * The name as initials with dots: "Virat Kohli" gives "V. Kohli", "Mahendra
  * Singh Dhoni" gives "M. S. Dhoni". Stores the trimmed name back into the record.
  */
-export function playerShortNameDotted(p: PlayerRecord): string {
+export function shortNameDotted(p: PlayerLike): string {
   return shortName(p, '. ');
 }
 
 /** The same short form with spaces: "M S Dhoni". Stores the trimmed name back. */
-export function playerShortNameSpaced(p: PlayerRecord): string {
+export function shortNameSpaced(p: PlayerLike): string {
   return shortName(p, ' ');
 }
 
+export const playerShortNameDotted = shortNameDotted;
+export const playerShortNameSpaced = shortNameSpaced;
+
 /** The in-memory captain pick as a flag (only `true` counts). */
-export function playerIsCaptainPick(p: PlayerRecord): boolean {
-  return p.isCaptain === true;
+export function playerIsCaptainPick(p: PlayerLike): boolean {
+  return p?.isCaptain === true;
 }
 
 /** The in-memory vice-captain pick as a flag (only `true` counts). */
-export function playerIsViceCaptainPick(p: PlayerRecord): boolean {
-  return p.isVcCaptain === true;
+export function playerIsViceCaptainPick(p: PlayerLike): boolean {
+  return p?.isVcCaptain === true;
 }

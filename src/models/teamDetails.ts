@@ -185,8 +185,8 @@ const CLIP_LENGTH = 10;
  * and gets "...".
  * Stores the trimmed name back into the record; no name gives "".
  */
-export function teamComparePlayerShortNameClipped(p: TeamComparePlayer): string {
-  if (!p.playername) return '';
+export function shortNameClipped(p: TeamComparePlayer | null | undefined): string {
+  if (p == null || !p.playername) return '';
   const trimmed = p.playername.trim();
   p.playername = trimmed;
   if (trimmed === '') return '';
@@ -197,7 +197,9 @@ export function teamComparePlayerShortNameClipped(p: TeamComparePlayer): string 
   return label.length > CLIP_LENGTH ? `${label.slice(0, CLIP_LENGTH)}...` : label;
 }
 
+export const teamComparePlayerShortNameClipped = shortNameClipped;
+
 /** The points entry belongs to a player in one of the user's teams (only 1 counts). */
-export function playerPointsInUserTeam(p: PlayerPointsRecord): boolean {
-  return p.isSelected === 1;
+export function playerPointsInUserTeam(p: PlayerPointsRecord | null | undefined): boolean {
+  return p?.isSelected === 1;
 }

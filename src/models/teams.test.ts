@@ -11,7 +11,7 @@ import {
   TeamCompareResponseCodec,
   teamCompareResponseFromJson,
   TeamComparePlayerCodec,
-  teamComparePlayerShortNameClipped,
+  shortNameClipped,
   teamDetailsFromJson,
   TeamDetailsResponseCodec,
   teamDetailsResponseFromJson,
@@ -152,6 +152,10 @@ describe('saved team derived values', () => {
     expect(userTeamIsJoined(UserTeamRecordCodec.create({ is_joined: isJoined }))).toBe(joined);
   });
 
+  it('reads an absent team as entered, with no share link and no captain', () => {
+    expect([userTeamIsJoined(null), userTeamShareLink(undefined), userTeamCaptain(undefined), playerPointsInUserTeam(null)]).toEqual([true, '', null, false]);
+  });
+
   it('shares an empty link when none was sent', () => {
     expect(userTeamShareLink(UserTeamRecordCodec.create())).toBe('');
     expect(userTeamShareLink(teams[0])).toBe('https://falcora.in/teamshare/904311');
@@ -171,6 +175,7 @@ describe('comparison player label', () => {
     ['Ab Cd', 'A Cd', 'Ab Cd'],
     ['Ab Cd Ef', 'A Ef', 'Ab Cd Ef'],
     ['Ab Cdefghij', 'A Cdefghij', 'Ab Cdefghij'],
+    ['Ab Cdefghijk', 'A Cdefghij...', 'Ab Cdefghijk'],
     ['Ab Cdefghijkl', 'A Cdefghij...', 'Ab Cdefghijkl'],
     ['Abcdefghijklmno', 'Abcdefghijklmno', 'Abcdefghijklmno'],
     ['Ab  Cd', 'A Cd', 'Ab  Cd'],
@@ -179,13 +184,17 @@ describe('comparison player label', () => {
     [null, '', null],
   ])('%j gives %j', (name, label, stored) => {
     const p = TeamComparePlayerCodec.create({ playername: name });
-    expect(teamComparePlayerShortNameClipped(p)).toBe(label);
+    expect(shortNameClipped(p)).toBe(label);
     expect(p.playername).toBe(stored);
+  });
+
+  it('gives an empty label for an absent player', () => {
+    expect([shortNameClipped(null), shortNameClipped(undefined)]).toEqual(['', '']);
   });
 
   it('labels the fixture captains', () => {
     const section = teamCompareResponseFromJson(fixture('compare_new')).result!.player_list![0];
-    expect(section.data![0].player_data!.map(teamComparePlayerShortNameClipped)).toEqual(['R Sharma', 'R Jadeja']);
+    expect(section.data![0].player_data!.map(shortNameClipped)).toEqual(['R Sharma', 'R Jadeja']);
   });
 
   it('reads the team preview fixture of a basketball team', () => {

@@ -79,11 +79,11 @@ export function userTeamViceCaptain(team: UserTeamRecord | null | undefined): Pl
  * The team is entered in a contest. Only 0 means free: an absent value counts
  * as entered, so the card offers edit and copy only for a team sent with 0.
  */
-export function userTeamIsJoined(team: UserTeamRecord): boolean {
-  return team.is_joined !== 0;
+export function userTeamIsJoined(team: UserTeamRecord | null | undefined): boolean {
+  return team?.is_joined !== 0;
 }
 
 /** The link the share sheet sends for the team ("" when absent). */
-export function userTeamShareLink(team: UserTeamRecord): string {
-  return team.team_share_link ?? '';
+export function userTeamShareLink(team: UserTeamRecord | null | undefined): string {
+  return team?.team_share_link ?? '';
 }
