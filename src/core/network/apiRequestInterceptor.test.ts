@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../storage/preferenceStore';
@@ -229,6 +229,39 @@ describe('failure reaction', () => {
     expect(app.protectedStorage.values.size).toBe(0);
     expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
     expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(3);
+  });
+
+  it('does not sign out again for a rejection of a request sent before the last sign-out', async () => {
+    await signedIn();
+    dev.faults.set('getmatchlist', 'http400');
+    dev.faults.set('mybalance', 'http400');
+    // Hold mybalance on its way out, after the request hook has stamped it.
+    let release = () => {};
+    const gate = new Promise<void>((go) => (release = go));
+    const send = client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    client.defaults.adapter = async (config) => {
+      if (config.url?.endsWith('mybalance')) await gate;
+      return send(config);
+    };
+    const stale = failure(post('mybalance'));
+    await failure(post('getmatchlist'));
+    await settle();
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+
+    await signedIn('fresh-token');
+    release();
+    expect((await stale).response?.status).toBe(400);
+    await settle();
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(AppGlobals.authToken).toBe('fresh-token');
+    expect(await PreferenceStore.readStoredString('user_id')).toBe(DEMO.userId);
+    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(2);
+
+    // A rejection in the new session signs out again.
+    await failure(post('getmatchlist'));
+    await settle();
+    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(2);
+    expect(AppGlobals.authToken).toBe('');
   });
 
   it('shows the login screen even when the protected storage cannot be cleared', async () => {

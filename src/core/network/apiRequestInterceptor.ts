@@ -7,7 +7,7 @@ import { AppGlobals } from '../util/appGlobals';
 import { debugLog } from './debugLog';
 import { maskedForm } from './mask';
 import { cleanUpLoaderAfterFailure } from './interceptorHooks';
-import { signOutAfterRejection } from './signOut';
+import { signOutAfterRejection, signOutCount } from './signOut';
 
 export {
   loginRouteBuilder,
@@ -52,9 +52,13 @@ function bodyText(body: unknown): string {
   }
 }
 
+/** The sign-out count at the time each request was sent (see `signOutAfterRejection`). */
+const sentAtSignOutCount = new WeakMap<object, number>();
+
 export class ApiRequestInterceptor {
   /** Request hook: sets the headers, logs the request, passes it on. */
   addRequestHeaders = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    sentAtSignOutCount.set(config, signOutCount());
     for (const [name, value] of appRequestHeaders()) config.headers.set(name, value);
     debugLog(
       `      REQUEST METHOD: ${(config.method ?? 'post').toUpperCase()}` +
@@ -83,7 +87,7 @@ export class ApiRequestInterceptor {
       debugLog(`Request URL: ${fullRequestUrl(config)}`);
       debugLog(`Status Code: ${response.status}`);
     }
-    if (response?.status === 400) void signOutAfterRejection();
+    if (response?.status === 400) void signOutAfterRejection(config ? sentAtSignOutCount.get(config) : undefined);
     cleanUpLoaderAfterFailure();
     debugLog(`ERROR[${response?.status ?? 'null'}] => PATH: ${config?.url ?? ''}`);
     return Promise.reject(error);

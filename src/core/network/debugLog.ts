@@ -12,12 +12,15 @@ let enabled = debugLogEnabled;
 let sink: DebugLogSink = consoleSink;
 
 /**
- * Writes one line: texts as they are, other values as JSON, joined by blanks,
+ * Writes one line: texts as they are, other values as JSON, joined by one
+ * blank (none after a part that already ends in one, such as "Status: "),
  * with every secret masked.
  */
 export function debugLog(...parts: unknown[]): void {
   if (!enabled) return;
-  const line = parts.map(maskedForm).join(' ');
+  const line = parts
+    .map(maskedForm)
+    .reduce((joined, part, i) => (i === 0 || /\s$/.test(joined) ? joined + part : `${joined} ${part}`), '');
   try {
     sink(line);
   } catch {

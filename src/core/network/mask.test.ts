@@ -71,6 +71,7 @@ describe('debugLog', () => {
     debugLog('hello');
     setDebugLogEnabled(true);
     debugLog('err', { fcmToken: 'abc' }, ['x', { otp: 1 }]);
-    expect(lines).toEqual([`err {"fcmToken":"${MASK}"} ["x",{"otp":"${MASK}"}]`]);
+    debugLog('🔔 Firebase notification settings: ', 'authorized');
+    expect(lines).toEqual([`err {"fcmToken":"${MASK}"} ["x",{"otp":"${MASK}"}]`, '🔔 Firebase notification settings: authorized']);
   });
 });

@@ -4,6 +4,7 @@ import { appNavigator, browserHistory } from '../navigation/navigator';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
+import { AppGlobals } from '../util/appGlobals';
 import { dismissLoaderAfterError } from '../ui/loader';
 import { overlayStore } from '../ui/overlays';
 import { pushBarStore } from '../ui/pushBar';
@@ -30,10 +31,12 @@ export async function startApp(): Promise<void> {
     loginRouteBuilder: () => <LoginScreen />,
   });
   await runStartup(platform, {
-    openPreferences: async () => PreferenceStore.readStoredString('user_id'),
+    // The sign-in flag is read here but not used: the splash screen decides.
+    openPreferences: async () => PreferenceStore.readStoredBool('is_logged_in'),
     storeString: (key, value) => PreferenceStore.storeString(key as never, value),
     showPushBanner: (title, body, imageUrl, durationMs) => pushBarStore.show(title, body, imageUrl, durationMs),
   });
+  AppGlobals.appNavigatorKey = appNavigator;
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
   appNavigator.attachHistory(browserHistory());

@@ -141,6 +141,21 @@ describe('foreground messages', () => {
     });
     expect(banners).toEqual([]);
   });
+
+  it('gives a later run ids that do not replace the notifications an earlier run left', async () => {
+    lifecycle = 'paused';
+    const run = async (startMs: number, count: number) => {
+      const memory = createMemoryPlatform();
+      const shown = new PushNotifications(memory, { storeString: () => undefined, showPushBanner: () => {}, appLifecycleState: () => lifecycle, now: () => startMs });
+      for (let i = 0; i < count; i += 1) await shown.showForegroundNotification(message(`T${i}`, 'B'));
+      return memory.localNotifications.created.map((n) => n.id);
+    };
+    const start = Date.UTC(2025, 0, 1);
+    const first = await run(start, 40);
+    const second = await run(start + 60_000, 40);
+    expect(second.filter((id) => first.includes(id))).toEqual([]);
+    for (const id of [...first, ...second]) expect(Number.isInteger(id) && id > 0 && id <= 0x7fffffff).toBe(true);
+  });
 });
 
 describe('requestNotificationPermission', () => {

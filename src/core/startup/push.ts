@@ -4,8 +4,9 @@
 //
 // The foreground listener is registered at most once, however many callers
 // ask for it (start-up and the splash screen both do), so each message is
-// handled once. Local notifications get ids from a counter, so one never
-// replaces another.
+// handled once. Local notifications get ids from a counter that starts at the
+// clock's seconds, so one never replaces another, not even one that an
+// earlier run left on screen.
 
 import { debugLog } from '../network/debugLog';
 import { MASK } from '../network/mask';
@@ -42,6 +43,20 @@ export interface PushDeps {
   showPushBanner: PushBannerHook;
   /** Default: "resumed" while the document is visible. */
   appLifecycleState?: () => AppLifecycleState;
+  /** The clock the notification ids start from (ms since the epoch); default `Date.now`. */
+  now?: () => number;
+}
+
+/** Largest id a notification may carry (a 32-bit signed integer). */
+const MAX_NOTIFICATION_ID = 0x7fffffff;
+
+/**
+ * The first local-notification id of a run: the clock's seconds (modulo 10^9),
+ * so a later run starts above every id an earlier run can have used unless
+ * it showed more notifications than seconds have passed since.
+ */
+export function firstNotificationId(nowMs: number): number {
+  return (Math.floor(nowMs / 1000) % 1_000_000_000) + 1;
 }
 
 /** The message as it is shown: each field "" when missing. */
@@ -83,12 +98,14 @@ export async function handleBackgroundPushMessage(_message: PushMessage): Promis
 
 export class PushNotifications {
   private unsubscribe: (() => void) | null = null;
-  private nextNotificationId = 1;
+  private nextNotificationId: number;
 
   constructor(
     private readonly platform: Platform,
     private readonly deps: PushDeps,
-  ) {}
+  ) {
+    this.nextNotificationId = firstNotificationId((deps.now ?? Date.now)());
+  }
 
   /** The set-up steps in order; a failing step ends the set-up (the caller logs it). */
   async setUpPushMessaging(): Promise<void> {
@@ -100,7 +117,7 @@ export class PushNotifications {
       .catch((error: unknown) => debugLog('Local notifications set-up failed: ', error));
     push.setBackgroundMessageHandler(handleBackgroundPushMessage);
     const token = await push.getToken();
-    debugLog('fcm=>:', token === null ? 'null' : MASK);
+    debugLog(`fcm=>:${token === null ? 'null' : MASK}`);
     const tokenAgain = await push.getToken();
     if (tokenAgain !== null && tokenAgain !== '') {
       void Promise.resolve(this.deps.storeString(FCM_TOKEN_KEY, tokenAgain)).catch((error: unknown) =>
@@ -163,9 +180,15 @@ export class PushNotifications {
     this.deps.showPushBanner(shown.title, shown.body, shown.imageUrl, PUSH_BANNER_DURATION_MS);
   }
 
+  private takeNotificationId(): number {
+    const id = this.nextNotificationId;
+    this.nextNotificationId = id >= MAX_NOTIFICATION_ID ? 1 : id + 1;
+    return id;
+  }
+
   private notificationContent(shown: ShownPushMessage): LocalNotificationContent {
     return {
-      id: this.nextNotificationId++,
+      id: this.takeNotificationId(),
       channelKey: BASIC_CHANNEL.key,
       title: shown.title,
       body: shown.body,

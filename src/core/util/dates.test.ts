@@ -43,9 +43,10 @@ describe('parseDateTimeOrNull', () => {
     expect(parseDateTimeOrNull(text)).toBeNull();
   });
 
-  it('gives null for an absent text', () => {
+  it('gives null for an absent text or a value that is not a text', () => {
     expect(parseDateTimeOrNull(null)).toBeNull();
     expect(parseDateTimeOrNull(undefined)).toBeNull();
+    for (const value of [20240501, {}, ['2024-05-01']]) expect(parseDateTimeOrNull(value as never)).toBeNull();
   });
 
   it('round-trips through the server pattern', () => {

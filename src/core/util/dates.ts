@@ -80,7 +80,8 @@ function zoneOffsetMs(zone: string): number {
  * (it never throws). A text with a zone is converted to IST.
  */
 export function parseDateTimeOrNull(text: string | null | undefined): IstWallTime | null {
-  if (text === null || text === undefined) return null;
+  // Wire values are not always what their type says: anything but a text is no time.
+  if (typeof text !== 'string') return null;
   const trimmed = text.trim();
   if (trimmed === '' || trimmed === SERVER_PATTERN) return null;
   const m = DATE_TIME.exec(trimmed);

@@ -24,8 +24,15 @@ export const telegramShareUrl = setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me
 export const buildNumber = setting('VITE_APP_BUILD_NUMBER', '1');
 /** Version name shown to the user. */
 export const versionName = setting('VITE_APP_VERSION_NAME', '0.1.0');
-/** Turns the debug log on in production builds. */
-export const debugLogEnabled = setting('VITE_DEBUG_LOG', '') === '1' || env.DEV === true;
+/**
+ * Whether the debug log writes: always in a development build; in a
+ * production build only when VITE_DEBUG_LOG is "1".
+ */
+export function isDebugLogOn(values: Readonly<Record<string, string | boolean | undefined>>): boolean {
+  return values.DEV === true || values.VITE_DEBUG_LOG === '1';
+}
+/** The debug-log switch of this build. */
+export const debugLogEnabled = isDebugLogOn(env);
 
 /** True in development builds (the Vite dev server and tests). */
 export const isDevBuild = env.DEV === true;
