@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './codec';
 import {
@@ -264,5 +265,43 @@ describe('a shared team', () => {
     ['no second display name', { ...miCsk, team2display: null }],
   ])('opens nothing for %s', (_label, match) => {
     expect(matchContextForSharedTeam(match, {})).toBeNull();
+  });
+});
+
+describe('role lists on arbitrary teams', () => {
+  const sports = fc.constantFrom('CRICKET', 'FOOTBALL', 'HOCKEY', 'BASKETBALL', 'BASEBALL', 'HANDBALL', 'KABADDI', 'kabaddi', 'RUGBY', '', null);
+  const roles = fc.oneof(
+    fc.constantFrom('keeper', 'Defender', 'allrounder', 'raider', 'RAIDER', ' Raider ', 'Goalkeeper', 'Center', 'Pitcher', ''),
+    fc.string(),
+    fc.constant(null),
+  );
+  const team = fc.array(roles, { maxLength: 12 }).map((rs) => rs.map((role, i) => player(i + 1, role)));
+  const roleLists = (ctx: MatchContext) => [ctx.rolePlayers1, ctx.rolePlayers2, ctx.rolePlayers3, ctx.rolePlayers4, ctx.rolePlayers5];
+
+  it('places every player exactly once: in the list of its role or among the unplaced', () => {
+    fc.assert(
+      fc.property(sports, team, (sportKey, players) => {
+        const ctx = createMatchContext({ sportKey });
+        const unplaced = fillRolePlayers(ctx, players);
+        const placed = roleLists(ctx).flatMap((l) => l ?? []);
+        expect(ids([...placed, ...unplaced])?.sort((a, b) => a! - b!)).toEqual(ids(players));
+        for (const p of unplaced) expect(roleSlotOf(sportKey, p.role)).toBe(0);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('builds a shared team from lists of any shape without throwing, picking every listed player', () => {
+    const value = fc.oneof(team, fc.constant(null), fc.jsonValue({ maxDepth: 1 }));
+    const keys = fc.constantFrom('keeper', 'batsman', 'Defender', 'allrounder', 'raider', 'Goalkeeper', 'Forward', 'Center', 'Point guard');
+    fc.assert(
+      fc.property(sports, fc.dictionary(keys, value, { maxKeys: 6 }), (sportKey, lists) => {
+        const ctx = matchContextForSharedTeam({ ...miCsk, sport_key: sportKey }, lists)!;
+        const listed = roleLists(ctx).flatMap((l) => l ?? []);
+        expect(new Set(ctx.pickedPlayers)).toEqual(new Set(listed));
+        expect(ctx.pickedPlayers).toHaveLength(listed.length);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError, type JsonObject, type JsonValue } from './codec';
 import {
@@ -15,6 +16,7 @@ import {
   joinedMatchOrder,
   liveMatchCount,
   matchHighlightsText,
+  matchStartMillis,
   matchListResponseFromJson,
   matchListResponseToJson,
   matchRecordFromJson,
@@ -274,5 +276,57 @@ describe('sort orders', () => {
     ];
     expect(keys(joinedMatchOrder(list))).toEqual(['l1', 'u0', 'u1', 'f3', 'f2', 'f1', 'nokey']);
     expect(joinedMatchOrder(undefined)).toEqual([]);
+  });
+});
+
+describe('derived values and orders on arbitrary match data', () => {
+  // Values of the right kind but of every shape the service could send: huge
+  // numbers (a JSON 1e400 reads as Infinity), texts that are no amount or no time.
+  const oddNumber = fc.oneof(fc.integer(), fc.double({ noNaN: true }), fc.constantFrom(Infinity, -Infinity, 0, 1, 3));
+  const oddText = fc.oneof(fc.string().filter((t) => !/NaN|undefined|object/.test(t)), fc.constantFrom('', ' ', '0', '-0', '250', '1e3', 'abc', '2025-04-12 19:30:00', '2025-02-30 10:00:00', '0000-00-00 00:00:00'));
+  const anyValue = fc.oneof(oddNumber, oddText, fc.array(oddNumber, { maxLength: 2 }), fc.dictionary(oddText, oddNumber, { maxKeys: 2 }));
+  const oddMatch = fc
+    .record(
+      {
+        is_fav_pin_contest: fc.oneof(fc.constantFrom(0, 1), oddNumber),
+        sort_key: fc.oneof(fc.constantFrom(1, 2, 3), oddNumber),
+        match_status_key: oddNumber,
+        time_start: fc.oneof(fc.constantFrom('2025-04-10 15:30:00', '2025-04-11 08:00:00', '2025-04-12 19:30:00'), oddText),
+        match_status: oddText,
+        winning_total: anyValue,
+        total_earned: anyValue,
+        highlights: anyValue,
+      },
+      { requiredKeys: [] },
+    )
+    .map((fields) => createMatchRecord(fields as Partial<MatchRecord>));
+
+  it('never throw or give NaN, and the orders keep every match and follow their keys', () => {
+    fc.assert(
+      fc.property(fc.array(oddMatch, { maxLength: 8 }), (list) => {
+        for (const order of [pinnedMatchOrder, joinedMatchOrder]) {
+          const sorted = order(list);
+          expect(sorted).toHaveLength(list.length);
+          expect(new Set(sorted)).toEqual(new Set(list));
+          expect(order([...list])).toEqual(sorted);
+        }
+        const home = pinnedMatchOrder(list);
+        const pinned = home.filter((x) => x.is_fav_pin_contest === 1);
+        expect(home.slice(0, pinned.length)).toEqual(pinned);
+        const starts = pinned.map((x) => matchStartMillis(x) ?? Infinity);
+        expect(starts).toEqual([...starts].sort((a, b) => a - b));
+        const ranks = joinedMatchOrder(list).map((x) => (typeof x.sort_key === 'number' ? x.sort_key : Number.MAX_SAFE_INTEGER));
+        expect(ranks).toEqual([...ranks].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+        expect(Number.isInteger(liveMatchCount(list))).toBe(true);
+        for (const x of list) {
+          const texts = [matchWinningsText(x), matchTotalEarnedText(x), matchHighlightsText(x)];
+          for (const t of texts) expect(t).not.toMatch(/NaN|undefined|\[object/);
+          const start = serverTimeMillis(x.time_start);
+          expect(start === null || Number.isFinite(start)).toBe(true);
+          matchStatusColor(x);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -5,6 +5,7 @@ import { appNavigator } from '../navigation/navigator';
 import { loginRouteBuilder } from '../network/interceptorHooks';
 import { signOutAfterRejection } from '../network/signOut';
 import { PreferenceStore } from '../storage/preferenceStore';
+import { overlayStore, showDialog } from '../ui/overlays';
 import { pushBarStore } from '../ui/pushBar';
 import { AppGlobals } from '../util/appGlobals';
 import { buildNumber } from '../util/settings';
@@ -46,10 +47,12 @@ describe('startApp', () => {
     });
   });
 
-  it('installs the sign-out route: the login screen becomes the only screen', async () => {
+  it('installs the sign-out route: the login screen becomes the only screen, with no dialog left over it', async () => {
     expect(loginRouteBuilder()).not.toBeNull();
+    showDialog(() => 'Join this contest?');
     await signOutAfterRejection();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['login']);
+    expect(overlayStore.entries).toEqual([]);
     expect(await PreferenceStore.readStoredString('AUTHTOKEN')).toBe('');
     expect(await held.platform?.protectedStorage.read('AUTHTOKEN')).toBeNull();
   });

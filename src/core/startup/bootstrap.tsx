@@ -27,7 +27,11 @@ export async function startApp(): Promise<void> {
   PreferenceStore.configure({ protectedStorage: platform.protectedStorage });
   setInterceptorHooks({
     dismissLoaderAfterError,
-    showLoginScreen: () => void appNavigator.pushAndRemoveAll(<LoginScreen />, { name: 'login' }),
+    showLoginScreen: () => {
+      // Dialogs and sheets are not screens: they go with the screens they were opened over.
+      overlayStore.closeAll();
+      void appNavigator.pushAndRemoveAll(<LoginScreen />, { name: 'login' });
+    },
     loginRouteBuilder: () => <LoginScreen />,
   });
   await runStartup(platform, {

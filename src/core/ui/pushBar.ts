@@ -15,7 +15,7 @@ export class PushBarStore {
   private nextId = 1;
 
   constructor(private readonly scheduler: Scheduler = systemScheduler) {
-    makeObservable<PushBarStore, 'remove'>(this, { entries: observable, show: action, remove: action });
+    makeObservable<PushBarStore, 'remove'>(this, { entries: observable, show: action, remove: action, dismiss: action });
   }
 
   show(title: string, body: string, imageUrl: string, durationMs: number): number {
@@ -23,6 +23,11 @@ export class PushBarStore {
     this.entries.push({ id, title, body, imageUrl });
     this.scheduler.setTimeout(() => this.remove(id), durationMs);
     return id;
+  }
+
+  /** Swiped away before its time. */
+  dismiss(id: number): void {
+    this.remove(id);
   }
 
   private remove(id: number): void {
