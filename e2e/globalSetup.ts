@@ -27,10 +27,14 @@ export default async function setup(project: TestProject) {
     VITE_DEBUG_LOG: '1',
     VITE_DEV_IDENTITY: '1',
   });
+  // A development build: the dev server serves its images over plain http
+  // from this machine, and only development builds keep such a download
+  // (the splash image). Under vitest (NODE_ENV "test") Vite made a development
+  // build anyway; the mode says so instead of relying on that.
   await build({
     root,
     logLevel: 'warn',
-    mode: 'production',
+    mode: 'development',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
   const app = await serveStatic(outDir);

@@ -25,7 +25,8 @@ export const MatchContestsScreen = observer(function MatchContestsScreen({
   }, [state]);
   return (
     <StandInPage name="match-contests" title={matchContext.title ?? 'Contests'} onBack={() => state.handleBack()}>
-      <Button data-testid="open-all-contests" onClick={() => void state.openAllContests(null)}>
+      {/* data-refresh-count: how often the tab has reloaded, for browser tests until the tabs draw their contests. */}
+      <Button data-testid="open-all-contests" data-refresh-count={state.refreshCount} onClick={() => void state.openAllContests(null)}>
         All Contests
       </Button>
     </StandInPage>

@@ -112,6 +112,22 @@ describe('a shared-team link', () => {
   });
 
   it.each([
+    ['before the home screen has put the stored token in place', '', 'stored-token'],
+    ['after a sign-in has set the token', 'fresh-token', 'fresh-token'],
+  ])('sends the token with the request %s', async (_name, globalToken, sent) => {
+    await prefs.storeString('AUTHTOKEN', 'stored-token');
+    AppGlobals.authToken = globalToken;
+    const tokens: string[] = [];
+    fetchTeamDetails.mockImplementation(async () => {
+      tokens.push(AppGlobals.authToken);
+      return reply;
+    });
+    void new AppLinkHandler(deps()).openSharedTeam('123');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tokens).toEqual([sent]);
+  });
+
+  it.each([
     ['status 0 with a message', { status: 0, message: 'Team not found' }, ['Team not found']],
     ['status 0 without a message', { status: 0, message: null }, []],
     ['status 1 without the match', { status: 1, message: 'ok', result: { ...sharedTeam.result!, match_details: null } }, []],
@@ -144,6 +160,7 @@ describe('listening with the home screen', () => {
     first.stop();
     const second = new AppLinkHandler(deps());
     await second.startDeepLinkListening();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sentTeamIds()).toEqual(['123']);
     second.stop();
   });
@@ -158,6 +175,7 @@ describe('listening with the home screen', () => {
     await started;
     expect(fetchTeamDetails).not.toHaveBeenCalled();
     await new AppLinkHandler(deps()).startDeepLinkListening();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sentTeamIds()).toEqual(['123']);
   });
 

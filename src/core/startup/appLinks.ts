@@ -154,7 +154,13 @@ export class AppLinkHandler {
     const api = this.deps.api ?? new ApiService();
     let matchContext: MatchContext | null;
     try {
-      const userId = await prefs.readStoredString('user_id');
+      // The opening link is handled while the home screen is still reading the
+      // stored token: the request must not go out without it.
+      const [userId, storedToken] = await Promise.all([
+        prefs.readStoredString('user_id'),
+        AppGlobals.authToken === '' ? prefs.readStoredString('AUTHTOKEN') : null,
+      ]);
+      if (AppGlobals.authToken === '' && storedToken !== null) AppGlobals.authToken = storedToken;
       const reply = await api.fetchTeamDetails(buildCommonRequestBody({ user_id: userId, teamid: teamId }));
       if (this.stopped) return;
       if (!isSuccess(reply)) {

@@ -1,10 +1,15 @@
 // Draws the overlay layers above the navigation stack.
 import { Dialog, Drawer } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { overlayStore, type OverlayEntry, type OverlayStore } from './overlays';
 
 function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStore }): ReactNode {
+  // Drawn in place (no portal), a modal hides its siblings in its container
+  // from assistive technology: that must be the app root it sits in, not the
+  // document body, which would hide the whole app with the dialog itself.
+  const root = useRef<HTMLDivElement>(null);
+  const container = () => root.current?.parentElement ?? null;
   const close = (result?: unknown) => store.close(entry.id, result);
   const dismiss = () => {
     if (entry.dismissible) close(undefined);
@@ -13,13 +18,13 @@ function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStor
   switch (entry.kind) {
     case 'dialog':
       return (
-        <Dialog open onClose={dismiss} disablePortal data-testid={`dialog-${entry.id}`}>
+        <Dialog ref={root} container={container} open onClose={dismiss} disablePortal data-testid={`dialog-${entry.id}`}>
           {content}
         </Dialog>
       );
     case 'sheet':
       return (
-        <Drawer anchor="bottom" open onClose={dismiss} disablePortal data-testid={`sheet-${entry.id}`}>
+        <Drawer ref={root} container={container} anchor="bottom" open onClose={dismiss} disablePortal data-testid={`sheet-${entry.id}`}>
           {content}
         </Drawer>
       );

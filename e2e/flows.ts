@@ -1,0 +1,118 @@
+// Steps that several browser tests walk through: opening the app, signing in
+// through the login screen, and reading what the browser keeps.
+import type { Page } from 'playwright-core';
+import { apiBaseUrl, appUrl } from './browser';
+
+/** The dev server's one-time code. */
+export const DEV_CODE = '123456';
+
+/** The seeded returning user (team name "FalDemo", token "dev-token-demo"). */
+export const DEMO = { mobile: '9876543210', email: 'demo@falcora.test', team: 'FalDemo', token: 'dev-token-demo' } as const;
+
+/** A user the dev server does not know yet (every test starts from a fresh seed). */
+export const NEW_USER = { mobile: '9988776655', email: 'newfan@falcora.test' } as const;
+
+/** The plain preferences that say who is signed in (kept under "falcora." + key). */
+export const SIGN_IN_KEYS = [
+  'is_logged_in',
+  'user_id',
+  'user_name',
+  'user_email',
+  'user_mobile',
+  'user_team_name',
+  'login_register_type',
+  'AUTHTOKEN',
+  'user_token',
+] as const;
+
+/** Opens the app at `path` (relative to the app's origin) and waits for the first screen. */
+export async function openApp(page: Page, path = ''): Promise<void> {
+  await page.goto(new URL(path, appUrl()).href);
+  await page.getByTestId('splash-screen').waitFor();
+}
+
+/** Fills the login form, asks for the code and types it; stops before "SIGN IN". */
+export async function enterSignInCode(page: Page, user: { mobile: string; email: string }): Promise<void> {
+  await page.getByTestId('screen-login').waitFor();
+  await page.getByTestId('login-mobile').fill(user.mobile);
+  await page.getByTestId('login-email').fill(user.email);
+  await page.getByTestId('login-send-otp').click();
+  await page.getByTestId('otp-input').fill(DEV_CODE);
+  await page.getByTestId('login-terms').click();
+}
+
+/** Signs in from the login screen with the dev code. */
+export async function signIn(page: Page, user: { mobile: string; email: string }): Promise<void> {
+  await enterSignInCode(page, user);
+  await page.getByTestId('login-sign-in').click();
+}
+
+/** Opens the app and signs the returning user in, up to the home screen with its team name. */
+export async function signInReturningUser(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, DEMO);
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('home-team-name').filter({ hasText: DEMO.team }).waitFor();
+}
+
+/** The route names/keys of the navigation stack, bottom first (covered screens stay mounted). */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+}
+
+/** The app's own local-storage entries. */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null && key.startsWith('falcora.')) out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** How many sealed values the protected storage (IndexedDB) holds; 0 before it exists. */
+export function protectedValueCount(page: Page): Promise<number> {
+  return page.evaluate(
+    async () => {
+      // Opening a database that is not there would create it empty, under the app's feet.
+      if (!(await indexedDB.databases()).some((db) => db.name === 'falcora-protected')) return 0;
+      return new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('falcora-protected');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('values', 'readonly').objectStore('values').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      });
+    },
+  );
+}
+
+/** Changes dev-server settings (update prompt, limits, the one-time code...). */
+export async function setDevSettings(settings: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiBaseUrl()}__dev/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(settings) });
+  if (!res.ok) throw new Error(`dev settings refused: ${await res.text()}`);
+}
+
+/** The last request the dev server saw for an endpoint, or undefined. */
+export interface SeenRequest {
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+  count: number;
+}
+
+export function lastRequestOf(state: Record<string, unknown>, endpoint: string): SeenRequest | undefined {
+  return (state.lastRequest as Record<string, SeenRequest> | undefined)?.[endpoint];
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './browser';
+import { DEV_CODE, enterSignInCode, NEW_USER, openApp, signInReturningUser, stackRoutes } from './flows';
+
+/** How often the match contests screen has reloaded its tab. */
+function contestsRefreshes(page: Page): Promise<string | null> {
+  return page.getByTestId('open-all-contests').getAttribute('data-refresh-count');
+}
+
+describe('navigation with the browser back button', () => {
+  const browser = useBrowser();
+
+  it('pops the pushed screen and hands its result to the screen that pushed it', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    // A shared team opens the match's contests with the team's preview over them.
+    await openApp(page, 'teamshare/4001');
+    await page.getByTestId('screen-team-preview').waitFor();
+    expect(await contestsRefreshes(page)).toBe('0');
+
+    // Closing the preview answers the link that opened it, which reloads the contests.
+    await page.goBack();
+    await page.getByTestId('screen-match-contests').waitFor();
+    await expect.poll(() => contestsRefreshes(page)).toBe('1');
+    expect(await page.getByTestId('screen-team-preview').count()).toBe(0);
+
+    // A screen the contests screen pushed itself: it waits for that screen's result, then reloads.
+    await page.getByTestId('open-all-contests').click();
+    await page.getByTestId('screen-all-contests').waitFor();
+    expect(await page.getByTestId('screen-match-contests').isVisible()).toBe(false);
+    await page.goBack();
+    await page.getByTestId('screen-match-contests').waitFor();
+    await expect.poll(() => contestsRefreshes(page)).toBe('2');
+    expect(await page.getByTestId('screen-all-contests').count()).toBe(0);
+
+    await page.goBack();
+    await page.getByTestId('screen-home').waitFor();
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
+
+  it('keeps the state of a covered screen: what was typed is still there after back', async () => {
+    const page = await browser.newPage();
+    await openApp(page);
+    await enterSignInCode(page, NEW_USER);
+    await page.getByTestId('login-sign-in').click();
+    await page.getByTestId('screen-set-team-name').waitFor();
+    // The login screen stays mounted under the new screen, hidden from view and from assistive technology.
+    const login = page.locator('[data-route]').first();
+    expect(await login.getAttribute('aria-hidden')).toBe('true');
+    expect(await login.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('screen-login').waitFor();
+    expect(await page.getByTestId('screen-set-team-name').count()).toBe(0);
+    expect(await page.getByTestId('login-mobile').inputValue()).toBe(NEW_USER.mobile);
+    expect(await page.getByTestId('login-email').inputValue()).toBe(NEW_USER.email);
+    expect(await page.getByTestId('otp-input').inputValue()).toBe(DEV_CODE);
+    expect(await page.getByTestId('login-terms').locator('input').isChecked()).toBe(true);
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { setFault, useBrowser } from './browser';
+import {
+  DEMO,
+  DEV_CODE,
+  NEW_USER,
+  openApp,
+  protectedValueCount,
+  SIGN_IN_KEYS,
+  signIn,
+  signInReturningUser,
+  stackRoutes,
+  storedPreferences,
+} from './flows';
+
+describe('signing in', () => {
+  const browser = useBrowser();
+
+  it('takes a new user from the login screen through the team name to the home screen', async () => {
+    const page = await browser.newPage();
+    await openApp(page);
+    await signIn(page, NEW_USER);
+
+    await page.getByTestId('screen-set-team-name').waitFor();
+    await page.getByTestId('team-name-input').fill('Fal_Fan7');
+    // Only letters and digits stay in the entry.
+    await expect.poll(() => page.getByTestId('team-name-input').inputValue()).toBe('FalFan7');
+    await page.getByTestId('set-team-name-submit').click();
+
+    await page.getByTestId('screen-home').waitFor();
+    await page.getByTestId('home-team-name').filter({ hasText: 'FalFan7' }).waitFor();
+    await expect.poll(() => page.locator('[data-testid^="home-match-"]:not([data-testid="home-match-list"])').count()).toBeGreaterThan(0);
+    const prefs = await storedPreferences(page);
+    expect(prefs['falcora.is_logged_in']).toBe('true');
+    expect(prefs['falcora.user_email']).toBe(JSON.stringify(NEW_USER.email));
+    // The token lives in protected storage only.
+    expect(Object.keys(prefs).filter((k) => /AUTHTOKEN|user_token/.test(k))).toEqual([]);
+    expect(await protectedValueCount(page)).toBeGreaterThan(0);
+  });
+
+  it('takes a returning user from the splash straight to the home screen on the next start', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+
+    await openApp(page);
+    await page.getByTestId('screen-home').waitFor();
+    await page.getByTestId('home-team-name').filter({ hasText: DEMO.team }).waitFor();
+    expect(await page.getByTestId('screen-login').count()).toBe(0);
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
+
+  it('signs out on an HTTP 400: only the login screen is left and the stored sign-in is gone', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await setFault('get-banners', 'http400');
+
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    await expect.poll(() => stackRoutes(page)).toEqual(['login']);
+    expect(await page.getByTestId('screen-home').count()).toBe(0);
+    const prefs = await storedPreferences(page);
+    expect(SIGN_IN_KEYS.filter((key) => `falcora.${key}` in prefs)).toEqual([]);
+    expect(await protectedValueCount(page)).toBe(0);
+
+    // Signed out for good: the next start shows the login screen again.
+    await setFault('get-banners', null);
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    expect(await page.getByTestId('screen-home').count()).toBe(0);
+  });
+
+  it('writes no sign-in token, code or password to the console', async () => {
+    const page = await browser.newPage();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const tokens: string[] = [DEMO.token];
+    page.on('response', (response) => {
+      if (!response.url().includes('/api/auth/')) return;
+      void response
+        .json()
+        .then((body: { result?: { custom_user_token?: unknown } }) => {
+          const token = body?.result?.custom_user_token;
+          if (typeof token === 'string' && token !== '') tokens.push(token);
+        })
+        .catch(() => undefined);
+    });
+
+    await openApp(page);
+    await signIn(page, NEW_USER);
+    await page.getByTestId('screen-set-team-name').waitFor();
+    await page.getByTestId('team-name-input').fill('Quiet9');
+    await page.getByTestId('set-team-name-submit').click();
+    await page.getByTestId('home-team-name').filter({ hasText: 'Quiet9' }).waitFor();
+    // The next start sends the stored token with every request.
+    await openApp(page);
+    await page.getByTestId('home-team-name').filter({ hasText: 'Quiet9' }).waitFor();
+
+    expect(tokens.length).toBeGreaterThan(1);
+    // The debug log is on in this build: it wrote the requests that carried the secrets, masked.
+    const all = lines.join('\n');
+    expect(all).toContain('app_verify_otp_register_login');
+    expect(all).toContain('"otp":"********"');
+    expect(all).toContain('"Authorization":"********"');
+    for (const line of lines) {
+      for (const token of tokens) expect(line).not.toContain(token);
+      // The code as a value of its own (other numbers, such as an account number, may hold its digits).
+      expect(line).not.toMatch(new RegExp(`(?<!\\d)${DEV_CODE}(?!\\d)`));
+      expect(line).not.toMatch(/"(?:old|new)?password"\s*:\s*"(?!\*+")/i);
+    }
+  });
+});
