@@ -59,4 +59,16 @@ describe('navigation with the browser back button', () => {
     expect(await page.getByTestId('login-terms').locator('input').isChecked()).toBe(true);
     expect(await stackRoutes(page)).toHaveLength(1);
   });
+
+  it('on the first screen, back closes an open sheet and keeps the app', async () => {
+    const page = await browser.newPage();
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    await page.getByTestId('login-country').click();
+    await page.getByTestId('country-picker').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('country-picker').count()).toBe(0);
+    expect(await page.getByTestId('screen-login').isVisible()).toBe(true);
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
 });

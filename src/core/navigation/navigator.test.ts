@@ -5,8 +5,9 @@ import { AppNavigator, type HistoryPort } from './navigator';
 const screen = (name: string) => createElement('div', null, name);
 
 function fakeHistory() {
-  const entries: number[] = [0];
-  let index = 0;
+  // Entry 0 is the page the app was opened from.
+  const entries: number[] = [NaN, 0];
+  let index = 1;
   let listener: (() => void) | undefined;
   const port: HistoryPort = {
     push(depth) {
@@ -30,10 +31,15 @@ function fakeHistory() {
     /** The user presses the browser's back button. */
     pressBack() {
       index = Math.max(0, index - 1);
-      listener?.();
+      if (index > 0) listener?.();
     },
+    /** Entries of the app's screens up to the current one (the guard below the root not counted). */
     get length() {
-      return index + 1;
+      return entries.slice(1, index + 1).filter((d) => d >= 0).length;
+    },
+    /** True once the browser has gone back past the app to the page before it. */
+    get left() {
+      return index === 0;
     },
   };
 }
@@ -217,5 +223,37 @@ describe('AppNavigator with the browser history', () => {
     await settled();
     expect(nav.stack).toHaveLength(2);
     expect(history.length).toBe(2);
+  });
+
+  it('the back button on the root screen closes an open sheet first, then leaves the app', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('login'));
+    nav.attachHistory(history.port);
+    let sheetOpen = true;
+    nav.backInterceptor = () => {
+      const consumed = sheetOpen;
+      sheetOpen = false;
+      return consumed;
+    };
+    await settled();
+    history.pressBack();
+    await settled();
+    expect([nav.depth, sheetOpen, history.left]).toEqual([1, false, false]);
+    history.pressBack();
+    await settled();
+    expect([nav.depth, history.left]).toEqual([1, true]);
+  });
+
+  it('a root screen that refuses the back button keeps the app open', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('home'));
+    nav.attachHistory(history.port);
+    nav.setBackHandler(nav.top!.key, () => false);
+    await settled();
+    history.pressBack();
+    await settled();
+    expect([nav.depth, history.length, history.left]).toEqual([1, 1, false]);
   });
 });

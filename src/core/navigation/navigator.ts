@@ -63,8 +63,11 @@ export class AppNavigator {
   attachHistory(history: HistoryPort): void {
     this.detachHistory?.();
     this.history = history;
-    history.replace(Math.max(0, this.stack.length - 1));
-    for (let d = 1; d < this.stack.length; d++) history.push(d);
+    // A guard entry below the root screen: the back button on the root screen
+    // lands there first, so that an open sheet or dialog can be closed before
+    // the app is left.
+    history.replace(-1);
+    for (let d = 0; d < this.stack.length; d++) history.push(d);
     this.detachHistory = history.onBack(() => void this.handleBrowserBack());
   }
 
@@ -159,8 +162,24 @@ export class AppNavigator {
     // whatever it pops (one screen, or several when a back handler pops to a
     // named route itself) moves the history back by as many entries.
     const depth = Math.max(0, this.stack.length - 1);
+    if (this.stack.length <= 1) {
+      // On the root screen: close an open overlay, or let the root screen
+      // refuse; otherwise the back button leaves the app, as on a phone.
+      if (this.backInterceptor?.() || !(await this.rootAllowsLeaving())) {
+        this.queueHistory(async (h) => h.push(depth));
+        return;
+      }
+      this.queueHistory((h) => h.back(1));
+      return;
+    }
     this.queueHistory(async (h) => h.push(depth));
     await this.back();
+  }
+
+  private async rootAllowsLeaving(): Promise<boolean> {
+    const top = this.top;
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    return handler ? handler() : true;
   }
 
   private removeTop(result: unknown): void {
