@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AffiliateDashboardScreen } from '../../account/AffiliateDashboardScreen';
 import { ContactUsScreen } from '../../account/ContactUsScreen';
@@ -193,5 +193,14 @@ describe('push operations', () => {
     void ops.pushHomeScreen();
     await pushed();
     expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ops.LazyOtpVerificationScreen, HomeScreen]);
+  });
+});
+
+describe('sign-in screens loaded ahead of use', () => {
+  it('are drawn directly once loaded, without a suspended first draw', async () => {
+    await ops.preloadSignInScreens();
+    const { LoginScreen } = await import('../auth/LoginScreen');
+    const drawn = (ops.LazyLoginScreen as unknown as () => ReactElement)();
+    expect(drawn.type).toBe(LoginScreen);
   });
 });

@@ -49,10 +49,20 @@ export function pushScreen<T = unknown>(screen: ReactElement): Promise<T | undef
 // ---------------------------------------------------------------------------
 // Sign-in screens, loaded on first use (they call back into these operations).
 
-function lazyScreen(name: string, load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  const LazyScreen = () => createElement(Suspense, { fallback: null }, createElement(Loaded));
+type LazyScreenComponent = ComponentType & { preload(): Promise<void> };
+
+function lazyScreen(name: string, load: () => Promise<ComponentType>): LazyScreenComponent {
+  // Once loaded, the screen is drawn directly: a suspended first draw would
+  // leave the page blank for a moment between two screens.
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const loadOnce = () => (loading ??= load().then((screen) => (loaded = screen)));
+  const Loaded = lazy(async () => ({ default: await loadOnce() }));
+  const LazyScreen = () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Loaded)));
   LazyScreen.displayName = name;
+  LazyScreen.preload = async () => {
+    await loadOnce();
+  };
   return LazyScreen;
 }
 
@@ -65,6 +75,11 @@ export const LazySetTeamNameScreen = lazyScreen(
   'SetTeamNameScreen',
   async () => (await import('../auth/SetTeamNameScreen')).SetTeamNameScreen,
 );
+
+/** Loads the sign-in screens ahead of their first use (start-up does this while the splash is shown). */
+export async function preloadSignInScreens(): Promise<void> {
+  await Promise.all([LazyLoginScreen.preload(), LazyOtpVerificationScreen.preload(), LazySetTeamNameScreen.preload()]);
+}
 
 /** A new login screen element (for the sign-out route). */
 export function buildLoginScreen(): ReactElement {

@@ -1,6 +1,7 @@
 // The program entry's steps after the platform start-up: the UI hooks of the
 // HTTP client, the navigator with the browser history, and the first screen.
 import { appNavigator, browserHistory } from '../navigation/navigator';
+import { preloadSignInScreens } from '../navigation/pushOperations';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
@@ -43,5 +44,6 @@ export async function startApp(): Promise<void> {
   AppGlobals.appNavigatorKey = appNavigator;
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
+  void preloadSignInScreens();
   appNavigator.attachHistory(browserHistory());
 }
