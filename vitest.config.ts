@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     pool: 'threads',
+    // Console output (the debug log) is shown only for tests that fail.
+    silent: 'passed-only',
     testTimeout: 20000,
   },
 });
