@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import {
   NotificationRecordCodec,
   PromoterTotalsCodec,
@@ -30,28 +29,7 @@ import {
   userDetailsResponseToJson,
   userProfileToJson,
 } from './account';
-
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-function withValue(json: JsonObject, path: (string | number)[], value: JsonValue): JsonObject {
-  const copy = structuredClone(json);
-  let at: Record<string | number, JsonValue> = copy;
-  for (const seg of path.slice(0, -1)) at = at[seg] as Record<string | number, JsonValue>;
-  at[path[path.length - 1]] = value;
-  return copy;
-}
-
-function readError(read: (j: unknown) => unknown, json: unknown): DecodeError {
-  try {
-    read(json);
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
+import { expectDecodeFailureAt, expectEmptyWrite, expectRoundTrip, readReplyFixture, withValue } from './testing/replyFixtures';
 
 type Reader = (j: unknown) => unknown;
 type Writer = (r: unknown) => JsonObject;
@@ -65,13 +43,11 @@ const families: Record<string, [Reader, Writer]> = {
 
 describe('account replies: fixtures read and written back', () => {
   it.each(Object.keys(families))('%s: every key and value comes back, in the fixture order', (name) => {
-    const [read, write] = families[name];
-    const json = fixture(name);
-    expect(JSON.stringify(write(read(json)))).toBe(JSON.stringify(json));
+    expectRoundTrip(families[name], readReplyFixture(name));
   });
 
   it('reads a profile whose mobile number is a number', () => {
-    const profile = userDetailsResponseFromJson(fixture('user-full-details')).result!.value!;
+    const profile = userDetailsResponseFromJson(readReplyFixture('user-full-details')).result!.value!;
     expect(profile.mobile).toBe(9876543210);
     expect(profileMobileText(profile)).toBe('9876543210');
     expect(profile.totalwon).toBe('3,450.00');
@@ -85,7 +61,7 @@ describe('account replies: fixtures read and written back', () => {
   });
 
   it('a referral link sent under result instead of data has no payload', () => {
-    const json = fixture('createDynamicDeepLinkForReferral');
+    const json = readReplyFixture('createDynamicDeepLinkForReferral');
     const reply = referralLinkResponseFromJson({ status: 1, message: 'ok', result: json.data });
     expect(reply.data).toBeNull();
     expect(referralShareText(reply)).toBe('');
@@ -105,11 +81,11 @@ describe('account replies: a wrong kind fails the whole reply', () => {
     ['promoterTotal', ['result', 'matches'], 4, '$.result.matches'],
   ] as const)('%s with %j', (name, path, value, expectedPath) => {
     const [read] = families[name];
-    expect(readError(read, withValue(fixture(name), [...path], value)).path).toBe(expectedPath);
+    expectDecodeFailureAt(read, withValue(readReplyFixture(name), path, value), expectedPath);
   });
 
   it('reads the affiliate totals in their own order (aff_per before total_referal)', () => {
-    expect(readError(promoterTotalsFromJson, { total_referal: 1, aff_per: 1 }).path).toBe('$.aff_per');
+    expectDecodeFailureAt(promoterTotalsFromJson, { total_referal: 1, aff_per: 1 }, '$.aff_per');
   });
 
   it('accepts any kind in the any-value keys', () => {
@@ -138,9 +114,7 @@ describe('writer orders', () => {
       ['winning', 'deposit', 'aff_bal', 'matches', 'team_join', 'total_referal', 'total_earning', 'aff_per', 'affiliation_tds'],
     ],
   ] as const)('%s writes every key, nulls included, in its order', (_name, codec, keys) => {
-    const written = (codec.toJson as Writer)(codec.create());
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.values(written).every((v) => v === null)).toBe(true);
+    expectEmptyWrite(codec, keys);
   });
 });
 

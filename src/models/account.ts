@@ -4,6 +4,7 @@
 // users (refer-bonus-list-new) and the affiliate totals (promoterTotal).
 import { any, defineRecord, integer, list, record, text, type RecordType } from './codec';
 import { defineEnvelope } from './envelope';
+import { wholeOfText } from './textForms';
 
 export const UserProfileCodec = defineRecord('UserProfile', {
   DayOfBirth: text,
@@ -190,10 +191,7 @@ export function promoterTileText(value: string | null | undefined): string {
 
 /** The number of affiliate matches; 0 when `matches` is empty or not a whole number. */
 export function promoterMatchCount(t: PromoterTotals | null | undefined): number {
-  const s = (t?.matches ?? '').trim();
-  if (!/^[+-]?\d+$/.test(s)) return 0;
-  const n = Number(s);
-  return Number.isSafeInteger(n) ? n + 0 : 0;
+  return (wholeOfText(t?.matches ?? '') ?? 0) + 0;
 }
 
 /** "VIEW DETAILS" opens the affiliate matches only for a whole number of matches other than 0. */

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import {
   adminUpiListFromStoredText,
   adminUpiListToStoredText,
@@ -18,27 +17,18 @@ import {
   type AdminUpiAccount,
   type BalanceRecord,
 } from './balance';
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
-const reply = JSON.parse(readFileSync(new URL('../../fixtures/replies/mybalance.json', import.meta.url), 'utf8')) as JsonObject;
+const reply = readReplyFixture('mybalance');
 const recordJson = (reply.result as JsonObject[])[0];
 
 function withRecord(change: JsonObject): JsonObject {
   return { ...reply, result: [{ ...recordJson, ...change }] };
 }
 
-function failurePath(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.path;
-    throw error;
-  }
-  throw new Error('no failure');
-}
-
 describe('mybalance reply', () => {
   it('is read and written back unchanged, key order included', () => {
-    expect(JSON.stringify(balanceResponseToJson(balanceResponseFromJson(reply)))).toBe(JSON.stringify(reply));
+    expectRoundTrip([balanceResponseFromJson, balanceResponseToJson], reply);
   });
 
   it('writes the 59 keys of a record in the order the service uses', () => {
@@ -55,7 +45,7 @@ describe('mybalance reply', () => {
     ['result sent as an object', { ...reply, result: recordJson }, '$.result'],
     ['a null record in result', { ...reply, result: [null] }, '$.result[0]'],
   ])('%s fails the whole reply at its path', (_label, json, path) => {
-    expect(failurePath(() => balanceResponseFromJson(json))).toBe(path);
+    expectDecodeFailureAt(balanceResponseFromJson, json, path);
   });
 
   it.each([
@@ -116,7 +106,7 @@ describe('stored administrator UPI list', () => {
     ['an array holding a number', '[{"id":3},5]', '$[1]'],
     ['an account with a text id', '[{"id":"3"}]', '$[0].id'],
   ])('a stored text that is %s fails with its path', (_label, stored, path) => {
-    expect(failurePath(() => adminUpiListFromStoredText(stored))).toBe(path);
+    expectDecodeFailureAt(adminUpiListFromStoredText, stored, path);
   });
 });
 

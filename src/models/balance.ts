@@ -8,10 +8,10 @@ import {
   integer,
   list,
   text,
-  type JsonValue,
   type RecordType,
 } from './codec';
 import { defineEnvelope } from './envelope';
+import { storedTextOf } from './textForms';
 
 export const AdminUpiAccountCodec = defineRecord('AdminUpiAccount', {
   id: integer,
@@ -110,14 +110,6 @@ export function initialWalletBalanceRecord(): BalanceRecord {
 /** The first record of a reply, which every caller reads; null when the list is empty or absent. */
 export function firstBalanceRecord(reply: BalanceResponse | null | undefined): BalanceRecord | null {
   return reply?.result?.[0] ?? null;
-}
-
-function storedTextOf(value: JsonValue | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** Stored under `KYC_VERIFIED`: the number's text, "" when absent. */

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import { contestRecordFromJson } from './contests';
 import {
   cartContestFillPercent,
@@ -15,29 +14,15 @@ import {
   cartRequiredBalancePaise,
   cartRequiredBalanceText,
 } from './cart';
-
-const fixture = (name: string): JsonObject =>
-  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8'));
-
-function decodeFailure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
 const entry = (j: JsonObject, i: number): JsonObject => (j.result as JsonObject[])[i];
 const row = (j: JsonObject, i: number, k: number): JsonObject => (entry(j, i).contest as JsonObject[])[k];
 
 describe('cart items reply', () => {
   it('reads show-cart-items and writes it back key for key, in its own order', () => {
-    const wire = fixture('show-cart-items');
-    const reply = cartItemsResponseFromJson(wire);
+    const { reply } = expectRoundTrip([cartItemsResponseFromJson, cartItemsResponseToJson], readReplyFixture('show-cart-items'));
     expect(reply.result?.map((e) => [e.team_id, e.contest?.length])).toEqual([['88213', 2], ['88214', 1]]);
-    expect(JSON.stringify(cartItemsResponseToJson(reply))).toBe(JSON.stringify(wire));
     expect(Object.keys(cartItemsResponseToJson(CartItemsResponseCodec.create()))).toEqual([
       'status', 'message', 'total_cart_amount', 'low_balance', 'required_balance', 'template', 'result',
     ]);
@@ -53,9 +38,9 @@ describe('cart items reply', () => {
     ['low_balance sent as a flag', (j) => (j.low_balance = true), '$.low_balance'],
     ['the required balance sent as a number', (j) => (j.required_balance = 61.25), '$.required_balance'],
   ])('a cart with %s fails whole, at its path', (_, spoil, path) => {
-    const wire = fixture('show-cart-items');
+    const wire = readReplyFixture('show-cart-items');
     spoil(wire);
-    expect(decodeFailure(() => cartItemsResponseFromJson(wire)).path).toBe(path);
+    expectDecodeFailureAt(cartItemsResponseFromJson, wire, path);
   });
 
   it('keeps the winners of a cart row as sent, while a contest record takes a numeric fee', () => {
@@ -67,7 +52,7 @@ describe('cart items reply', () => {
 
 describe('cart derived values', () => {
   it.each<[string, JsonObject, CartState]>([
-    ['the fixture', fixture('show-cart-items'), { shown: 2, low: true, required: '61.25', paise: 6125 }],
+    ['the fixture', readReplyFixture('show-cart-items'), { shown: 2, low: true, required: '61.25', paise: 6125 }],
     ['no low_balance', { status: 1, result: [] }, { shown: 0, low: false, required: '0', paise: 0 }],
     ['low_balance 0', { status: 1, low_balance: 0, required_balance: '0', result: [] }, { shown: 0, low: false, required: '0', paise: 0 }],
     ['status 1 without result', { status: 1, message: '' }, { shown: null, low: false, required: '0', paise: 0 }],

@@ -2,7 +2,8 @@
 // with the contests and copies put in the cart for it. The other cart steps
 // are multipart calls whose replies the cart screens read as plain objects.
 import { any, bool, defineRecord, integer, list, text, type RecordType } from './codec';
-import { spotsFillPercent, spotsLeftOf, wireValuePaise } from './contests';
+import { spotsFillPercent, spotsLeftOf } from './contests';
+import { wireValuePaise } from './textForms';
 
 export const CartContestCodec = defineRecord('CartContest', {
   id: integer,

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import {
   ContestRecordCodec,
   contestCartEntryFee,
@@ -23,19 +22,7 @@ import {
   totalWinnersValue,
   wireValuePaise,
 } from './contests';
-
-const fixture = (name: string): JsonObject =>
-  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8'));
-
-function decodeFailure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
+import { expectDecodeFailureAt, expectEmptyWrite, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
 const WRITER_ORDER = [
   'entryfee', 'first_rank_prize', 'getjoinedpercentage', 'dis_price', 'is_fav_pin_contest', 'challenge_type',
@@ -68,10 +55,8 @@ describe('contest replies', () => {
     ['get-cart-challenges', contestListResponseFromJson, contestListResponseToJson],
     ['get-challenges-by-category', contestCategoriesResponseFromJson, contestCategoriesResponseToJson],
   ] as const)('%s reads and writes back key for key', (name, read, write) => {
-    const wire = fixture(name);
-    const reply = read(wire);
+    const { reply } = expectRoundTrip([read, write], readReplyFixture(name));
     expect(reply.status).toBe(1);
-    expect(JSON.stringify(write(reply as never))).toBe(JSON.stringify(wire));
   });
 
   it.each<[string, (json: JsonObject) => void, string]>([
@@ -82,9 +67,9 @@ describe('contest replies', () => {
     ['a result that is a list', (j) => (j.result = []), '$.result'],
     ['a status sent as text', (j) => (j.status = '1'), '$.status'],
   ])('a contest list with %s fails whole, at its path', (_, spoil, path) => {
-    const wire = fixture('get-challenges-new');
+    const wire = readReplyFixture('get-challenges-new');
     spoil(wire);
-    expect(decodeFailure(() => contestListResponseFromJson(wire)).path).toBe(path);
+    expectDecodeFailureAt(contestListResponseFromJson, wire, path);
   });
 
   it.each<[string, (json: JsonObject) => void, string]>([
@@ -93,13 +78,13 @@ describe('contest replies', () => {
     ['a null league', (j) => ((categories(j)[1].leagues as JsonValue[])[0] = null), '$.result.categories[1].leagues[0]'],
     ['a text as team id', (j) => (result(j).team_id = '88213'), '$.result.team_id'],
   ])('contests by category with %s fail whole, at its path', (_, spoil, path) => {
-    const wire = fixture('get-challenges-by-category');
+    const wire = readReplyFixture('get-challenges-by-category');
     spoil(wire);
-    expect(decodeFailure(() => contestCategoriesResponseFromJson(wire)).path).toBe(path);
+    expectDecodeFailureAt(contestCategoriesResponseFromJson, wire, path);
   });
 
   it('reads an empty category, a numeric size hint and an absent result', () => {
-    const reply = contestCategoriesResponseFromJson(fixture('get-challenges-by-category'));
+    const reply = contestCategoriesResponseFromJson(readReplyFixture('get-challenges-by-category'));
     expect(reply.result?.categories?.[2].leagues).toEqual([]);
     expect(privateContestSizeHint(reply.result)).toBe('Min 2 - Max 500');
     const numeric = ContestCategoriesResultCodec.fromJson({ private_contest_size_text: 5 });
@@ -112,12 +97,10 @@ describe('contest replies', () => {
 
 describe('ContestRecord', () => {
   it('writes its 54 keys in its own order and reads them in another', () => {
-    expect(Object.keys(contestRecordToJson(ContestRecordCodec.create()))).toEqual(WRITER_ORDER);
+    expectEmptyWrite(ContestRecordCodec, WRITER_ORDER);
     expect(ContestRecordCodec.keys).toEqual(READER_ORDER);
-    expect(Object.values(contestRecordToJson(ContestRecordCodec.create())).every((v) => v === null)).toBe(true);
     // the first wrong key in reader order is the one reported
-    const e = decodeFailure(() => contestRecordFromJson({ quantity: 'x', is_gstbonus: 'x' }));
-    expect(e.path).toBe('$.is_gstbonus');
+    expectDecodeFailureAt(contestRecordFromJson, { quantity: 'x', is_gstbonus: 'x' }, '$.is_gstbonus');
   });
 
   it('a category result writes categories after the private-contest keys', () => {
@@ -191,7 +174,7 @@ describe('contest derived values', () => {
   });
 
   it('takes only the number 1 as already in the cart, with 1 copy when no quantity is sent', () => {
-    const listed = contestListResponseFromJson(fixture('get-template-contests')).result?.contest ?? [];
+    const listed = contestListResponseFromJson(readReplyFixture('get-template-contests')).result?.contest ?? [];
     expect(listed.map((x) => [contestIsInCart(x), contestCartQuantity(x)])).toEqual([[true, 2], [false, 1], [false, 1]]);
     expect(contestIsInCart(contestRecordFromJson({ is_selected: 1.0 }))).toBe(true);
     expect(contestIsInCart(null)).toBe(false);

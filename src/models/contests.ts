@@ -5,67 +5,16 @@
 // A ContestRecord is a plain mutable object: the list that delivered it, its
 // card, the detail screens, the select-team screen and a pending join all hold
 // the same object, and a detail screen updates it in place after a join.
-import { any, bool, defineRecord, integer, list, record, text, type JsonValue, type RecordType } from './codec';
+import { any, bool, defineRecord, integer, list, record, text, type RecordType } from './codec';
 import { defineEnvelope } from './envelope';
+import { wireValueDecimal, wireValuePaise, wireValueText, wireValueWhole } from './textForms';
+
+// The text forms and amounts of "any value" fields (see textForms.ts), also
+// offered here beside the contest values built on them.
+export { wireValueDecimal, wireValuePaise, wireValueText, wireValueWhole } from './textForms';
 
 // ---------------------------------------------------------------------------
-// Text forms and amounts of "any value" fields
-//
-// Several fields arrive as a number from one server build and as a text from
-// another. The screens show their text form and, for sorting and sums, read a
-// number from it. These helpers never fail: an empty or unreadable value
-// gives the empty result ("" or null) and the callers choose their fallback.
-
-/** The text form of a value as sent: a text unchanged, a number in decimal form, empty as "". */
-export function wireValueText(value: JsonValue | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE_TEXT = /^[+-]?\d+$/;
-
-/** The text form of a value read as a decimal number; null when it is not one (never NaN or infinite). */
-export function wireValueDecimal(value: JsonValue | null | undefined): number | null {
-  const t = wireValueText(value).trim();
-  if (!DECIMAL_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The text form of a value read as a whole number; null when it is not one. */
-export function wireValueWhole(value: JsonValue | null | undefined): number | null {
-  const t = wireValueText(value).trim();
-  if (!WHOLE_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/**
- * A money amount as integer paise, read from the text form of a value ("49",
- * "12.25", 12.5). Fractions of a paisa are rounded half away from zero. Null
- * when the value is empty or not a number.
- */
-export function wireValuePaise(value: JsonValue | null | undefined): number | null {
-  const t = wireValueText(value).trim();
-  if (!DECIMAL_TEXT.test(t)) return null;
-  if (/[eE]/.test(t)) {
-    const n = Number(t);
-    const p = Math.round(Math.abs(n) * 100) * Math.sign(n);
-    return Number.isSafeInteger(p) ? p + 0 : null;
-  }
-  // Plain decimal text: exact digit arithmetic, no binary fractions.
-  const negative = t.startsWith('-');
-  const unsigned = t.replace(/^[+-]/, '');
-  const [whole = '', fraction = ''] = unsigned.split('.');
-  const digits = (fraction + '000').slice(0, 3);
-  let paise = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) paise += 1;
-  if (!Number.isSafeInteger(paise)) return null;
-  return negative && paise !== 0 ? -paise : paise;
-}
+// Spots of a contest
 
 /** Share of a capacity that is taken, in percent from 0 to 100; 0 when the capacity is empty or not positive. */
 export function spotsFillPercent(taken: number | null | undefined, capacity: number | null | undefined): number {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import {
   createChallengeResponseFromJson,
   createChallengeResponseToJson,
@@ -32,19 +31,7 @@ import {
   usableBalanceResponseFromJson,
   usableBalanceResponseToJson,
 } from './join';
-
-const fixture = (name: string): JsonObject =>
-  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8'));
-
-function decodeFailure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
 const first = (j: JsonObject): JsonObject => (j.result as JsonObject[])[0];
 
@@ -59,11 +46,8 @@ type Endpoint = keyof typeof READERS;
 
 describe('join replies', () => {
   it.each(Object.keys(READERS) as Endpoint[])('%s reads and writes back key for key', (name) => {
-    const [read, write] = READERS[name];
-    const wire = fixture(name);
-    const reply = read(wire);
+    const { reply } = expectRoundTrip(READERS[name], readReplyFixture(name));
     expect(reply.status).toBe(1);
-    expect(JSON.stringify(write(reply as never))).toBe(JSON.stringify(wire));
   });
 
   it.each<[Endpoint, string, (json: JsonObject) => void, string]>([
@@ -77,9 +61,9 @@ describe('join replies', () => {
     ['join-by-code', 'a contest that is a list', (j) => (first(j).contest = []), '$.result[0].contest'],
     ['create-challenge', 'a contest flag sent as a number', (j) => ((first(j).contest as JsonObject).isjoined = 0), '$.result[0].contest.isjoined'],
   ])('%s with %s fails whole, at its path', (name, _, spoil, path) => {
-    const wire = fixture(name);
+    const wire = readReplyFixture(name);
     spoil(wire);
-    expect(decodeFailure(() => READERS[name][0](wire)).path).toBe(path);
+    expectDecodeFailureAt(READERS[name][0], wire, path);
   });
 
   it('writes the quote and join replies in their own orders', () => {
@@ -107,7 +91,7 @@ describe('balance quote', () => {
   const quote = (fields: JsonObject) => usableBalanceQuoteFromJson(fields);
 
   it('takes the first entry of a successful quote only', () => {
-    expect(usableBalanceQuoteOf(usableBalanceResponseFromJson(fixture('myusablebalance')))?.to_pay_amount).toBe('₹36.75');
+    expect(usableBalanceQuoteOf(usableBalanceResponseFromJson(readReplyFixture('myusablebalance')))?.to_pay_amount).toBe('₹36.75');
     expect(usableBalanceQuoteOf(usableBalanceResponseFromJson({ status: 1, result: [] }))).toBeNull();
     expect(usableBalanceQuoteOf(usableBalanceResponseFromJson({ status: 0, result: [{}] }))).toBeNull();
     expect(usableBalanceQuoteOf(null)).toBeNull();
@@ -193,7 +177,7 @@ describe('invitation code and private contest', () => {
   });
 
   it('opens the contest only for "Challenge opened", matched letter for letter', () => {
-    const wire = fixture('join-by-code');
+    const wire = readReplyFixture('join-by-code');
     expect(joinByCodeOpenedContest(joinByCodeResponseFromJson(wire))?.refercode).toBe('FLCP9XW2');
     first(wire).message = 'challenge opened';
     expect(joinByCodeOpenedContest(joinByCodeResponseFromJson(wire))).toBeNull();
@@ -202,7 +186,7 @@ describe('invitation code and private contest', () => {
   });
 
   it('finds the new private contest of a successful reply only', () => {
-    expect(createdChallengeContest(createChallengeResponseFromJson(fixture('create-challenge')))?.id).toBe(10311);
+    expect(createdChallengeContest(createChallengeResponseFromJson(readReplyFixture('create-challenge')))?.id).toBe(10311);
     expect(createdChallengeContest(createChallengeResponseFromJson({ status: 1, result: [] }))).toBeNull();
     expect(createdChallengeContest(createChallengeResponseFromJson({ status: 0, message: 'Name taken', result: [{ contest: {} }] }))).toBeNull();
   });

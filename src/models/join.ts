@@ -4,7 +4,8 @@
 // (join-by-code) and a newly created private contest (create-challenge).
 import { any, bool, decimal, defineRecord, integer, list, record, text, type RecordType } from './codec';
 import { defineEnvelope } from './envelope';
-import { ContestRecordCodec, wireValuePaise, wireValueText, type ContestRecord } from './contests';
+import { ContestRecordCodec, type ContestRecord } from './contests';
+import { wireValuePaise, wireValueText } from './textForms';
 
 // ---------------------------------------------------------------------------
 // Balance quote (myusablebalance)

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import { decimalText } from './textForms';
 import {
   CurrentFillPrizeCodec,
@@ -25,22 +24,7 @@ import {
   prizeBreakupResponseFromJson,
   prizeBreakupResponseToJson,
 } from './leaderboard';
-
-const fixture = (name: string): JsonObject =>
-  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8'));
-
-function decodeFailure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
-
-const at = (j: JsonObject, ...path: (string | number)[]): JsonObject =>
-  path.reduce<JsonValue>((v, k) => (v as Record<string | number, JsonValue>)[k], j) as JsonObject;
+import { expectDecodeFailureAt, expectRoundTrip, jsonAt, readReplyFixture } from './testing/replyFixtures';
 
 describe('prize-pool, breakup and leaderboard replies', () => {
   it.each([
@@ -48,27 +32,25 @@ describe('prize-pool, breakup and leaderboard replies', () => {
     ['getscorecards', prizeBreakupResponseFromJson, prizeBreakupResponseToJson],
     ['leaderboard', leaderboardResponseFromJson, leaderboardResponseToJson],
   ] as const)('%s reads and writes back key for key', (name, read, write) => {
-    const wire = fixture(name);
-    const reply = read(wire);
+    const { reply } = expectRoundTrip([read, write], readReplyFixture(name));
     expect(reply.status).toBe(1);
-    expect(JSON.stringify(write(reply as never))).toBe(JSON.stringify(wire));
   });
 
   it.each<[string, string, (json: JsonObject) => void, string]>([
-    ['getscorecards', 'a breakup price sent as text', (j) => (at(j, 'result', 0).price = '1500'), '$.result[0].price'],
-    ['getscorecards', 'a band rank sent as a number', (j) => (at(j, 'result', 2).start_position = 11), '$.result[2].start_position'],
-    ['flaxible-getscore-cards', 'a Max Fill price sent as a number', (j) => (at(j, 'result', 'MaxFill', 1).price = 250), '$.result.MaxFill[1].price'],
-    ['flaxible-getscore-cards', 'a Current Fill rank sent as a number', (j) => (at(j, 'result', 'CurrentFill', 0).start_position = 1), '$.result.CurrentFill[0].start_position'],
-    ['flaxible-getscore-cards', 'a pool sent as a number', (j) => (at(j, 'result').max_price_pool = 260000), '$.result.max_price_pool'],
-    ['leaderboard', 'isjoined sent as 1', (j) => (at(j, 'result', 'contest', 3).isjoined = 1), '$.result.contest[3].isjoined'],
-    ['leaderboard', 'isSelected sent as text', (j) => (at(j, 'result', 'contest', 0).isSelected = 'true'), '$.result.contest[0].isSelected'],
-    ['leaderboard', 'a user id sent as text', (j) => (at(j, 'result', 'contest', 1).userid = '40299'), '$.result.contest[1].userid'],
-    ['leaderboard', 'points sent as a number', (j) => (at(j, 'result', 'contest', 2).points = 301.5), '$.result.contest[2].points'],
+    ['getscorecards', 'a breakup price sent as text', (j) => (jsonAt(j, 'result', 0).price = '1500'), '$.result[0].price'],
+    ['getscorecards', 'a band rank sent as a number', (j) => (jsonAt(j, 'result', 2).start_position = 11), '$.result[2].start_position'],
+    ['flaxible-getscore-cards', 'a Max Fill price sent as a number', (j) => (jsonAt(j, 'result', 'MaxFill', 1).price = 250), '$.result.MaxFill[1].price'],
+    ['flaxible-getscore-cards', 'a Current Fill rank sent as a number', (j) => (jsonAt(j, 'result', 'CurrentFill', 0).start_position = 1), '$.result.CurrentFill[0].start_position'],
+    ['flaxible-getscore-cards', 'a pool sent as a number', (j) => (jsonAt(j, 'result').max_price_pool = 260000), '$.result.max_price_pool'],
+    ['leaderboard', 'isjoined sent as 1', (j) => (jsonAt(j, 'result', 'contest', 3).isjoined = 1), '$.result.contest[3].isjoined'],
+    ['leaderboard', 'isSelected sent as text', (j) => (jsonAt(j, 'result', 'contest', 0).isSelected = 'true'), '$.result.contest[0].isSelected'],
+    ['leaderboard', 'a user id sent as text', (j) => (jsonAt(j, 'result', 'contest', 1).userid = '40299'), '$.result.contest[1].userid'],
+    ['leaderboard', 'points sent as a number', (j) => (jsonAt(j, 'result', 'contest', 2).points = 301.5), '$.result.contest[2].points'],
   ])('%s with %s fails whole, at its path', (name, _, spoil, path) => {
-    const wire = fixture(name);
+    const wire = readReplyFixture(name);
     spoil(wire);
     const read = { getscorecards: prizeBreakupResponseFromJson, 'flaxible-getscore-cards': flexiblePrizePoolResponseFromJson, leaderboard: leaderboardResponseFromJson }[name]!;
-    expect(decodeFailure(() => read(wire)).path).toBe(path);
+    expectDecodeFailureAt(read, wire, path);
   });
 
   it('reads a Current Fill price as sent, text or number, and writes it back', () => {
@@ -130,7 +112,7 @@ describe('leaderboard rows', () => {
   });
 
   it('marks the own rows of the signed-in user', () => {
-    const rows = leaderboardResponseFromJson(fixture('leaderboard')).result?.contest ?? [];
+    const rows = leaderboardResponseFromJson(readReplyFixture('leaderboard')).result?.contest ?? [];
     expect(rows.map((e) => leaderboardEntryIsOwn(e, '40017'))).toEqual([true, false, true, false]);
     expect(rows.map((e) => leaderboardEntryIsOwn(e, 40017))).toEqual([true, false, true, false]);
     expect(leaderboardEntryIsOwn(row({}), '')).toBe(false);
@@ -150,7 +132,7 @@ describe('leaderboard rows', () => {
 
 describe('prize rows', () => {
   it('gives each side of a flexible pool as rank and prize texts, empty when absent', () => {
-    const pool = flexiblePrizePoolResponseFromJson(fixture('flaxible-getscore-cards')).result;
+    const pool = flexiblePrizePoolResponseFromJson(readReplyFixture('flaxible-getscore-cards')).result;
     expect(flexiblePrizeRows(pool, 'max')[1]).toEqual({ rank: '2-5', prize: '10000' });
     expect(flexiblePrizeRows(pool, 'current')).toEqual([
       { rank: '1', prize: '8000' },

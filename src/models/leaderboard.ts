@@ -3,7 +3,7 @@
 // of a contest's leaderboard (leaderboard).
 import { any, bool, decimal, defineRecord, integer, list, record, text, type JsonValue, type RecordType } from './codec';
 import { defineEnvelope, defineStatusResult } from './envelope';
-import { wireValueDecimal, wireValueText } from './contests';
+import { wireValueDecimal, wireValueText } from './textForms';
 
 // ---------------------------------------------------------------------------
 // Flexible prize pool

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonObject, JsonValue } from './codec';
 import {
   ContestPriceCardCodec,
   joinedContestRecordFromJson,
@@ -15,50 +14,32 @@ import {
   matchRunsSummaryToJson,
 } from './liveScores';
 import { userTeamCaptain } from './teams';
+import { expectDecodeFailureAt, expectRoundTrip, jsonAt, readReplyFixture } from './testing/replyFixtures';
 
-const fixture = (): JsonObject =>
-  JSON.parse(readFileSync(new URL('../../fixtures/replies/refresh-scores-new.json', import.meta.url), 'utf8')) as JsonObject;
-
-function failurePath(read: () => unknown): string {
-  try {
-    read();
-  } catch (err) {
-    if (err instanceof DecodeError) return err.path;
-    throw err;
-  }
-  throw new Error('the read did not fail');
-}
-
-function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
-  let v: JsonValue = json;
-  for (const s of path) v = (v as Record<string | number, JsonValue>)[s];
-  return v as JsonObject;
-}
+const fixture = (): JsonObject => readReplyFixture('refresh-scores-new');
 
 describe('refresh-scores-new reply', () => {
   it('reads the fixture, with its saved teams, and writes it back', () => {
-    const json = fixture();
-    const reply = liveScoresResponseFromJson(json);
+    const { reply } = expectRoundTrip([liveScoresResponseFromJson, liveScoresResponseToJson], fixture());
     const result = reply.result!;
     expect(result.matchruns![0].Team2_Totalruns).toBe('142');
     expect(result.contest).toHaveLength(3);
     expect(userTeamCaptain(result.teams![0])?.name).toBe('Rohit Sharma');
     expect(result.live_score_by_ball?.oversummeries).toEqual(['1', '4', 'W', '0']);
-    expect(JSON.stringify(liveScoresResponseToJson(reply))).toBe(JSON.stringify(json));
   });
 
   it.each([
-    ['win_amount sent as text', (j: JsonObject) => (at(j, 'result', 'contest', 0).win_amount = '500000'), '$.result.contest[0].win_amount'],
-    ['a team rank amount sent as a number', (j: JsonObject) => (at(j, 'result', 'contest', 1, 'winners_zone', 0).amount = 45.5), '$.result.contest[1].winners_zone[0].amount'],
-    ['a null inside oversummeries', (j: JsonObject) => ((at(j, 'result', 'live_score_by_ball').oversummeries as JsonValue[])[1] = null), '$.result.live_score_by_ball.oversummeries[1]'],
-    ['a saved team id sent as text', (j: JsonObject) => (at(j, 'result', 'teams', 1).teamid = '904312'), '$.result.teams[1].teamid'],
-    ['a score sent as a number', (j: JsonObject) => (at(j, 'result', 'matchruns', 0).Team1_Totalruns = 187), '$.result.matchruns[0].Team1_Totalruns'],
-    ['the bowler sent as a list', (j: JsonObject) => (at(j, 'result', 'live_score_by_ball').bowl = []), '$.result.live_score_by_ball.bowl'],
-    ['is_giveaway_visible_text sent as text', (j: JsonObject) => (at(j, 'result', 'contest', 2).is_giveaway_visible_text = '1'), '$.result.contest[2].is_giveaway_visible_text'],
+    ['win_amount sent as text', (j: JsonObject) => (jsonAt(j, 'result', 'contest', 0).win_amount = '500000'), '$.result.contest[0].win_amount'],
+    ['a team rank amount sent as a number', (j: JsonObject) => (jsonAt(j, 'result', 'contest', 1, 'winners_zone', 0).amount = 45.5), '$.result.contest[1].winners_zone[0].amount'],
+    ['a null inside oversummeries', (j: JsonObject) => ((jsonAt(j, 'result', 'live_score_by_ball').oversummeries as JsonValue[])[1] = null), '$.result.live_score_by_ball.oversummeries[1]'],
+    ['a saved team id sent as text', (j: JsonObject) => (jsonAt(j, 'result', 'teams', 1).teamid = '904312'), '$.result.teams[1].teamid'],
+    ['a score sent as a number', (j: JsonObject) => (jsonAt(j, 'result', 'matchruns', 0).Team1_Totalruns = 187), '$.result.matchruns[0].Team1_Totalruns'],
+    ['the bowler sent as a list', (j: JsonObject) => (jsonAt(j, 'result', 'live_score_by_ball').bowl = []), '$.result.live_score_by_ball.bowl'],
+    ['is_giveaway_visible_text sent as text', (j: JsonObject) => (jsonAt(j, 'result', 'contest', 2).is_giveaway_visible_text = '1'), '$.result.contest[2].is_giveaway_visible_text'],
   ])('fails the whole reply on %s', (_case, spoil, path) => {
     const json = fixture();
     spoil(json);
-    expect(failurePath(() => liveScoresResponseFromJson(json))).toBe(path);
+    expectDecodeFailureAt(liveScoresResponseFromJson, json, path);
   });
 
   it('truncates integers and keeps any-value amounts as sent', () => {
@@ -77,7 +58,7 @@ describe('refresh-scores-new reply', () => {
 
   it('reads a reply without the ball-by-ball block, and an empty result', () => {
     const json = fixture();
-    delete at(json, 'result').live_score_by_ball;
+    delete jsonAt(json, 'result').live_score_by_ball;
     expect(liveScoresResponseFromJson(json).result!.live_score_by_ball).toBeNull();
     const empty = liveScoresResultToJson(liveScoresResultFromJson({}));
     expect(Object.values(empty).every((v) => v === null)).toBe(true);
@@ -92,7 +73,7 @@ describe('refresh-scores-new reply', () => {
       'Team1', 'Team2', 'Team1_Totalovers', 'Team1_Totalruns', 'Team1_Totalwickets',
       'Team2_Totalwickets', 'Team2_Totalovers', 'Team2_Totalruns', 'Winning_Status',
     ]);
-    expect(failurePath(() => matchRunsSummaryFromJson({ Team2_Totalwickets: 4, Team2_Totalovers: 15.3 }))).toBe('$.Team2_Totalovers');
+    expectDecodeFailureAt(matchRunsSummaryFromJson, { Team2_Totalwickets: 4, Team2_Totalovers: 15.3 }, '$.Team2_Totalovers');
   });
 
   it('writes all 47 contest keys, nested lists as their records', () => {

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './codec';
 import {
   MATCH_CONTEXT_FIELDS,
   applyContestsScreenSetUp,
@@ -24,12 +22,9 @@ import {
 import { createMatchRecord, matchListResponseFromJson, type MatchRecord } from './matches';
 import { PlayerRecordCodec, type PlayerRecord } from './players';
 import { teamDetailsResponseFromJson } from './teamDetails';
+import { readReplyFixture } from './testing/replyFixtures';
 
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-const upcoming = matchListResponseFromJson(fixture('getmatchlist')).result!;
+const upcoming = matchListResponseFromJson(readReplyFixture('getmatchlist')).result!;
 const miCsk = upcoming.find((x) => x.matchkey === 'ipl25_mi_csk_m24')!;
 const player = (id: number, role: string | null) => PlayerRecordCodec.create({ id, role });
 const ids = (list: PlayerRecord[] | null) => list?.map((p) => p.id) ?? null;
@@ -240,7 +235,7 @@ describe('a shared team', () => {
   });
 
   it('builds from a team-details reply, the cricket roles in their order', () => {
-    const details = teamDetailsResponseFromJson(fixture('team-details')).result!;
+    const details = teamDetailsResponseFromJson(readReplyFixture('team-details')).result!;
     const ctx = matchContextForSharedTeam(details.match_details, details)!;
     const lists = [details.keeper, details.batsman, details.allrounder, details.bowler];
     expect([ctx.rolePlayers1, ctx.rolePlayers2, ctx.rolePlayers3, ctx.rolePlayers4].map(ids)).toEqual(lists.map(ids));

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
+import type { JsonValue } from './codec';
 import {
   FantasySlotCodec,
   FinishedMatchesPageCodec,
@@ -30,31 +29,9 @@ import {
   serverTimeMillis,
   type MatchRecord,
 } from './matches';
+import { expectDecodeFailureAt, expectEmptyWrite, expectRoundTrip, readReplyFixture, withValue } from './testing/replyFixtures';
 
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-/** A copy of `json` with the value at `path` replaced. */
-function withValue(json: JsonObject, path: (string | number)[], value: JsonValue): JsonObject {
-  const copy = structuredClone(json);
-  let at: Record<string | number, JsonValue> = copy;
-  for (const seg of path.slice(0, -1)) at = at[seg] as Record<string | number, JsonValue>;
-  at[path[path.length - 1]] = value;
-  return copy;
-}
-
-function readError(read: (j: unknown) => unknown, json: unknown): DecodeError {
-  try {
-    read(json);
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
-
-const listReply = (name: string) => matchListResponseFromJson(fixture(name));
+const listReply = (name: string) => matchListResponseFromJson(readReplyFixture(name));
 
 describe('match list replies: fixtures read and written back', () => {
   it.each([
@@ -63,9 +40,7 @@ describe('match list replies: fixtures read and written back', () => {
     ['promoterMatches', matchListResponseFromJson, matchListResponseToJson],
     ['myjoinedmatches_finished', finishedMatchesResponseFromJson, finishedMatchesResponseToJson],
   ] as const)('%s: every key and value comes back, in the fixture order', (name, read, write) => {
-    const json = fixture(name);
-    const written = (write as (r: unknown) => JsonObject)(read(json));
-    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
+    expectRoundTrip([read, write], readReplyFixture(name));
   });
 
   it('reads the fields the screens rely on with their kinds', () => {
@@ -80,7 +55,7 @@ describe('match list replies: fixtures read and written back', () => {
     expect(mi.locktime).toEqual({ date: '2025-04-12 19:30:00.000000', timezone: 'Asia/Kolkata', timezone_type: 3 });
     expect(mi.isaccountverified).toBe(true);
     expect(reply.result_series?.matches).toHaveLength(1);
-    const finished = finishedMatchesResponseFromJson(fixture('myjoinedmatches_finished'));
+    const finished = finishedMatchesResponseFromJson(readReplyFixture('myjoinedmatches_finished'));
     expect(finished.result?.data?.map((m) => m.winning_total)).toEqual(['250', 0, '0.00']);
   });
 
@@ -120,15 +95,14 @@ describe('match list replies: a wrong kind fails the whole reply', () => {
     ['promoterMatches', ['result', 1, 'is_visible_total_earned'], true, '$.result[1].is_visible_total_earned'],
   ] as const)('%s with %j', (name, path, value, expectedPath) => {
     const read = name === 'myjoinedmatches_finished' ? finishedMatchesResponseFromJson : matchListResponseFromJson;
-    const error = readError(read, withValue(fixture(name), [...path], value as JsonValue));
-    expect(error.path).toBe(expectedPath);
+    expectDecodeFailureAt(read, withValue(readReplyFixture(name), path, value as JsonValue), expectedPath);
   });
 
   it.each([
     ['is_fav_pin_contest is read after unlimited_credit_match', { is_fav_pin_contest: 'x', unlimited_credit_match: 'x' }, '$.unlimited_credit_match'],
     ['mega_contest_prize is read before time_start', { time_start: 1, mega_contest_prize: 1 }, '$.mega_contest_prize'],
   ])('the first failure in reader order is reported: %s', (_label, json, expectedPath) => {
-    expect(readError(matchRecordFromJson, json).path).toBe(expectedPath);
+    expectDecodeFailureAt(matchRecordFromJson, json, expectedPath);
   });
 });
 
@@ -151,9 +125,7 @@ describe('writer orders', () => {
     ['ServerDateTime', ServerDateTimeCodec, ['date', 'timezone', 'timezone_type']],
     ['MatchRecord', MatchRecordCodec, MATCH_WRITER_ORDER],
   ] as const)('%s writes every key, nulls included, in its order', (_name, codec, keys) => {
-    const written = (codec.toJson as (r: unknown) => JsonObject)(codec.create());
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.values(written).every((v) => v === null)).toBe(true);
+    expectEmptyWrite(codec, keys);
   });
 
   it('a match record has 66 keys', () => {

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import {
   captainSelectedByValue,
   creditValue,
@@ -25,19 +24,9 @@ import {
   teamLimitsFromJson,
   viceCaptainSelectedByValue,
 } from './players';
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
-const fixture = (): JsonObject =>
-  JSON.parse(readFileSync(new URL('../../fixtures/replies/getplayerlist.json', import.meta.url), 'utf8')) as JsonObject;
-
-function failurePath(read: () => unknown): string {
-  try {
-    read();
-  } catch (err) {
-    if (err instanceof DecodeError) return err.path;
-    throw err;
-  }
-  throw new Error('the read did not fail');
-}
+const fixture = (): JsonObject => readReplyFixture('getplayerlist');
 
 const PLAYER_KEYS = [
   'id', 'playing_11', 'captain', 'vicecaptain', 'is_visible_last_match_played', 'is_playing_show', 'is_playing',
@@ -49,12 +38,10 @@ const PLAYER_KEYS = [
 
 describe('getplayerlist reply', () => {
   it('reads the fixture and writes it back key for key, in order', () => {
-    const json = fixture();
-    const reply = playerListResponseFromJson(json);
+    const { reply } = expectRoundTrip([playerListResponseFromJson, playerListResponseToJson], fixture());
     expect(reply.status).toBe(1);
     expect(reply.result).toHaveLength(5);
     expect(reply.limit).toEqual({ maxplayers: 11, team_max_player: 7, total_credits: 100 });
-    expect(JSON.stringify(playerListResponseToJson(reply))).toBe(JSON.stringify(json));
   });
 
   it('writes its own key order, and every key of an empty record as null', () => {
@@ -76,7 +63,7 @@ describe('getplayerlist reply', () => {
   ])('fails the whole reply on %s', (_case, spoil, path) => {
     const json = fixture();
     spoil(json);
-    expect(failurePath(() => playerListResponseFromJson(json))).toBe(path);
+    expectDecodeFailureAt(playerListResponseFromJson, json, path);
   });
 
   it('truncates integers, widens decimals and keeps any-value keys as sent', () => {

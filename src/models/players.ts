@@ -2,7 +2,7 @@
 // team limits of that match and the lineup switches. `PlayerRecord` is also
 // the player entry of saved teams and of team details.
 import { any, bool, decimal, defineRecord, integer, integerList, list, record, text, type JsonValue, type RecordType } from './codec';
-import { decimalText } from './textForms';
+import { decimalOfText, decimalText } from './textForms';
 
 export const PlayerRecordCodec = defineRecord('PlayerRecord', {
   id: integer,
@@ -80,16 +80,10 @@ export const playerListResponseToJson = PlayerListResponseCodec.toJson;
 // Derived values. None of them throws or gives NaN: an absent or malformed
 // value gives 0 (numbers) or "" (texts).
 
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A number as sent, or a decimal text parsed; anything else gives 0. */
 function decimalOf(value: JsonValue | null | undefined): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  const t = value.trim();
-  if (!DECIMAL_TEXT.test(t)) return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
+  return typeof value === 'string' ? (decimalOfText(value) ?? 0) : 0;
 }
 
 /** A decimal as integer tenths (8.5 gives 85), the unit credits are summed and compared in. */

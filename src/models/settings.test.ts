@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject } from './codec';
 import {
   BannerSlideCodec,
   bannerSlideTarget,
@@ -19,31 +17,16 @@ import {
   visibleSportIcon,
   type HomeBannerTarget,
 } from './settings';
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-const banners = fixture('get-banners');
-
-function failurePath(read: (json: unknown) => unknown, json: unknown): string {
-  try {
-    read(json);
-  } catch (error) {
-    if (error instanceof DecodeError) return error.path;
-    throw error;
-  }
-  throw new Error('the reply was read');
-}
+const banners = readReplyFixture('get-banners');
 
 describe.each([
   ['get-banners', bannersAndSettingsResponseFromJson, bannersAndSettingsResponseToJson],
   ['get-splash-banners', splashBannerResponseFromJson, splashBannerResponseToJson],
 ] as const)('%s fixture', (name, read, write) => {
   it('is read and written back unchanged, key order included', () => {
-    const json = fixture(name);
-    const out = write(read(json) as never);
-    expect(JSON.stringify(out)).toBe(JSON.stringify(json));
+    expectRoundTrip([read, write], readReplyFixture(name));
   });
 });
 
@@ -76,7 +59,7 @@ describe('get-banners reply', () => {
     ['a contact sent as a number', { contact_us: { whatsup: 919820012345 } }, '$.contact_us.whatsup'],
     ['page addresses sent as a list', { external_pages: [] }, '$.external_pages'],
   ])('%s fails the whole reply at its path', (_label, change, path) => {
-    expect(failurePath(bannersAndSettingsResponseFromJson, { ...banners, ...change })).toBe(path);
+    expectDecodeFailureAt(bannersAndSettingsResponseFromJson, { ...banners, ...change }, path);
   });
 
   it.each([

@@ -14,11 +14,11 @@ import {
   text,
   textList,
   textMap,
-  type JsonValue,
   type RecordType,
 } from './codec';
 import { defineEnvelope } from './envelope';
 import { MatchRecordCodec } from './matches';
+import { storedTextOf } from './textForms';
 
 export const LegalPageUrlsCodec = defineRecord('LegalPageUrls', {
   terms: text,
@@ -242,15 +242,6 @@ export const splashBannerResponseToJson = SplashBannerResponseCodec.toJson;
 
 // ---------------------------------------------------------------------------
 // Values derived from the settings reply.
-
-/** The text a value sent in either form is stored as: a number in its usual notation, a text unchanged, "" when empty. */
-function storedTextOf(value: JsonValue | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  if (typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** Stored under `GST_PERCENT`. */
 export function gstPercentText(reply: BannersAndSettingsResponse): string {

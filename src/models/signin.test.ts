@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue } from './codec';
 import {
   LoginResponseCodec,
   LoginUserRecordCodec,
@@ -15,30 +13,7 @@ import {
   referCodeText,
   socialLoginNeedsOtp,
 } from './signin';
-
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-function withValue(json: JsonObject, path: (string | number)[], value: JsonValue | undefined): JsonObject {
-  const copy = structuredClone(json);
-  let at: Record<string | number, JsonValue> = copy;
-  for (const seg of path.slice(0, -1)) at = at[seg] as Record<string | number, JsonValue>;
-  const last = path[path.length - 1];
-  if (value === undefined) delete at[last];
-  else at[last] = value;
-  return copy;
-}
-
-function readError(read: (j: unknown) => unknown, json: unknown): DecodeError {
-  try {
-    read(json);
-  } catch (e) {
-    if (e instanceof DecodeError) return e;
-    throw e;
-  }
-  throw new Error('the read did not fail');
-}
+import { expectDecodeFailureAt, expectEmptyWrite, expectRoundTrip, readReplyFixture, withValue } from './testing/replyFixtures';
 
 const LOGIN_ENDPOINTS = [
   'app_register_login_new',
@@ -52,12 +27,11 @@ const LOGIN_ENDPOINTS = [
 
 describe('sign-in replies: fixtures read and written back', () => {
   it.each(LOGIN_ENDPOINTS)('%s', (name) => {
-    const json = fixture(name);
-    expect(JSON.stringify(loginResponseToJson(loginResponseFromJson(json)))).toBe(JSON.stringify(json));
+    expectRoundTrip([loginResponseFromJson, loginResponseToJson], readReplyFixture(name));
   });
 
   it('get-refer-code has no message and is written back as status and result', () => {
-    const json = fixture('get-refer-code');
+    const json = readReplyFixture('get-refer-code');
     const reply = referCodeResponseFromJson(json);
     expect(referCodeResponseToJson(reply)).toEqual(json);
     expect(Object.keys(referCodeResponseToJson(referCodeResponseFromJson({ ...json, message: 'ignored' })))).toEqual(['status', 'result']);
@@ -65,14 +39,14 @@ describe('sign-in replies: fixtures read and written back', () => {
   });
 
   it('reads the stored account fields with their kinds', () => {
-    const user = loginResponseFromJson(fixture('verify-otp-login')).result!;
+    const user = loginResponseFromJson(readReplyFixture('verify-otp-login')).result!;
     expect(user).toMatchObject({ user_id: '10482', mobile: '9876543210', team: 'RahulXI', mobile_verify: 1, pan_verify: 1 });
     expect(user.custom_user_token).toMatch(/^eyJ/);
   });
 
   it('keeps `number` as sent, text or number', () => {
-    expect(loginResponseFromJson(fixture('app_verify_otp_register_login')).number).toBe(9876543210);
-    expect(loginResponseFromJson(fixture('app_register_login_new')).number).toBe('9876543210');
+    expect(loginResponseFromJson(readReplyFixture('app_verify_otp_register_login')).number).toBe(9876543210);
+    expect(loginResponseFromJson(readReplyFixture('app_register_login_new')).number).toBe('9876543210');
   });
 });
 
@@ -86,11 +60,11 @@ describe('sign-in replies: a wrong kind fails the whole reply', () => {
     ['get-refer-code', ['result', 'refer_code'], 5, '$.result.refer_code'],
   ] as const)('%s with %j', (name, path, value, expectedPath) => {
     const read = name === 'get-refer-code' ? referCodeResponseFromJson : loginResponseFromJson;
-    expect(readError(read, withValue(fixture(name), [...path], value)).path).toBe(expectedPath);
+    expectDecodeFailureAt(read, withValue(readReplyFixture(name), path, value), expectedPath);
   });
 
   it('reports the first failure in reader order (pincode before user_id)', () => {
-    expect(readError(loginUserRecordFromJson, { user_id: 1, pincode: 400053 }).path).toBe('$.pincode');
+    expectDecodeFailureAt(loginUserRecordFromJson, { user_id: 1, pincode: 400053 }, '$.pincode');
   });
 });
 
@@ -105,14 +79,12 @@ describe('writer orders', () => {
     ],
     ['ReferCodeResult', ReferCodeResultCodec, ['refer_code']],
   ] as const)('%s writes every key, nulls included, in its order', (_name, codec, keys) => {
-    const written = (codec.toJson as (r: unknown) => JsonObject)(codec.create());
-    expect(Object.keys(written)).toEqual(keys);
-    expect(Object.values(written).every((v) => v === null)).toBe(true);
+    expectEmptyWrite(codec, keys);
   });
 });
 
 describe('derived values', () => {
-  const social = fixture('social-login');
+  const social = readReplyFixture('social-login');
 
   it.each([
     ['isMobile absent, mobile_verify 0', undefined, 0, true],

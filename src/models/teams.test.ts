@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject, type JsonValue, type RecordCodec } from './codec';
+import type { JsonObject, JsonValue, RecordCodec } from './codec';
 import { PlayerRecordCodec } from './players';
 import {
   matchPlayerPointsResponseFromJson,
@@ -31,26 +30,7 @@ import {
   userTeamShareLink,
   userTeamViceCaptain,
 } from './teams';
-
-const fixture = (name: string): JsonObject =>
-  JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-
-function failurePath(read: () => unknown): string {
-  try {
-    read();
-  } catch (err) {
-    if (err instanceof DecodeError) return err.path;
-    throw err;
-  }
-  throw new Error('the read did not fail');
-}
-
-/** Follows a path of keys and indexes into a JSON value. */
-function at(json: JsonValue, ...path: (string | number)[]): JsonObject {
-  let v: JsonValue = json;
-  for (const s of path) v = (v as Record<string | number, JsonValue>)[s];
-  return v as JsonObject;
-}
+import { expectDecodeFailureAt, expectRoundTrip, jsonAt, readReplyFixture } from './testing/replyFixtures';
 
 const replies: [string, RecordCodec<unknown>][] = [
   ['myjointeam', MyTeamsResponseCodec as RecordCodec<unknown>],
@@ -64,30 +44,27 @@ const replies: [string, RecordCodec<unknown>][] = [
 
 describe('team replies', () => {
   it.each(replies)('%s: reads the fixture and writes it back key for key, in order', (name, codec) => {
-    const json = fixture(name);
-    const reply = codec.fromJson(json);
-    const written = codec.toJson(reply);
+    const { written } = expectRoundTrip(codec, readReplyFixture(name));
     expect(Object.keys(written)).toEqual(['status', 'message', 'result']);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
   });
 
   it.each([
-    ['myjointeam', 'teamid sent as text', (j: JsonObject) => (at(j, 'result', 'teams', 0).teamid = '904311'), '$.result.teams[0].teamid'],
-    ['myjointeam', 'teams sent as an object', (j: JsonObject) => (at(j, 'result').teams = {}), '$.result.teams'],
-    ['myjointeam', 'a player flag sent as 1', (j: JsonObject) => (at(j, 'result', 'teams', 1, 'players', 2).isSelected = 1), '$.result.teams[1].players[2].isSelected'],
-    ['create-team', 'result sent as a list', (j: JsonObject) => (j.result = [at(j, 'result')]), '$.result'],
-    ['team-details', 'a role list with a space sent as an object', (j: JsonObject) => (at(j, 'result')['Point guard'] = {}), '$.result.Point guard'],
-    ['team-details', 'a match key sent as a number', (j: JsonObject) => (at(j, 'result', 'match_details').matchkey = 38), '$.result.match_details.matchkey'],
-    ['compare_new', 'team1_rank sent as a number', (j: JsonObject) => (at(j, 'result').team1_rank = 12), '$.result.team1_rank'],
-    ['compare_new', 'a null compared player', (j: JsonObject) => ((at(j, 'result', 'player_list', 1, 'data', 0).player_data as JsonValue[])[1] = null), '$.result.player_list[1].data[0].player_data[1]'],
-    ['playerfullinfo', 'match_played sent as text', (j: JsonObject) => (at(j, 'result').match_played = '8'), '$.result.match_played'],
-    ['matchplayerspoints', 'isSelected sent as true', (j: JsonObject) => (at(j, 'result', 0).isSelected = true), '$.result[0].isSelected'],
-    ['matchplayerspoints', 'result sent as an object', (j: JsonObject) => (j.result = at(j, 'result', 0)), '$.result'],
+    ['myjointeam', 'teamid sent as text', (j: JsonObject) => (jsonAt(j, 'result', 'teams', 0).teamid = '904311'), '$.result.teams[0].teamid'],
+    ['myjointeam', 'teams sent as an object', (j: JsonObject) => (jsonAt(j, 'result').teams = {}), '$.result.teams'],
+    ['myjointeam', 'a player flag sent as 1', (j: JsonObject) => (jsonAt(j, 'result', 'teams', 1, 'players', 2).isSelected = 1), '$.result.teams[1].players[2].isSelected'],
+    ['create-team', 'result sent as a list', (j: JsonObject) => (j.result = [jsonAt(j, 'result')]), '$.result'],
+    ['team-details', 'a role list with a space sent as an object', (j: JsonObject) => (jsonAt(j, 'result')['Point guard'] = {}), '$.result.Point guard'],
+    ['team-details', 'a match key sent as a number', (j: JsonObject) => (jsonAt(j, 'result', 'match_details').matchkey = 38), '$.result.match_details.matchkey'],
+    ['compare_new', 'team1_rank sent as a number', (j: JsonObject) => (jsonAt(j, 'result').team1_rank = 12), '$.result.team1_rank'],
+    ['compare_new', 'a null compared player', (j: JsonObject) => ((jsonAt(j, 'result', 'player_list', 1, 'data', 0).player_data as JsonValue[])[1] = null), '$.result.player_list[1].data[0].player_data[1]'],
+    ['playerfullinfo', 'match_played sent as text', (j: JsonObject) => (jsonAt(j, 'result').match_played = '8'), '$.result.match_played'],
+    ['matchplayerspoints', 'isSelected sent as true', (j: JsonObject) => (jsonAt(j, 'result', 0).isSelected = true), '$.result[0].isSelected'],
+    ['matchplayerspoints', 'result sent as an object', (j: JsonObject) => (j.result = jsonAt(j, 'result', 0)), '$.result'],
   ])('%s fails the whole reply on %s', (name, _case, spoil, path) => {
     const codec = replies.find(([n]) => n === name)![1];
-    const json = fixture(name);
+    const json = readReplyFixture(name);
     spoil(json);
-    expect(failurePath(() => codec.fromJson(json))).toBe(path);
+    expectDecodeFailureAt(codec, json, path);
   });
 
   it.each([
@@ -128,7 +105,7 @@ describe('team replies', () => {
 });
 
 describe('saved team derived values', () => {
-  const teams = myTeamsResponseFromJson(fixture('myjointeam')).result!.teams!;
+  const teams = myTeamsResponseFromJson(readReplyFixture('myjointeam')).result!.teams!;
 
   it('finds the captain and the vice-captain by their flags', () => {
     expect([userTeamCaptain(teams[0])?.name, userTeamViceCaptain(teams[0])?.name]).toEqual(['Rohit Sharma', 'Jasprit Bumrah']);
@@ -193,12 +170,12 @@ describe('comparison player label', () => {
   });
 
   it('labels the fixture captains', () => {
-    const section = teamCompareResponseFromJson(fixture('compare_new')).result!.player_list![0];
+    const section = teamCompareResponseFromJson(readReplyFixture('compare_new')).result!.player_list![0];
     expect(section.data![0].player_data!.map(shortNameClipped)).toEqual(['R Sharma', 'R Jadeja']);
   });
 
   it('reads the team preview fixture of a basketball team', () => {
-    const d = teamDetailsResponseFromJson(fixture('getteamtoshow')).result!;
+    const d = teamDetailsResponseFromJson(readReplyFixture('getteamtoshow')).result!;
     expect(d.match_details?.sport_key).toBe('BASKETBALL');
     expect(d['Point guard']?.[0].captain).toBe(1);
     expect(d.keeper).toBeNull();

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { DecodeError, type JsonObject } from './codec';
+import type { JsonObject } from './codec';
 import {
   bankDetailsResponseFromJson,
   bankDetailsResponseToJson,
@@ -25,20 +24,7 @@ import {
   withdrawRequestResultToJson,
   withdrawWinningsText,
 } from './wallet';
-
-function fixture(name: string): JsonObject {
-  return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
-}
-
-function failurePath(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof DecodeError) return error.path;
-    throw error;
-  }
-  throw new Error('no failure');
-}
+import { expectDecodeFailureAt, expectRoundTrip, readReplyFixture } from './testing/replyFixtures';
 
 const readers = {
   'all-verify': [verificationResponseFromJson, verificationResponseToJson],
@@ -50,30 +36,29 @@ const readers = {
 
 describe.each(Object.entries(readers))('%s fixture', (name, [read, write]) => {
   it('is read and written back unchanged, key order included', () => {
-    const json = fixture(name);
-    expect(JSON.stringify(write(read(json) as never))).toBe(JSON.stringify(json));
+    expectRoundTrip([read, write], readReplyFixture(name));
   });
 });
 
 describe('wrong kinds', () => {
-  const verify = fixture('all-verify');
-  const promos = fixture('getpromocode');
-  const bank = fixture('seebankdetails');
-  const transactions = fixture('mytransaction');
-  const withdraw = fixture('request-withdraw');
+  const verify = readReplyFixture('all-verify');
+  const promos = readReplyFixture('getpromocode');
+  const bank = readReplyFixture('seebankdetails');
+  const transactions = readReplyFixture('mytransaction');
+  const withdraw = readReplyFixture('request-withdraw');
   const inResult = (reply: JsonObject, change: JsonObject) => ({ ...reply, result: { ...(reply.result as JsonObject), ...change } });
 
-  it.each([
-    ['email_verify sent as a text', () => verificationResponseFromJson(inResult(verify, { email_verify: '1' })), '$.result.email_verify'],
-    ['a PAN field sent as a number', () => verificationResponseFromJson(inResult(verify, { pan_data: { pan_number: 1 } })), '$.result.pan_data.pan_number'],
-    ['a promo code id sent as a text', () => promoCodeListResponseFromJson(inResult(promos, { data: [{ id: '31' }] })), '$.result.data[0].id'],
-    ['promo codes sent as a bare list', () => promoCodeListResponseFromJson({ ...promos, result: [] }), '$.result'],
-    ['a network that is not a text', () => bankDetailsResponseFromJson({ ...bank, result: [{ node: ['TRC20', 20] }] }), '$.result[0].node[1]'],
-    ['a transaction id sent as a text', () => transactionListResponseFromJson(inResult(transactions, { data: [{}, { id: '7740119' }] })), '$.result.data[1].id'],
-    ['an amount added sent as a number', () => transactionListResponseFromJson(inResult(transactions, { data: [{ add_amount: 500 }] })), '$.result.data[0].add_amount'],
-    ['the balance after a withdrawal sent as a text', () => withdrawRequestResponseFromJson(inResult(withdraw, { amount: '250' })), '$.result.amount'],
-  ])('%s fails the whole reply at its path', (_label, run, path) => {
-    expect(failurePath(run)).toBe(path);
+  it.each<[string, (json: unknown) => unknown, JsonObject, string]>([
+    ['email_verify sent as a text', verificationResponseFromJson, inResult(verify, { email_verify: '1' }), '$.result.email_verify'],
+    ['a PAN field sent as a number', verificationResponseFromJson, inResult(verify, { pan_data: { pan_number: 1 } }), '$.result.pan_data.pan_number'],
+    ['a promo code id sent as a text', promoCodeListResponseFromJson, inResult(promos, { data: [{ id: '31' }] }), '$.result.data[0].id'],
+    ['promo codes sent as a bare list', promoCodeListResponseFromJson, { ...promos, result: [] }, '$.result'],
+    ['a network that is not a text', bankDetailsResponseFromJson, { ...bank, result: [{ node: ['TRC20', 20] }] }, '$.result[0].node[1]'],
+    ['a transaction id sent as a text', transactionListResponseFromJson, inResult(transactions, { data: [{}, { id: '7740119' }] }), '$.result.data[1].id'],
+    ['an amount added sent as a number', transactionListResponseFromJson, inResult(transactions, { data: [{ add_amount: 500 }] }), '$.result.data[0].add_amount'],
+    ['the balance after a withdrawal sent as a text', withdrawRequestResponseFromJson, inResult(withdraw, { amount: '250' }), '$.result.amount'],
+  ])('%s fails the whole reply at its path', (_label, read, json, path) => {
+    expectDecodeFailureAt(read, json, path);
   });
 });
 
@@ -149,7 +134,7 @@ describe('derived wallet values', () => {
   });
 
   it('offers the networks of the first payout record, none for an empty reply', () => {
-    expect(withdrawNodes(bankDetailsResponseFromJson(fixture('seebankdetails')))).toEqual(['TRC20', 'BEP20', 'ERC20']);
+    expect(withdrawNodes(bankDetailsResponseFromJson(readReplyFixture('seebankdetails')))).toEqual(['TRC20', 'BEP20', 'ERC20']);
     expect(withdrawNodes(bankDetailsResponseFromJson({ status: 1, result: [] }))).toEqual([]);
     expect(withdrawNodes(bankDetailsResponseFromJson({ status: 0, message: 'No account' }))).toEqual([]);
   });

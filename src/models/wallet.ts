@@ -3,7 +3,7 @@
 // (mytransaction) and the withdrawal request (request-withdraw).
 import { decimal, defineRecord, integer, list, record, text, textList, type RecordType } from './codec';
 import { defineEnvelope } from './envelope';
-import { decimalText } from './textForms';
+import { decimalText, paiseOfDigits } from './textForms';
 
 // --- all-verify -------------------------------------------------------------
 
@@ -216,16 +216,13 @@ export function withdrawNodes(reply: BankDetailsResponse | null | undefined): st
 /**
  * A money text in whole paise ("₹" in front allowed), rounded half away from
  * zero to the paisa; null when the text is empty or not a decimal number.
+ * Unlike `wireValuePaise`, a rupee sign is read and an exponent is not.
  */
 function paiseOf(amount: string | null | undefined): number | null {
   const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec((amount ?? '').trim().replace(/^₹\s*/, ''));
   if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null;
   const [, sign, whole, fraction = ''] = match;
-  const digits = (fraction + '000').slice(0, 3);
-  let paise = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
-  if (Number(digits[2]) >= 5) paise += 1;
-  if (!Number.isSafeInteger(paise)) return null;
-  return sign === '-' && paise !== 0 ? -paise : paise;
+  return paiseOfDigits(sign === '-', whole, fraction);
 }
 
 /**
