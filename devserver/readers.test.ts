@@ -1,6 +1,5 @@
 // Every JSON reply of the dev server, and every reply fixture, must decode
-// with the app's reader of its endpoint. Readers not exported yet are
-// skipped (listed by the "not yet exported" test).
+// with the app's reader of its endpoint.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { ROUTES } from './routes/index';
@@ -125,7 +124,6 @@ const CASES: [string, string | null, () => unknown][] = [
   ['remove-profile-image', 'statusResponseFromJson', () => ({ user_id: DEMO.userId })],
 ];
 
-const missing = CASES.filter(([, reader]) => reader !== null && !readers.has(reader)).map(([endpoint, reader]) => `${endpoint}: ${reader}`);
 
 it('has a case for every JSON endpoint', () => {
   const jsonEndpoints = Object.entries(ROUTES).filter(([, r]) => !r.form).map(([e]) => e);
@@ -133,13 +131,14 @@ it('has a case for every JSON endpoint', () => {
   expect(jsonEndpoints).toHaveLength(57);
 });
 
-it.skipIf(missing.length === 0)('readers not yet exported by src/models', () => {
-  console.info(`not checked yet: ${missing.join(', ')}`);
+it('names only readers that the app exports', () => {
+  const missing = CASES.filter(([, reader]) => reader !== null && !readers.has(reader)).map(([endpoint, reader]) => `${endpoint}: ${reader}`);
+  expect(missing).toEqual([]);
 });
 
 describe.each(CASES)('%s', (endpoint, readerName, body) => {
   const reader = readerName ? readers.get(readerName) : undefined;
-  it.skipIf(readerName !== null && !reader)(`replies with status 1 in the form ${readerName ?? 'of an object'} reads`, async () => {
+  it(`replies with status 1 in the form ${readerName ?? 'of an object'} reads`, async () => {
     const reply = await api.post(endpoint, await body());
     expect(reply.status).toBe(200);
     expect(reply.json.status, reply.text.slice(0, 300)).toBe(1);
@@ -149,8 +148,13 @@ describe.each(CASES)('%s', (endpoint, readerName, body) => {
 
 describe('reply fixtures', () => {
   const fixtures = loadFixtures(DEFAULT_FIXTURES_DIR, () => {});
-  const known = CASES.filter(([endpoint, reader]) => reader && fixtures.has(endpoint) && readers.has(reader));
-  it.skipIf(known.length === 0).each(known)('%s.json decodes with %s', (endpoint, reader) => {
-    expect(() => readers.get(reader as string)?.(fixtures.get(endpoint))).not.toThrow();
+  const known = CASES.filter(([endpoint, reader]) => reader && fixtures.has(endpoint));
+  it('covers the reply fixtures', () => {
+    expect(known.length).toBeGreaterThan(40);
+  });
+  it.each(known)('%s.json decodes with %s', (endpoint, reader) => {
+    const read = readers.get(reader as string);
+    expect(read).toBeDefined();
+    expect(() => read?.(fixtures.get(endpoint))).not.toThrow();
   });
 });
