@@ -4,7 +4,7 @@
 //
 // The code field is one real input (data-testid "otp-input", one-time-code
 // autofill, paste) laid over six drawn boxes, which only show its digits.
-import { Box, ButtonBase, Checkbox, InputBase, List, ListItemButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, InputBase, List, ListItemButton, Typography, type SxProps, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { showSheet } from '../ui/overlays';
@@ -12,6 +12,7 @@ import { AppColors, cssColor, white } from '../ui/palette';
 import type { CountryDialCode } from '../util/dialCodes';
 import type { LoginScreenDeps } from './LoginScreenDeps';
 import { filterCountryDialCodes, LoginScreenState, OTP_LENGTH } from './LoginScreenState';
+import { CodeBoxes } from './signInViews';
 
 const purple = cssColor(AppColors.primaryPurple);
 const fieldSx = {
@@ -97,47 +98,64 @@ const OtpField = observer(function OtpField({ state }: { state: LoginScreenState
   useEffect(() => {
     if (state.otpFocusRequest > 0) input.current?.focus();
   }, [state.otpFocusRequest]);
-  const digits = state.enteredOtp.split('');
+  const typed = state.enteredOtp.length;
   return (
-    <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'space-between', maxWidth: 6 * 50 + 5 * 10 }}>
-      {Array.from({ length: OTP_LENGTH }, (_, i) => (
-        <Box
-          key={i}
-          aria-hidden="true"
-          sx={{
-            width: 50,
-            height: 50,
-            borderRadius: '10px',
-            border: `1px solid ${i === digits.length ? purple : cssColor(AppColors.silverGrey)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 20,
-            fontWeight: 600,
-            transition: 'border-color 300ms',
-          }}
-        >
-          {digits[i] ?? ''}
-        </Box>
-      ))}
-      <input
-        ref={input}
-        data-testid="otp-input"
-        aria-label="Email OTP"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        maxLength={OTP_LENGTH}
-        value={state.enteredOtp}
-        onChange={(e) => {
+    <CodeBoxes
+      value={state.enteredOtp}
+      rowSx={{ justifyContent: 'space-between', maxWidth: 6 * 50 + 5 * 10 }}
+      boxSx={(i) => ({
+        width: 50,
+        height: 50,
+        borderRadius: '10px',
+        border: `1px solid ${i === typed ? purple : cssColor(AppColors.silverGrey)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 20,
+        fontWeight: 600,
+        transition: 'border-color 300ms',
+      })}
+      input={{
+        ref: input,
+        'data-testid': 'otp-input',
+        'aria-label': 'Email OTP',
+        maxLength: OTP_LENGTH,
+        onChange: (e) => {
           state.setEnteredOtp(e.target.value);
           caretToEnd();
-        }}
-        onClick={caretToEnd}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 0, padding: 0, fontSize: 16, color: 'transparent', caretColor: 'transparent' }}
-      />
-    </Box>
+        },
+        onClick: caretToEnd,
+        style: { position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, border: 0, padding: 0, fontSize: 16, color: 'transparent', caretColor: 'transparent' },
+      }}
+    />
   );
 });
+
+interface WideButtonProps {
+  testId: string;
+  /** The accessible name; also the text unless children are given. */
+  label: string;
+  disabled: boolean;
+  onClick: () => void;
+  /** The button's own look beyond the shared width, height and font size. */
+  sx: SxProps<Theme>;
+  children?: ReactNode;
+}
+
+/** A full-width button of the form. */
+function WideButton({ testId, label, disabled, onClick, sx, children }: WideButtonProps) {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      sx={[{ width: '100%', height: 52, fontSize: 16 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children ?? label}
+    </ButtonBase>
+  );
+}
 
 function GoogleMark() {
   return (
@@ -244,35 +262,28 @@ export const LoginScreen = observer(function LoginScreen({ deps }: { deps?: Logi
                 </Typography>
               )}
             </Box>
-            <ButtonBase
-              data-testid="login-sign-in"
-              aria-label="SIGN IN"
+            <WideButton
+              testId="login-sign-in"
+              label="SIGN IN"
               disabled={state.signingIn}
               onClick={() => void state.submitSignInOtp()}
               sx={{
-                width: '100%',
-                height: 52,
                 borderRadius: 26,
                 border: `2px solid ${cssColor(AppColors.deepViolet)}`,
                 background: `linear-gradient(90deg, ${cssColor(AppColors.deepViolet)}, ${purple})`,
                 color: cssColor(white),
-                fontSize: 16,
                 fontWeight: 600,
               }}
-            >
-              SIGN IN
-            </ButtonBase>
+            />
           </>
         ) : (
-          <ButtonBase
-            data-testid="login-send-otp"
-            aria-label="Send OTP"
+          <WideButton
+            testId="login-send-otp"
+            label="Send OTP"
             disabled={state.sendingOtp}
             onClick={() => void state.sendSignInOtp()}
-            sx={{ width: '100%', height: 52, mt: 3, borderRadius: '10px', bgcolor: purple, color: cssColor(white), fontSize: 16, fontWeight: 600 }}
-          >
-            Send OTP
-          </ButtonBase>
+            sx={{ mt: 3, borderRadius: '10px', bgcolor: purple, color: cssColor(white), fontWeight: 600 }}
+          />
         )}
 
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2.5 }}>
@@ -293,16 +304,16 @@ export const LoginScreen = observer(function LoginScreen({ deps }: { deps?: Logi
           </Box>
         </Box>
 
-        <ButtonBase
-          data-testid="login-google"
-          aria-label="Google"
+        <WideButton
+          testId="login-google"
+          label="Google"
           disabled={state.googleSigningIn}
           onClick={() => void state.signInWithGoogle()}
-          sx={{ width: '100%', height: 52, gap: 1.5, borderRadius: '10px', bgcolor: cssColor(white), border: `1px solid ${cssColor(AppColors.silverGrey)}`, fontSize: 16, fontWeight: 500 }}
+          sx={{ gap: 1.5, borderRadius: '10px', bgcolor: cssColor(white), border: `1px solid ${cssColor(AppColors.silverGrey)}`, fontWeight: 500 }}
         >
           <GoogleMark />
           Google
-        </ButtonBase>
+        </WideButton>
       </Box>
     </Box>
   );

@@ -12,13 +12,9 @@ import { showToast, type ToastLength } from '../ui/toasts';
 import { AppGlobals } from '../util/appGlobals';
 import { systemClock, type Clock } from '../util/dates';
 import { ipLookupUrl } from '../util/settings';
+import { defaultSignInRoutes, type SignInRoutes } from './signInSteps';
 
-/** The screens a sign-in opens; each pushes on top of the login screen. */
-export interface SignInRoutes {
-  pushHomeScreen(): unknown;
-  pushSetTeamNameScreen(): unknown;
-  pushOtpVerificationScreen(): unknown;
-}
+export { defaultSignInRoutes, failureText, startWrite, type SignInRoutes } from './signInSteps';
 
 export interface LoginScreenDeps {
   api?: ApiService;
@@ -43,16 +39,6 @@ export interface LoginScreenDeps {
 
 export type ResolvedLoginScreenDeps = Required<Omit<LoginScreenDeps, 'fetch'>> & Pick<LoginScreenDeps, 'fetch'>;
 
-// The push operations are loaded on first use: they import every screen of
-// the app, and this module is imported by the login screen that they open.
-const navigation = () => import('../navigation/pushOperations');
-
-export const defaultSignInRoutes: SignInRoutes = {
-  pushHomeScreen: () => navigation().then((ops) => ops.pushHomeScreen()),
-  pushSetTeamNameScreen: () => navigation().then((ops) => ops.pushSetTeamNameScreen()),
-  pushOtpVerificationScreen: () => navigation().then((ops) => ops.pushOtpVerificationScreen()),
-};
-
 export function resolveLoginScreenDeps(deps: LoginScreenDeps = {}): ResolvedLoginScreenDeps {
   return {
     api: deps.api ?? new ApiService(),
@@ -69,15 +55,4 @@ export function resolveLoginScreenDeps(deps: LoginScreenDeps = {}): ResolvedLogi
     ipLookupUrl: deps.ipLookupUrl ?? ipLookupUrl,
     log: deps.log ?? debugLog,
   };
-}
-
-/** The text of a failure for logs and for telling a server error apart. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
-/** Starts a preference write without waiting; a failing write never surfaces as an unhandled rejection. */
-export function startWrite(write: Promise<unknown>, log: (...parts: unknown[]) => void): void {
-  write.catch((error: unknown) => log('Preference write failed:', failureText(error)));
 }

@@ -4,15 +4,25 @@
 // that registers a new account or signs in an existing one. The Google path
 // lives in ./googleSignIn.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { buildCommonRequestBody, buildOtpSignInRequest, hasTeamName, referCodeText, registerLoginBodyToJson } from '../../models';
+import { buildOtpSignInRequest, hasTeamName, registerLoginBodyToJson } from '../../models';
 import type { TimerHandle } from '../ui/scheduler';
 import { countryDialCodes, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
 import { DeviceIdentityHelper } from './deviceIdentity';
 import { signInWithGoogle as runGoogleSignIn } from './googleSignIn';
 import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
+import {
+  formatResendCountdown,
+  nonBlankMessage,
+  otpDigits,
+  OTP_LENGTH,
+  referCodeForAddress,
+  replyMessage,
+  RESEND_SECONDS,
+  runBusyStep,
+  type BusyStep,
+} from './signInSteps';
 
-export const RESEND_SECONDS = 60;
-export const OTP_LENGTH = 6;
+export { formatResendCountdown, OTP_LENGTH, RESEND_SECONDS } from './signInSteps';
 export const DEFAULT_COUNTRY = 'India';
 export const DEFAULT_DIAL_CODE = '+91';
 /** The national number length when the dialling code has none in the table. */
@@ -29,13 +39,6 @@ export const LoginMessages = {
   verifyFailed: 'Verification failed',
   verifyError: 'Verification failed. Please try again.',
 } as const;
-
-/** Two-digit minutes, a colon and two-digit seconds: 60 gives "01:00". */
-export function formatResendCountdown(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
-}
 
 /**
  * The chooser's rows for a search text, in table order: a row stays when its
@@ -125,7 +128,7 @@ export class LoginScreenState {
 
   /** The code field takes digits only, at most six (pasting included). */
   setEnteredOtp(text: string): void {
-    this.enteredOtp = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    this.enteredOtp = otpDigits(text);
   }
 
   setTermsAccepted(accepted: boolean): void {
@@ -161,11 +164,10 @@ export class LoginScreenState {
 
   async prefillReferCode(ip: string): Promise<void> {
     try {
-      const reply = await this.deps.api.fetchReferCode(buildCommonRequestBody({ user_id: '', ip }));
-      const code = referCodeText(reply);
+      const code = await referCodeForAddress(this.deps.api, ip);
       runInAction(() => {
         if (this.disposed || this.referCodeTyped) return;
-        if (reply.status === 1 && code !== '') this.referCode = code;
+        if (code !== '') this.referCode = code;
       });
     } catch (error) {
       this.deps.log('Referral code lookup failed:', failureText(error));
@@ -182,10 +184,14 @@ export class LoginScreenState {
       this.deps.toast(problem, 'short');
       return;
     }
-    this.sendingOtp = true;
-    const loaderId = this.deps.showLoader();
-    let loaderOpen = true;
-    try {
+    const step = this.busyStep(
+      (busy) => (this.sendingOtp = busy),
+      (error) => {
+        this.deps.log('Error sending OTP:', failureText(error));
+        if (!this.disposed) this.deps.toast(LoginMessages.sendError, 'short');
+      },
+    );
+    await runBusyStep(step, async (closeLoader) => {
       const reply = await this.deps.api.registerOrLogin(
         registerLoginBodyToJson({
           email: this.email,
@@ -196,35 +202,22 @@ export class LoginScreenState {
           fcmToken: this.messagingToken,
         }),
       );
-      this.deps.hideLoader(loaderId);
-      loaderOpen = false;
+      closeLoader();
       if (this.disposed) return;
-      if (reply.status === 1 && reply.result === null) throw new Error('register-login reply has no result');
-      if (reply.status !== 1 || reply.result === null) {
-        this.deps.toast(reply.message || LoginMessages.sendFailed, 'short');
-        return;
-      }
-      const user = reply.result;
+      const user = this.acceptedResult(reply, 'register-login', LoginMessages.sendFailed);
+      if (user === null) return;
       runInAction(() => {
         this.otpSent = true;
         this.otpUserId = user.user_id;
         this.otpNewUser = user.new_user;
       });
       this.startResendCountdown();
-      if (reply.message) this.deps.toast(reply.message, 'short');
+      const message = replyMessage(reply);
+      if (message !== null) this.deps.toast(message, 'short');
       runInAction(() => {
         this.otpFocusRequest += 1;
       });
-    } catch (error) {
-      if (loaderOpen) this.deps.hideLoader(loaderId);
-      loaderOpen = false;
-      this.deps.log('Error sending OTP:', failureText(error));
-      if (!this.disposed) this.deps.toast(LoginMessages.sendError, 'short');
-    } finally {
-      runInAction(() => {
-        this.sendingOtp = false;
-      });
-    }
+    });
   }
 
   /** The first failed check of the send form, in the order the user is told; null when it passes. */
@@ -272,11 +265,15 @@ export class LoginScreenState {
       this.deps.toast(problem, 'short');
       return;
     }
-    this.signingIn = true;
     const { prefs, log } = this.deps;
-    const loaderId = this.deps.showLoader();
-    let loaderOpen = true;
-    try {
+    const step = this.busyStep(
+      (busy) => (this.signingIn = busy),
+      (error) => {
+        log('Error verifying OTP:', failureText(error));
+        if (!this.disposed) this.deps.toast(LoginMessages.verifyError, 'short');
+      },
+    );
+    await runBusyStep(step, async (closeLoader) => {
       const reply = await this.deps.api.verifyOtpRegisterLogin(
         buildOtpSignInRequest({
           mobile: this.mobile,
@@ -288,20 +285,15 @@ export class LoginScreenState {
           country: this.selectedCountry,
         }),
       );
-      this.deps.hideLoader(loaderId);
-      loaderOpen = false;
+      closeLoader();
       if (this.disposed) return;
-      if (reply.status === 1 && reply.result === null) throw new Error('sign-in reply has no result');
-      if (reply.status !== 1 || reply.result === null) {
-        this.deps.toast(reply.message || LoginMessages.verifyFailed, 'short');
-        return;
-      }
-      const user = reply.result;
+      const user = this.acceptedResult(reply, 'sign-in', LoginMessages.verifyFailed);
+      if (user === null) return;
       const token = user.custom_user_token ?? '';
       // Without a token nobody is signed in, whatever the status says.
       if (token.trim() === '') {
         log('Sign-in reply carries no token');
-        this.deps.toast(reply.message?.trim() ? reply.message : LoginMessages.verifyError, 'short');
+        this.deps.toast(nonBlankMessage(reply) ?? LoginMessages.verifyError, 'short');
         return;
       }
       const store = (write: Promise<unknown>) => startWrite(write, log);
@@ -318,17 +310,9 @@ export class LoginScreenState {
         // Signed in only once the team name is set; the team-name screen marks it.
         void this.deps.routes.pushSetTeamNameScreen();
       }
-      if (reply.message) this.deps.toast(reply.message, 'short');
-    } catch (error) {
-      if (loaderOpen) this.deps.hideLoader(loaderId);
-      loaderOpen = false;
-      log('Error verifying OTP:', failureText(error));
-      if (!this.disposed) this.deps.toast(LoginMessages.verifyError, 'short');
-    } finally {
-      runInAction(() => {
-        this.signingIn = false;
-      });
-    }
+      const message = replyMessage(reply);
+      if (message !== null) this.deps.toast(message, 'short');
+    });
   }
 
   /** The first failed check of the sign-in form; null when it passes. */
@@ -337,6 +321,25 @@ export class LoginScreenState {
     if (this.mobile === '') return LoginMessages.emptyMobile;
     if (!this.termsAccepted) return LoginMessages.termsNotAccepted;
     return null;
+  }
+
+  /** A busy step under this screen's loader; `setBusy` sets the step's own flag. */
+  private busyStep(setBusy: (busy: boolean) => void, onFailure: (error: unknown) => void): BusyStep {
+    return { ...this.deps, setBusy, onFailure };
+  }
+
+  /**
+   * The result of an accepted reply. A refused reply is told (its message,
+   * else `refusedText`) and gives null; an accepted reply without a result
+   * fails the step.
+   */
+  private acceptedResult<T>(reply: { status: unknown; message?: string | null; result: T | null }, what: string, refusedText: string): T | null {
+    if (reply.status === 1 && reply.result === null) throw new Error(`${what} reply has no result`);
+    if (reply.status !== 1 || reply.result === null) {
+      this.deps.toast(replyMessage(reply) ?? refusedText, 'short');
+      return null;
+    }
+    return reply.result;
   }
 
   /** "Google". A tap while a Google sign-in is under way is ignored. */

@@ -2,6 +2,8 @@
 // preferences over memory storage (the token in the memory platform's
 // protected storage), and recorders for toasts, loaders, routes and log lines.
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
+import type { ProtectedStorage } from '../../platform/protectedStorage';
+import type { PreferenceKey } from '../storage/preferenceKeys';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
 import type { ToastLength } from '../ui/toasts';
 import type { LoginScreenDeps } from './LoginScreenDeps';
@@ -27,23 +29,23 @@ export interface SignInTestKit {
   storedPlain(): Record<string, unknown>;
 }
 
-export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): SignInTestKit {
-  const platform = createMemoryPlatform();
-  const plain = new MemoryKeyValueStorage();
-  const prefs = new AppPreferences({ storage: () => plain, protectedStorage: platform.protectedStorage });
-  const toasts: [string, ToastLength][] = [];
-  const routes: RouteName[] = [];
+/** A loader stand-in: ids from 1, the ones still open, and how many were shown or closed wrongly. */
+export interface LoaderRecorder {
+  /** Loader ids opened and not yet closed. */
+  openLoaders: Set<number>;
+  showLoader: () => number;
+  hideLoader: (id: number) => void;
+  loadersShown: () => number;
+  /** Closing a loader that is not open (twice, or never opened). */
+  badLoaderCloses: () => number;
+}
+
+export function loaderRecorder(): LoaderRecorder {
   const openLoaders = new Set<number>();
-  const globals = { authToken: '' };
-  const logLines: string[] = [];
   let nextLoader = 1;
   let badCloses = 0;
-  const deps: LoginScreenDeps = {
-    platform,
-    prefs,
-    globals,
-    fetch: platform.network.fetch,
-    toast: (message, length) => toasts.push([message, length]),
+  return {
+    openLoaders,
     showLoader: () => {
       const id = nextLoader++;
       openLoaders.add(id);
@@ -52,6 +54,49 @@ export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): Sig
     hideLoader: (id) => {
       if (!openLoaders.delete(id)) badCloses++;
     },
+    loadersShown: () => nextLoader - 1,
+    badLoaderCloses: () => badCloses,
+  };
+}
+
+/** The toasts and loaders of a sign-in page, recorded; `deps` hands them to the page. */
+export function pageRecorders() {
+  const toasts: string[] = [];
+  const loaders = loaderRecorder();
+  return {
+    toasts,
+    openLoaders: loaders.openLoaders,
+    deps: { toast: (message: string) => void toasts.push(message), showLoader: loaders.showLoader, hideLoader: loaders.hideLoader },
+  };
+}
+
+/** Preferences over memory storage holding `values` (a null value is not stored). */
+export async function memoryPrefs(values: Partial<Record<PreferenceKey, string | null>> = {}, protectedStorage?: ProtectedStorage): Promise<AppPreferences> {
+  const storage = new MemoryKeyValueStorage();
+  const prefs = new AppPreferences({ storage: () => storage, protectedStorage });
+  for (const [key, value] of Object.entries(values) as [PreferenceKey, string | null | undefined][]) {
+    if (value !== null && value !== undefined) await prefs.storeString(key, value);
+  }
+  return prefs;
+}
+
+export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): SignInTestKit {
+  const platform = createMemoryPlatform();
+  const plain = new MemoryKeyValueStorage();
+  const prefs = new AppPreferences({ storage: () => plain, protectedStorage: platform.protectedStorage });
+  const toasts: [string, ToastLength][] = [];
+  const routes: RouteName[] = [];
+  const loaders = loaderRecorder();
+  const globals = { authToken: '' };
+  const logLines: string[] = [];
+  const deps: LoginScreenDeps = {
+    platform,
+    prefs,
+    globals,
+    fetch: platform.network.fetch,
+    toast: (message, length) => toasts.push([message, length]),
+    showLoader: loaders.showLoader,
+    hideLoader: loaders.hideLoader,
     routes: {
       pushHomeScreen: () => routes.push('home'),
       pushSetTeamNameScreen: () => routes.push('set-team-name'),
@@ -66,9 +111,9 @@ export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): Sig
     prefs,
     toasts,
     routes,
-    openLoaders,
-    loadersShown: () => nextLoader - 1,
-    badLoaderCloses: () => badCloses,
+    openLoaders: loaders.openLoaders,
+    loadersShown: loaders.loadersShown,
+    badLoaderCloses: loaders.badLoaderCloses,
     globals,
     logLines,
     deps,

@@ -5,7 +5,7 @@ import type { LoginResponse } from '../../models';
 import { createMemoryPlatform } from '../../platform';
 import type { ApiService } from '../network/apiService';
 import { AppNavigator } from '../navigation/navigator';
-import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import { memoryPrefs } from './LoginScreenTestKit';
 import { OtpVerificationScreen } from './OtpVerificationScreen';
 
 afterEach(() => {
@@ -15,11 +15,7 @@ afterEach(() => {
 
 async function renderPage(verifyOtpRegister = vi.fn()) {
   const platform = createMemoryPlatform();
-  const storage = new MemoryKeyValueStorage();
-  const prefs = new AppPreferences({ storage: () => storage, protectedStorage: platform.protectedStorage });
-  await prefs.storeString('from', 'login');
-  await prefs.storeString('user_id', '1001');
-  await prefs.storeString('user_email', 'demo@falcora.test');
+  const prefs = await memoryPrefs({ from: 'login', user_id: '1001', user_email: 'demo@falcora.test' }, platform.protectedStorage);
   const toasts: string[] = [];
   const api = { verifyOtpRegister, sendNewOtp: vi.fn(async () => ({ status: 1, message: 'OTP has been sent to your email address.' })) };
   render(

@@ -1,18 +1,18 @@
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { DevUser } from '../../../devserver/store';
 import type { LoginResponse } from '../../models';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
-import { ApiService } from '../network/apiService';
-import { resetInterceptorHooks, setInterceptorHooks } from '../network/interceptorHooks';
-import { captureLog, recordingClient, stopCapture, type Exchange } from '../network/testing/harness';
+import type { ApiService } from '../network/apiService';
+import { captureLog } from '../network/testing/harness';
 import { AppNavigator } from '../navigation/navigator';
-import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import type { AppPreferences } from '../storage/preferenceStore';
 import type { Scheduler } from '../ui/scheduler';
 import type { Clock } from '../util/dates';
+import { memoryPrefs, pageRecorders } from './LoginScreenTestKit';
 import { OtpVerificationScreenState, type OtpVerificationDeps } from './OtpVerificationScreenState';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { setUpSignInServer } from './SignInServerTestKit';
 
 /** A clock and timers that move only when the test says so. */
 class ManualTime implements Clock, Scheduler {
@@ -54,14 +54,7 @@ class ManualTime implements Clock, Scheduler {
   }
 }
 
-let dev: DevServer;
-let exchanges: Exchange[];
-let api: ApiService;
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
+const server = setUpSignInServer();
 
 const USER_KEYS = [
   'login_register_type',
@@ -94,7 +87,7 @@ interface Harness {
 
 /** A user part-way through signing in, as the Google path leaves one, with a code sent. */
 function pendingUser(fields: Partial<DevUser> = {}, purpose: 'signin' | 'reset' = 'signin'): DevUser {
-  const user = dev.store.newUser({
+  const user = server.dev.store.newUser({
     mobile: '9870001112',
     email: 'new.player@falcora.test',
     username: 'New Player',
@@ -105,25 +98,18 @@ function pendingUser(fields: Partial<DevUser> = {}, purpose: 'signin' | 'reset' 
     mobileVerify: 0,
     ...fields,
   });
-  dev.store.startOtp(user.id, purpose, user.email);
+  server.dev.store.startOtp(user.id, purpose, user.email);
   return user;
 }
 
 async function openPage(origin: string | null, user: DevUser, overrides: OtpVerificationDeps = {}): Promise<Harness> {
   const platform = createMemoryPlatform();
-  const storage = new MemoryKeyValueStorage();
-  const prefs = new AppPreferences({ storage: () => storage, protectedStorage: platform.protectedStorage });
-  if (origin !== null) await prefs.storeString('from', origin);
-  await prefs.storeString('user_id', user.id);
-  await prefs.storeString('user_mobile', user.mobile);
-  await prefs.storeString('user_email', user.email);
+  const prefs = await memoryPrefs({ from: origin, user_id: user.id, user_mobile: user.mobile, user_email: user.email }, platform.protectedStorage);
   const time = new ManualTime();
   const navigator = new AppNavigator();
   void navigator.push(createElement('div', null, 'login'));
   void navigator.push(createElement('div', null, 'otp'));
-  const toasts: string[] = [];
-  const openLoaders = new Set<number>();
-  let loaderId = 0;
+  const { toasts, openLoaders, deps } = pageRecorders();
   const globals = { authToken: '' };
   const h: Harness = {
     prefs,
@@ -139,18 +125,13 @@ async function openPage(origin: string | null, user: DevUser, overrides: OtpVeri
     state: undefined as unknown as OtpVerificationScreenState,
   };
   h.state = new OtpVerificationScreenState({
-    api,
+    api: server.api,
     prefs,
     platform,
     clock: time,
     scheduler: time,
     navigator,
-    toast: (m) => toasts.push(m),
-    showLoader: () => {
-      openLoaders.add(++loaderId);
-      return loaderId;
-    },
-    hideLoader: (id) => openLoaders.delete(id),
+    ...deps,
     dismissKeyboard: () => {},
     pushHomeScreen: h.pushHome,
     pushSetTeamNameScreen: h.pushSetTeamName,
@@ -166,11 +147,6 @@ async function openPage(origin: string | null, user: DevUser, overrides: OtpVeri
   return h;
 }
 
-/** The bodies posted to one endpoint, in order. */
-function posted(endpoint: string): Record<string, unknown>[] {
-  return exchanges.filter((e) => e.url.endsWith(`api/auth/${endpoint}`)).map((e) => JSON.parse(e.data) as Record<string, unknown>);
-}
-
 async function storedUser(prefs: AppPreferences): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
   for (const key of USER_KEYS) out[key] = await prefs.readStoredString(key);
@@ -180,25 +156,9 @@ async function storedUser(prefs: AppPreferences): Promise<Record<string, unknown
 
 /** Waits until the page has finished the request it started. */
 async function whenIdle(h: Harness): Promise<void> {
-  await vi.waitFor(() => expect(exchanges.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(server.exchanges.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(h.state.busy).toBe(false));
 }
-
-const dismissLoaderAfterError = vi.fn();
-
-beforeEach(() => {
-  dev.store.reset();
-  dev.faults.clear();
-  const recording = recordingClient(dev.apiBaseUrl);
-  exchanges = recording.exchanges;
-  api = new ApiService(recording.client);
-  dismissLoaderAfterError.mockClear();
-  setInterceptorHooks({ dismissLoaderAfterError });
-});
-afterEach(() => {
-  resetInterceptorHooks();
-  stopCapture();
-});
 
 describe('the typed code', () => {
   it.each([
@@ -217,7 +177,7 @@ describe('the typed code', () => {
     h.state.setOtpCode(typed);
     await h.state.verifyEnteredOtp();
     expect(h.toasts).toEqual(['Please enter your six digit otp']);
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it.each([
@@ -235,8 +195,8 @@ describe('the typed code', () => {
       endpoint === 'validate-otp-new'
         ? { otp: '123456', mobile: user.mobile, user_id: user.id, type: '', email: user.email, fcmToken: '' }
         : { otp: '123456', mobile: '', user_id: user.id, type: 'email', email: user.email, fcmToken: '' };
-    expect(posted(endpoint)).toEqual([expected]);
-    expect(exchanges).toHaveLength(1);
+    expect(server.posted(endpoint)).toEqual([expected]);
+    expect(server.exchanges).toHaveLength(1);
   });
 
   it('reads "register" as the origin when none is stored', async () => {
@@ -244,7 +204,7 @@ describe('the typed code', () => {
     expect(h.state.origin).toBe('');
     h.state.setOtpCode('123456');
     await h.state.verifyEnteredOtp();
-    expect(posted('verify-otp-register_new')).toHaveLength(1);
+    expect(server.posted('verify-otp-register_new')).toHaveLength(1);
   });
 });
 
@@ -260,10 +220,10 @@ describe('a code received by SMS', () => {
     const h = await openPage(origin, user);
     h.platform.smsCodes.deliverSms('Your Falcora code is 12345678. Do not share it.');
     await whenIdle(h);
-    const [body] = posted(endpoint);
+    const [body] = server.posted(endpoint);
     expect(body).toMatchObject({ otp: '123456', user_id: user.id, ...shape });
     if (endpoint === 'verify-otp-login') expect(body.mobile).toBe(user.mobile);
-    expect(exchanges).toHaveLength(1);
+    expect(server.exchanges).toHaveLength(1);
     expect(h.state.smsSlots.map((s) => s.text).join('')).toBe('123456');
     // The typed entry is left as the user had it.
     expect(h.state.otpCode).toBe('');
@@ -273,7 +233,7 @@ describe('a code received by SMS', () => {
     const h = await openPage('login', pendingUser());
     h.platform.smsCodes.deliverSms('Your code is 12-34-56');
     await vi.waitFor(() => expect(h.platform.smsCodes.listening).toBe(false));
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
     expect(h.toasts).toEqual([]);
   });
 
@@ -292,7 +252,7 @@ describe('a code received by SMS', () => {
     expect(h.platform.smsCodes.listening).toBe(false);
     h.platform.smsCodes.deliverSms('123456');
     await new Promise((r) => setTimeout(r, 30));
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it('neither the typed nor the received code reaches the debug log', async () => {
@@ -311,7 +271,7 @@ describe('signing in', () => {
     const h = await openPage('register', user);
     h.state.setOtpCode('123456');
     await h.state.verifyEnteredOtp();
-    const token = dev.store.tokenOf(user.id);
+    const token = server.dev.store.tokenOf(user.id);
     expect(token).toBeTruthy();
     expect(await storedUser(h.prefs)).toEqual({
       login_register_type: 'manual_login',
@@ -342,8 +302,8 @@ describe('signing in', () => {
     const h = await openPage('register', user);
     h.platform.smsCodes.deliverSms('123456');
     await whenIdle(h);
-    expect(posted('verify-otp-register_new')[0]).toMatchObject({ type: 'mobile' });
-    expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe(dev.store.tokenOf(user.id));
+    expect(server.posted('verify-otp-register_new')[0]).toMatchObject({ type: 'mobile' });
+    expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe(server.dev.store.tokenOf(user.id));
     expect(await h.prefs.readStoredInt('user_email_verify_status')).toBe(0);
     expect(await h.prefs.readStoredBool('is_logged_in')).toBe(false);
     expect(h.state.verified).toBe(false);
@@ -361,7 +321,7 @@ describe('signing in', () => {
     expect(await h.prefs.readStoredBool('is_logged_in')).toBe(true);
     expect(await h.prefs.readStoredString('login_register_type')).toBe('manual_login');
     expect(await h.prefs.readStoredInt('user_mobile_verify_status')).toBe(1);
-    expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe(dev.store.tokenOf(user.id));
+    expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe(server.dev.store.tokenOf(user.id));
     // The home screen loads the token from storage itself.
     expect(h.globals.authToken).toBe('');
   });
@@ -377,7 +337,7 @@ describe('signing in', () => {
     expect(await h.prefs.readStoredBool('is_logged_in')).toBe(false);
     expect(h.pushHome).not.toHaveBeenCalled();
     // Its request needs the token.
-    expect(h.globals.authToken).toBe(dev.store.tokenOf(user.id));
+    expect(h.globals.authToken).toBe(server.dev.store.tokenOf(user.id));
   });
 
   it.each([
@@ -420,7 +380,7 @@ describe('signing in', () => {
     const h = await openPage('register', pendingUser({ emailVerify: 1 }));
     h.state.setOtpCode('123456');
     await Promise.all([h.state.verifyEnteredOtp(), h.state.verifyEnteredOtp()]);
-    expect(posted('verify-otp-register_new')).toHaveLength(1);
+    expect(server.posted('verify-otp-register_new')).toHaveLength(1);
     expect(h.pushHome).toHaveBeenCalledTimes(1);
   });
 });
@@ -430,7 +390,7 @@ describe('refused and failed checks', () => {
     const h = await openPage('login', pendingUser());
     await h.state.submitOtp();
     expect(h.toasts).toEqual(['Please enter your six digit otp']);
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it.each([
@@ -482,16 +442,16 @@ describe('refused and failed checks', () => {
   it.each(['http500', 'html', 'wrongShape', 'invalidJson'] as const)(
     'a %s reply ends the check: loader closed, nothing stored, the page can try again',
     async (fault) => {
-      dev.faults.set('verify-otp-register_new', fault);
+      server.dev.faults.set('verify-otp-register_new', fault);
       const h = await openPage('register', pendingUser({ emailVerify: 1 }));
       h.state.setOtpCode('123456');
       await h.state.verifyEnteredOtp();
-      expect(dismissLoaderAfterError).toHaveBeenCalled();
+      expect(server.dismissLoaderAfterError).toHaveBeenCalled();
       expect(h.openLoaders.size).toBe(0);
       expect(h.state.busy).toBe(false);
       expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe('');
       expect(h.toasts).toEqual([]);
-      dev.faults.clear();
+      server.dev.faults.clear();
       await h.state.verifyEnteredOtp();
       expect(h.pushHome).toHaveBeenCalledTimes(1);
     },
@@ -553,7 +513,7 @@ describe('the resend link', () => {
     h.time.advance(58_000);
     expect(countdown.label).toBe('00:01');
     await h.state.resend();
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
     h.time.advance(1000);
     expect(countdown.label).toBe('Resend OTP ?');
   });
@@ -568,7 +528,7 @@ describe('the resend link', () => {
     h.platform.smsCodes.expire();
     await vi.waitFor(() => expect(h.platform.smsCodes.listening).toBe(false));
     await h.state.resend();
-    const [body] = posted(endpoint);
+    const [body] = server.posted(endpoint);
     if (endpoint === 'send_new_otp_new') {
       expect(Object.entries(body)).toEqual([
         ['mobile', user.mobile],
@@ -591,7 +551,7 @@ describe('the resend link', () => {
   it('a refused resend shows the message and leaves the link ready', async () => {
     const user = pendingUser();
     const h = await openPage('login', user);
-    dev.store.users.delete(user.id);
+    server.dev.store.users.delete(user.id);
     h.time.advance(60_000);
     await h.state.resend();
     expect(h.toasts).toEqual(['User not found.']);
@@ -602,7 +562,7 @@ describe('the resend link', () => {
     const h = await openPage('login', pendingUser());
     h.time.advance(60_000);
     await Promise.all([h.state.resend(), h.state.resend()]);
-    expect(posted('send_new_otp_new')).toHaveLength(1);
+    expect(server.posted('send_new_otp_new')).toHaveLength(1);
   });
 
   it('tear-down stops the countdown', async () => {

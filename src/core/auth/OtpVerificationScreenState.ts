@@ -6,19 +6,29 @@ import { makeObservable, observable, action, runInAction } from 'mobx';
 import { buildCommonRequestBody, buildOtpVerificationRequest, hasTeamName, isSuccess, type LoginResponse, type LoginUserRecord } from '../../models';
 import type { Platform } from '../../platform/platform';
 import { sixDigitCode } from '../../platform/smsCodes';
-import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
-import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
-import { hideLoader, showLoader } from '../ui/loader';
+import type { AppPreferences } from '../storage/preferenceStore';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../ui/scheduler';
 import { dismissKeyboard } from '../ui/sharedSteps';
-import { showToast } from '../ui/toasts';
 import { AppGlobals } from '../util/appGlobals';
 import { systemClock, type Clock } from '../util/dates';
+import {
+  defaultSignInRoutes,
+  failureText,
+  formatResendCountdown,
+  nonBlankMessage,
+  OTP_LENGTH,
+  otpDigits,
+  replyMessage,
+  requestUnderLoader,
+  RESEND_SECONDS,
+  resolveSignInPageDeps,
+  type ResolvedSignInPageDeps,
+  type SignInPageDeps,
+} from './signInSteps';
 
-export const OTP_LENGTH = 6;
-export const RESEND_SECONDS = 60;
+export { OTP_LENGTH, RESEND_SECONDS } from './signInSteps';
 
 export const OtpMessages = {
   incompleteCode: 'Please enter your six digit otp',
@@ -31,17 +41,12 @@ export interface OtpDigitBox {
   text: string;
 }
 
-export interface OtpVerificationDeps {
-  api?: ApiService;
-  prefs?: AppPreferences;
+export interface OtpVerificationDeps extends SignInPageDeps {
   /** The platform's services; the chosen platform when not given. */
   platform?: Platform;
   clock?: Clock;
   scheduler?: Scheduler;
   navigator?: AppNavigator;
-  toast?: (message: string) => void;
-  showLoader?: () => number;
-  hideLoader?: (id: number) => void;
   dismissKeyboard?: () => void;
   pushHomeScreen?: () => unknown;
   pushSetTeamNameScreen?: () => unknown;
@@ -55,23 +60,9 @@ async function choosePlatform(): Promise<Platform> {
   return (await import('../../platform')).platform();
 }
 
-async function defaultPushHome(): Promise<unknown> {
-  return (await import('../navigation/pushOperations')).pushHomeScreen();
-}
-
-async function defaultPushSetTeamName(): Promise<unknown> {
-  return (await import('../navigation/pushOperations')).pushSetTeamNameScreen();
-}
-
 async function pushResetPassword(navigator: AppNavigator, code: string): Promise<unknown> {
   const [{ createElement }, { ResetPasswordScreen }] = await Promise.all([import('react'), import('./ResetPasswordScreen')]);
   return navigator.push(createElement(ResetPasswordScreen, { resetCode: code }));
-}
-
-/** The reply's message when it has one worth showing. */
-function messageOf(reply: { message?: string | null } | null | undefined): string | null {
-  const message = reply?.message;
-  return message === null || message === undefined || message === '' ? null : message;
 }
 
 /** The resend label's countdown: whole seconds left, measured on the clock, refreshed every second. */
@@ -107,10 +98,7 @@ export class ResendCountdown {
 
   /** "01:00" down to "00:01", then "Resend OTP ?". */
   get label(): string {
-    if (this.finished) return 'Resend OTP ?';
-    const minutes = Math.floor(this.secondsLeft / 60);
-    const seconds = this.secondsLeft % 60;
-    return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+    return this.finished ? 'Resend OTP ?' : formatResendCountdown(this.secondsLeft);
   }
 
   private refresh(): void {
@@ -139,12 +127,8 @@ export class OtpVerificationScreenState {
   private smsListener: AbortController | null = null;
   private disposed = false;
 
-  private readonly api: ApiService;
-  private readonly prefs: AppPreferences;
+  private readonly page: ResolvedSignInPageDeps;
   private readonly navigator: AppNavigator;
-  private readonly toast: (message: string) => void;
-  private readonly openLoader: () => number;
-  private readonly closeLoader: (id: number) => void;
   private readonly releaseFocus: () => void;
   private readonly pushHome: () => unknown;
   private readonly pushSetTeamName: () => unknown;
@@ -153,15 +137,11 @@ export class OtpVerificationScreenState {
   private readonly platformGiven: Platform | undefined;
 
   constructor(deps: OtpVerificationDeps = {}) {
-    this.api = deps.api ?? new ApiService();
-    this.prefs = deps.prefs ?? PreferenceStore;
+    this.page = resolveSignInPageDeps(deps);
     this.navigator = deps.navigator ?? appNavigator;
-    this.toast = deps.toast ?? ((message) => void showToast(message));
-    this.openLoader = deps.showLoader ?? showLoader;
-    this.closeLoader = deps.hideLoader ?? hideLoader;
     this.releaseFocus = deps.dismissKeyboard ?? (() => dismissKeyboard());
-    this.pushHome = deps.pushHomeScreen ?? defaultPushHome;
-    this.pushSetTeamName = deps.pushSetTeamNameScreen ?? defaultPushSetTeamName;
+    this.pushHome = deps.pushHomeScreen ?? defaultSignInRoutes.pushHomeScreen;
+    this.pushSetTeamName = deps.pushSetTeamNameScreen ?? defaultSignInRoutes.pushSetTeamNameScreen;
     this.openResetPassword = deps.openResetPassword ?? ((code) => pushResetPassword(this.navigator, code));
     this.globals = deps.globals ?? AppGlobals;
     this.platformGiven = deps.platform;
@@ -192,7 +172,7 @@ export class OtpVerificationScreenState {
       ['user_id', 'userId'],
     ];
     for (const [key, field] of reads) {
-      this.prefs.readStoredString(key).then(
+      this.page.prefs.readStoredString(key).then(
         (value) => this.applyStored(field, value),
         (err: unknown) => debugLog(`Could not read ${key}:`, err),
       );
@@ -212,7 +192,7 @@ export class OtpVerificationScreenState {
 
   /** The visible entry: digits only, at most six. */
   setOtpCode(text: string): void {
-    this.otpCode = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    this.otpCode = otpDigits(text);
   }
 
   /** Listens (again) for one SMS and hands a six-digit code in it to `applySmsCode`. */
@@ -232,7 +212,7 @@ export class OtpVerificationScreenState {
       if (code.length === OTP_LENGTH) this.applySmsCode(code);
     } catch (err) {
       // The user can always type the code.
-      debugLog('SMS code retrieval ended:', err instanceof Error ? err.message : String(err));
+      debugLog('SMS code retrieval ended:', failureText(err));
     }
   }
 
@@ -249,7 +229,7 @@ export class OtpVerificationScreenState {
     let code = '';
     for (const slot of this.smsSlots) {
       if (slot.text === '') {
-        this.toast(OtpMessages.incompleteCode);
+        this.page.toast(OtpMessages.incompleteCode);
         return;
       }
       code += slot.text;
@@ -265,7 +245,7 @@ export class OtpVerificationScreenState {
   /** "VERIFY OTP": the typed code, as a reset code for "forgot", else as the e-mail code. */
   async verifyEnteredOtp(): Promise<void> {
     if (this.otpCode.length !== OTP_LENGTH) {
-      this.toast(OtpMessages.incompleteCode);
+      this.page.toast(OtpMessages.incompleteCode);
       return;
     }
     if (this.origin === 'forgot') await this.submitPasswordResetOtp(this.otpCode);
@@ -275,17 +255,12 @@ export class OtpVerificationScreenState {
   /** verify-otp-register_new; signs in once the e-mail address is verified. */
   async submitRegistrationOtp(type: 'mobile' | 'email', code: string = this.otpCode): Promise<void> {
     const reply = await this.request('verify-otp-register_new', () =>
-      this.api.verifyOtpRegister(
+      this.page.api.verifyOtpRegister(
         buildOtpVerificationRequest('verify-otp-register_new', { otp: code, mobile: '', user_id: this.userId, email: this.userEmail, type }),
       ),
     );
-    if (!reply) return;
-    if (!isSuccess(reply)) {
-      this.showMessage(reply);
-      return;
-    }
     const signedIn = this.signedInUser(reply);
-    if (!signedIn) return;
+    if (reply === null || signedIn === null) return;
     if (signedIn.user.email_verify === 1) runInAction(() => (this.verified = true));
     if (!(await this.storeUser(signedIn.user, signedIn.token))) return;
     if (this.verified) await this.completeSignIn(signedIn.user, signedIn.token);
@@ -296,17 +271,12 @@ export class OtpVerificationScreenState {
   /** verify-otp-login with the SMS code and the stored mobile number. */
   async submitLoginOtp(): Promise<void> {
     const reply = await this.request('verify-otp-login', () =>
-      this.api.verifyOtpLogin(
+      this.page.api.verifyOtpLogin(
         buildOtpVerificationRequest('verify-otp-login', { otp: this.smsCode, mobile: this.userMobile, user_id: this.userId, email: '' }),
       ),
     );
-    if (!reply) return;
-    if (!isSuccess(reply)) {
-      this.showMessage(reply);
-      return;
-    }
     const signedIn = this.signedInUser(reply);
-    if (!signedIn) return;
+    if (reply === null || signedIn === null) return;
     this.showMessage(reply);
     if (!(await this.storeUser(signedIn.user, signedIn.token))) return;
     await this.completeSignIn(signedIn.user, signedIn.token);
@@ -315,7 +285,7 @@ export class OtpVerificationScreenState {
   /** validate-otp-new; an accepted code opens the reset-password page. */
   async submitPasswordResetOtp(code: string = this.otpCode): Promise<void> {
     const reply = await this.request('validate-otp-new', () =>
-      this.api.validateOtp(
+      this.page.api.validateOtp(
         buildOtpVerificationRequest('validate-otp-new', { otp: code, mobile: this.userMobile, user_id: this.userId, email: this.userEmail }),
       ),
     );
@@ -324,7 +294,7 @@ export class OtpVerificationScreenState {
       this.showMessage(reply);
       return;
     }
-    await this.prefs.storeString('from', 'otp');
+    await this.page.prefs.storeString('from', 'otp');
     const ownRoute = this.navigator.top?.key;
     const closed = this.openResetPassword(code);
     this.showMessage(reply);
@@ -337,7 +307,7 @@ export class OtpVerificationScreenState {
   async resendOtp(): Promise<void> {
     if (!this.resendCountdown.finished) return;
     const reply = await this.request('send_new_otp_new', () =>
-      this.api.sendNewOtp({
+      this.page.api.sendNewOtp({
         mobile: this.userMobile,
         email: this.userEmail,
         user_id: this.userId,
@@ -355,7 +325,7 @@ export class OtpVerificationScreenState {
   async resendPasswordResetOtp(): Promise<void> {
     if (!this.resendCountdown.finished) return;
     const reply = await this.request('forget-password-new', () =>
-      this.api.forgetPassword(buildCommonRequestBody({ email_or_mobile: this.userEmail, user_id: this.userId })),
+      this.page.api.forgetPassword(buildCommonRequestBody({ email_or_mobile: this.userEmail, user_id: this.userId })),
     );
     if (!reply) return;
     if (isSuccess(reply)) this.restartListening();
@@ -386,36 +356,38 @@ export class OtpVerificationScreenState {
    */
   private async request<R>(name: string, send: () => Promise<R>): Promise<R | null> {
     if (this.busy || this.disposed) return null;
-    runInAction(() => (this.busy = true));
-    const loader = this.openLoader();
-    try {
-      const reply = await send();
-      return this.disposed ? null : reply;
-    } catch (err) {
-      debugLog(`${name} failed:`, err instanceof Error ? err.message : String(err));
-      return null;
-    } finally {
-      this.closeLoader(loader);
-      runInAction(() => (this.busy = false));
-    }
+    const reply = await requestUnderLoader(
+      {
+        ...this.page,
+        setBusy: (busy) => (this.busy = busy),
+        onFailure: (err) => debugLog(`${name} failed:`, failureText(err)),
+      },
+      send,
+    );
+    return this.disposed ? null : reply;
   }
 
   private showMessage(reply: { message?: string | null }): void {
-    const message = messageOf(reply);
-    if (message !== null) this.toast(message);
+    const message = replyMessage(reply);
+    if (message !== null) this.page.toast(message);
   }
 
   /**
-   * The account and token of a successful sign-in reply. A reply without a
-   * token signs nobody in: it is a failure, told with the server's message
-   * when it has one.
+   * The account and token of a successful sign-in reply; null for no reply
+   * (nothing more to tell) and for a refused one (its message shown). A reply
+   * without a token signs nobody in either: it is a failure, told with the
+   * server's message when it has one.
    */
-  private signedInUser(reply: LoginResponse): { user: LoginUserRecord; token: string } | null {
+  private signedInUser(reply: LoginResponse | null): { user: LoginUserRecord; token: string } | null {
+    if (reply === null) return null;
+    if (!isSuccess(reply)) {
+      this.showMessage(reply);
+      return null;
+    }
     const user = reply.result;
     const token = user?.custom_user_token ?? '';
     if (!user || token.trim() === '') {
-      const message = messageOf(reply);
-      this.toast(message !== null && message.trim() !== '' ? message : OtpMessages.signInFailed);
+      this.page.toast(nonBlankMessage(reply) ?? OtpMessages.signInFailed);
       return null;
     }
     return { user, token };
@@ -423,7 +395,7 @@ export class OtpVerificationScreenState {
 
   /** Stores the account's details and token; false (and told) when any of them could not be kept. */
   private async storeUser(user: LoginUserRecord, token: string): Promise<boolean> {
-    const p = this.prefs;
+    const p = this.page.prefs;
     const writes = [
       p.storeString('login_register_type', 'manual_login'),
       p.storeString('user_id', user.user_id),
@@ -442,7 +414,7 @@ export class OtpVerificationScreenState {
       p.storeString('AUTHTOKEN', token),
     ];
     const stored = (await Promise.all(writes.map((w) => w.catch(() => false)))).every(Boolean);
-    if (!stored) this.toast(OtpMessages.signInFailed);
+    if (!stored) this.page.toast(OtpMessages.signInFailed);
     return stored && !this.disposed;
   }
 
@@ -453,7 +425,7 @@ export class OtpVerificationScreenState {
    */
   private async completeSignIn(user: LoginUserRecord, token: string): Promise<void> {
     if (hasTeamName(user)) {
-      await this.prefs.storeBool('is_logged_in', true);
+      await this.page.prefs.storeBool('is_logged_in', true);
       void this.pushHome();
     } else {
       this.globals.authToken = token;

@@ -3,16 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../network/apiService';
 import { AppNavigator } from '../navigation/navigator';
-import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import { memoryPrefs } from './LoginScreenTestKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 afterEach(cleanup);
 
 describe('the reset-password page', () => {
   it('hides both entries until their eye is tapped, limits them to 16 characters and checks them on "Set Password"', async () => {
-    const storage = new MemoryKeyValueStorage();
-    const prefs = new AppPreferences({ storage: () => storage });
-    await prefs.storeString('from', 'otp');
+    const prefs = await memoryPrefs({ from: 'otp' });
     const changePassword = vi.fn();
     const toasts: string[] = [];
     render(

@@ -1,14 +1,11 @@
 // The reset-password page: the new password twice, each with an eye to show
 // it in clear, and "Set Password".
-import { Box, Button, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppColors, cssColor, white } from '../ui/palette';
-import { buildBackButton } from '../ui/sharedViews';
-import { CardGradientStrip } from './OtpVerificationScreen';
+import { cssColor } from '../ui/palette';
 import { PASSWORD_MAX_LENGTH, ResetPasswordScreenState, type ResetPasswordDeps } from './ResetPasswordScreenState';
-
-const purple = cssColor(AppColors.primaryPurple);
+import { CardPage, CardPageButton } from './signInViews';
 
 function EyeIcon({ open }: { open: boolean }) {
   return (
@@ -82,47 +79,33 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen({ reset
   }, [state]);
 
   return (
-    <Box data-testid="screen-reset-password" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: purple }}>
-      <Box sx={{ height: 180, boxSizing: 'border-box', display: 'flex', alignItems: 'center', px: '16px' }}>
-        {buildBackButton()}
-        <Box component="h1" sx={{ m: 0, color: cssColor(white), fontSize: 20, fontWeight: 700 }}>
-          Reset Password
-        </Box>
+    <CardPage testId="screen-reset-password" title="Reset Password" headerSx={{ height: 180, boxSizing: 'border-box' }}>
+      <Box sx={{ p: '30px 20px', display: 'flex', flexDirection: 'column' }}>
+        <PasswordEntry
+          label="New Password"
+          value={state.newPassword}
+          shown={state.showNewPassword}
+          onChange={(text) => state.setNewPassword(text)}
+          onToggle={() => state.toggleShowNewPassword()}
+          testId="reset-new-password"
+        />
+        <Box sx={{ height: 20 }} />
+        <PasswordEntry
+          label="Confirm New Password"
+          value={state.confirmPassword}
+          shown={state.showConfirmPassword}
+          onChange={(text) => state.setConfirmPassword(text)}
+          onToggle={() => state.toggleShowConfirmPassword()}
+          testId="reset-confirm-password"
+        />
+        <Box sx={{ height: 30 }} />
+        <CardPageButton
+          testId="reset-set-password"
+          label="Set Password"
+          onClick={() => void state.validateNewPassword()}
+          sx={{ fontSize: 15, textTransform: 'none' }}
+        />
       </Box>
-      <Box sx={{ flex: 1, backgroundColor: cssColor(white), borderRadius: '30px 30px 0 0', overflow: 'hidden' }}>
-        <CardGradientStrip />
-        <Box sx={{ p: '30px 20px', display: 'flex', flexDirection: 'column' }}>
-          <PasswordEntry
-            label="New Password"
-            value={state.newPassword}
-            shown={state.showNewPassword}
-            onChange={(text) => state.setNewPassword(text)}
-            onToggle={() => state.toggleShowNewPassword()}
-            testId="reset-new-password"
-          />
-          <Box sx={{ height: 20 }} />
-          <PasswordEntry
-            label="Confirm New Password"
-            value={state.confirmPassword}
-            shown={state.showConfirmPassword}
-            onChange={(text) => state.setConfirmPassword(text)}
-            onToggle={() => state.toggleShowConfirmPassword()}
-            testId="reset-confirm-password"
-          />
-          <Box sx={{ height: 30 }} />
-          <Button
-            data-testid="reset-set-password"
-            aria-label="Set Password"
-            fullWidth
-            disableElevation
-            variant="contained"
-            onClick={() => void state.validateNewPassword()}
-            sx={{ height: 50, borderRadius: '25px', backgroundColor: purple, color: cssColor(white), fontSize: 15, fontWeight: 600, textTransform: 'none' }}
-          >
-            Set Password
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+    </CardPage>
   );
 });

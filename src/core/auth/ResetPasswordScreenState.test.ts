@@ -1,68 +1,31 @@
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { describe, expect, it, vi } from 'vitest';
 import type { DevUser } from '../../../devserver/store';
-import { ApiService } from '../network/apiService';
-import { resetInterceptorHooks, setInterceptorHooks } from '../network/interceptorHooks';
-import { captureLog, recordingClient, stopCapture, type Exchange } from '../network/testing/harness';
+import { captureLog } from '../network/testing/harness';
 import { AppNavigator } from '../navigation/navigator';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
+import { memoryPrefs, pageRecorders } from './LoginScreenTestKit';
 import { ResetPasswordScreenState } from './ResetPasswordScreenState';
+import { setUpSignInServer } from './SignInServerTestKit';
 
-let dev: DevServer;
-let exchanges: Exchange[];
-let api: ApiService;
-const dismissLoaderAfterError = vi.fn();
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.store.reset();
-  dev.faults.clear();
-  const recording = recordingClient(dev.apiBaseUrl);
-  exchanges = recording.exchanges;
-  api = new ApiService(recording.client);
-  dismissLoaderAfterError.mockClear();
-  setInterceptorHooks({ dismissLoaderAfterError });
-});
-afterEach(() => {
-  resetInterceptorHooks();
-  stopCapture();
-});
+const server = setUpSignInServer();
 
 /** A user whose reset code "123456" has been accepted. */
 function userWithAcceptedCode(): DevUser {
-  const user = dev.store.newUser({ email: 'forgetful@falcora.test', mobile: '9000011111', registered: true });
-  dev.store.setPassword(user, 'old-pass');
-  dev.store.startOtp(user.id, 'reset', user.email);
-  expect(dev.store.checkOtp(user.id, 'reset', '123456')).toBe('ok');
+  const user = server.dev.store.newUser({ email: 'forgetful@falcora.test', mobile: '9000011111', registered: true });
+  server.dev.store.setPassword(user, 'old-pass');
+  server.dev.store.startOtp(user.id, 'reset', user.email);
+  expect(server.dev.store.checkOtp(user.id, 'reset', '123456')).toBe('ok');
   return user;
 }
 
 async function openPage(origin: string | null, userId: string, resetCode = '123456') {
-  const storage = new MemoryKeyValueStorage();
-  const prefs = new AppPreferences({ storage: () => storage });
-  if (origin !== null) await prefs.storeString('from', origin);
-  await prefs.storeString('user_id', userId);
+  const prefs = await memoryPrefs({ from: origin, user_id: userId });
   const navigator = new AppNavigator();
   void navigator.push(createElement('div', null, 'otp'));
   void navigator.push(createElement('div', null, 'reset'));
-  const toasts: string[] = [];
-  const openLoaders = new Set<number>();
-  let loaderId = 0;
-  const state = new ResetPasswordScreenState(resetCode, {
-    api,
-    prefs,
-    navigator,
-    toast: (m) => toasts.push(m),
-    showLoader: () => {
-      openLoaders.add(++loaderId);
-      return loaderId;
-    },
-    hideLoader: (id) => openLoaders.delete(id),
-  });
+  const { toasts, openLoaders, deps } = pageRecorders();
+  const state = new ResetPasswordScreenState(resetCode, { api: server.api, prefs, navigator, ...deps });
   state.setUp();
   await vi.waitFor(() => expect(state.userId).toBe(userId));
   await vi.waitFor(() => expect(state.origin).toBe(origin ?? ''));
@@ -84,7 +47,7 @@ describe('the checks of "Set Password"', () => {
     state.setConfirmPassword(second);
     await state.validateNewPassword();
     expect(toasts).toEqual([message]);
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it.each([['profile'], ['login'], [null]])('with the origin %j nothing happens at all', async (origin) => {
@@ -95,17 +58,17 @@ describe('the checks of "Set Password"', () => {
     state.setConfirmPassword('abcd');
     await state.validateNewPassword();
     expect(toasts).toEqual([]);
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it('acts on nothing before the stored origin has been read', async () => {
-    const state = new ResetPasswordScreenState('123456', { api, prefs: new AppPreferences({ storage: () => new MemoryKeyValueStorage() }) });
+    const state = new ResetPasswordScreenState('123456', { api: server.api, prefs: new AppPreferences({ storage: () => new MemoryKeyValueStorage() }) });
     expect(state.origin).toBe('profile');
     expect(state.userId).toBe('0');
     state.setNewPassword('abcd');
     state.setConfirmPassword('abcd');
     await state.validateNewPassword();
-    expect(exchanges).toEqual([]);
+    expect(server.exchanges).toEqual([]);
   });
 
   it('a seventeenth character cannot be typed into either entry', async () => {
@@ -134,17 +97,17 @@ describe('sending the new password', () => {
     state.setNewPassword('n3w!');
     state.setConfirmPassword('n3w!');
     await state.validateNewPassword();
-    expect(exchanges.map((e) => JSON.parse(e.data) as Record<string, unknown>)).toEqual([
+    expect(server.exchanges.map((e) => JSON.parse(e.data) as Record<string, unknown>)).toEqual([
       expect.objectContaining({ user_id: user.id, newpassword: 'n3w!', otp: '123456', fcmToken: '', email_or_mobile: null, mobile: null }),
     ]);
-    expect(dev.store.passwordMatches(user, 'n3w!')).toBe(true);
+    expect(server.dev.store.passwordMatches(user, 'n3w!')).toBe(true);
     expect(navigator.depth).toBe(1);
     expect(toasts).toEqual(['Your password has been changed successfully.']);
     expect(openLoaders.size).toBe(0);
   });
 
   it('a refused change shows the server\'s message and keeps the page with its entries', async () => {
-    const user = dev.store.newUser({ email: 'nocode@falcora.test', registered: true });
+    const user = server.dev.store.newUser({ email: 'nocode@falcora.test', registered: true });
     const { state, navigator, toasts } = await openPage('otp', user.id);
     state.setNewPassword('abcd');
     state.setConfirmPassword('abcd');
@@ -155,13 +118,13 @@ describe('sending the new password', () => {
   });
 
   it.each(['http500', 'html', 'invalidJson'] as const)('a %s reply keeps the page; the loader is closed', async (fault) => {
-    dev.faults.set('change-password-new', fault);
+    server.dev.faults.set('change-password-new', fault);
     const user = userWithAcceptedCode();
     const { state, navigator, toasts, openLoaders } = await openPage('otp', user.id);
     state.setNewPassword('abcd');
     state.setConfirmPassword('abcd');
     await state.validateNewPassword();
-    expect(dismissLoaderAfterError).toHaveBeenCalled();
+    expect(server.dismissLoaderAfterError).toHaveBeenCalled();
     expect(openLoaders.size).toBe(0);
     expect(navigator.depth).toBe(2);
     expect(toasts).toEqual([]);
@@ -174,7 +137,7 @@ describe('sending the new password', () => {
     state.setNewPassword('abcd');
     state.setConfirmPassword('abcd');
     await Promise.all([state.validateNewPassword(), state.validateNewPassword()]);
-    expect(exchanges).toHaveLength(1);
+    expect(server.exchanges).toHaveLength(1);
   });
 
   it('the password never reaches the debug log, on success or failure', async () => {
@@ -183,11 +146,11 @@ describe('sending the new password', () => {
     const { state } = await openPage('otp', user.id);
     state.setNewPassword('Zq9pass');
     state.setConfirmPassword('Zq9pass');
-    dev.faults.set('change-password-new', 'http500');
+    server.dev.faults.set('change-password-new', 'http500');
     await state.validateNewPassword();
-    dev.faults.clear();
+    server.dev.faults.clear();
     await state.validateNewPassword();
-    expect(dev.store.passwordMatches(user, 'Zq9pass')).toBe(true);
+    expect(server.dev.store.passwordMatches(user, 'Zq9pass')).toBe(true);
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((l) => l.includes('Zq9pass'))).toEqual([]);
   });

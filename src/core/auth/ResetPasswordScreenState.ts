@@ -2,14 +2,11 @@
 // and sent with the accepted reset code. The page acts only when it was
 // reached from an accepted code (the stored "from" is "otp"). Passwords are
 // never written to the log.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { buildCommonRequestBody, isSuccess } from '../../models';
-import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
-import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
-import { hideLoader, showLoader } from '../ui/loader';
-import { showToast } from '../ui/toasts';
+import { replyMessage, requestUnderLoader, resolveSignInPageDeps, type ResolvedSignInPageDeps, type SignInPageDeps } from './signInSteps';
 
 export const PASSWORD_MIN_LENGTH = 4;
 export const PASSWORD_MAX_LENGTH = 16;
@@ -20,13 +17,8 @@ export const ResetPasswordMessages = {
   passwordsDiffer: 'Your new password and confirm password must be same',
 } as const;
 
-export interface ResetPasswordDeps {
-  api?: ApiService;
-  prefs?: AppPreferences;
+export interface ResetPasswordDeps extends SignInPageDeps {
   navigator?: AppNavigator;
-  toast?: (message: string) => void;
-  showLoader?: () => number;
-  hideLoader?: (id: number) => void;
 }
 
 export class ResetPasswordScreenState {
@@ -41,24 +33,16 @@ export class ResetPasswordScreenState {
   busy = false;
   private disposed = false;
 
-  private readonly api: ApiService;
-  private readonly prefs: AppPreferences;
+  private readonly page: ResolvedSignInPageDeps;
   private readonly navigator: AppNavigator;
-  private readonly toast: (message: string) => void;
-  private readonly openLoader: () => number;
-  private readonly closeLoader: (id: number) => void;
 
   constructor(
     /** The accepted one-time code, sent as "otp". */
     readonly resetCode: string,
     deps: ResetPasswordDeps = {},
   ) {
-    this.api = deps.api ?? new ApiService();
-    this.prefs = deps.prefs ?? PreferenceStore;
+    this.page = resolveSignInPageDeps(deps);
     this.navigator = deps.navigator ?? appNavigator;
-    this.toast = deps.toast ?? ((message) => void showToast(message));
-    this.openLoader = deps.showLoader ?? showLoader;
-    this.closeLoader = deps.hideLoader ?? hideLoader;
     makeObservable<ResetPasswordScreenState, 'applyStored'>(this, {
       origin: observable,
       userId: observable,
@@ -79,11 +63,11 @@ export class ResetPasswordScreenState {
     this.disposed = false;
     this.showNewPassword = false;
     this.showConfirmPassword = false;
-    this.prefs.readStoredString('from').then(
+    this.page.prefs.readStoredString('from').then(
       (value) => this.applyStored('origin', value),
       () => debugLog('Could not read from'),
     );
-    this.prefs.readStoredString('user_id').then(
+    this.page.prefs.readStoredString('user_id').then(
       (value) => this.applyStored('userId', value),
       () => debugLog('Could not read user_id'),
     );
@@ -114,15 +98,15 @@ export class ResetPasswordScreenState {
   async validateNewPassword(): Promise<void> {
     if (this.origin !== 'otp') return;
     if (this.newPassword.length < PASSWORD_MIN_LENGTH) {
-      this.toast(ResetPasswordMessages.invalidNewPassword);
+      this.page.toast(ResetPasswordMessages.invalidNewPassword);
       return;
     }
     if (this.confirmPassword.length < PASSWORD_MIN_LENGTH) {
-      this.toast(ResetPasswordMessages.invalidConfirmPassword);
+      this.page.toast(ResetPasswordMessages.invalidConfirmPassword);
       return;
     }
     if (this.newPassword !== this.confirmPassword) {
-      this.toast(ResetPasswordMessages.passwordsDiffer);
+      this.page.toast(ResetPasswordMessages.passwordsDiffer);
       return;
     }
     await this.submitNewPassword();
@@ -131,28 +115,22 @@ export class ResetPasswordScreenState {
   /** change-password-new; on success the page closes (and the OTP page below it with it). */
   async submitNewPassword(): Promise<void> {
     if (this.busy || this.disposed) return;
-    runInAction(() => (this.busy = true));
     // The page is on top when its button is tapped.
     const ownRoute = this.navigator.top?.key;
-    const loader = this.openLoader();
-    let reply;
-    try {
-      reply = await this.api.changePassword(
-        buildCommonRequestBody({ user_id: this.userId, newpassword: this.newPassword, otp: this.resetCode, fcmToken: '' }),
-      );
-    } catch (err) {
-      // The client's failure hook has told the user; the entries stay. The
-      // error itself is not logged: it carries the request body.
-      debugLog('change-password-new failed:', err instanceof Error ? err.name : 'error');
-      return;
-    } finally {
-      this.closeLoader(loader);
-      runInAction(() => (this.busy = false));
-    }
-    if (this.disposed) return;
+    const reply = await requestUnderLoader(
+      {
+        ...this.page,
+        setBusy: (busy) => (this.busy = busy),
+        // The client's failure hook has told the user; the entries stay. The
+        // error itself is not logged: it carries the request body.
+        onFailure: (err) => debugLog('change-password-new failed:', err instanceof Error ? err.name : 'error'),
+      },
+      () => this.page.api.changePassword(buildCommonRequestBody({ user_id: this.userId, newpassword: this.newPassword, otp: this.resetCode, fcmToken: '' })),
+    );
+    if (reply === null || this.disposed) return;
     if (isSuccess(reply) && ownRoute !== undefined && this.navigator.isTop(ownRoute)) this.navigator.pop();
-    const message = reply.message;
-    if (message !== null && message !== undefined && message !== '') this.toast(message);
+    const message = replyMessage(reply);
+    if (message !== null) this.page.toast(message);
   }
 
   private applyStored(field: 'origin' | 'userId', value: string): void {

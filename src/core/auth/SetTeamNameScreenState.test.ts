@@ -1,69 +1,35 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO, DEMO_IP, startDevServer, type DevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO, DEMO_IP } from '../../../devserver/server';
 import type { DevUser } from '../../../devserver/store';
 import type { StatusResponse } from '../../models';
-import { ApiService } from '../network/apiService';
-import { resetInterceptorHooks, setInterceptorHooks } from '../network/interceptorHooks';
-import { recordingClient, stopCapture, type Exchange } from '../network/testing/harness';
+import type { ApiService } from '../network/apiService';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
 import { AppGlobals, resetAppGlobals } from '../util/appGlobals';
+import { memoryPrefs, pageRecorders } from './LoginScreenTestKit';
 import { SetTeamNameScreenState, type SetTeamNameDeps } from './SetTeamNameScreenState';
+import { setUpSignInServer } from './SignInServerTestKit';
 
-let dev: DevServer;
-let exchanges: Exchange[];
-let api: ApiService;
-const dismissLoaderAfterError = vi.fn();
-
-beforeAll(async () => {
-  dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.store.reset();
-  dev.faults.clear();
-  resetAppGlobals();
-  const recording = recordingClient(dev.apiBaseUrl);
-  exchanges = recording.exchanges;
-  api = new ApiService(recording.client);
-  dismissLoaderAfterError.mockClear();
-  setInterceptorHooks({ dismissLoaderAfterError });
-});
-afterEach(() => {
-  resetInterceptorHooks();
-  stopCapture();
-  resetAppGlobals();
-});
+const server = setUpSignInServer();
+beforeEach(() => resetAppGlobals());
+afterEach(() => resetAppGlobals());
 
 /** A newly signed-in user without a team name; the token is in use for requests. */
 function newUser(): DevUser {
-  const user = dev.store.newUser({ email: 'rookie@falcora.test', mobile: '9000022222', registered: true, emailVerify: 1, mobileVerify: 1 });
-  AppGlobals.authToken = dev.store.issueToken(user.id);
+  const user = server.dev.store.newUser({ email: 'rookie@falcora.test', mobile: '9000022222', registered: true, emailVerify: 1, mobileVerify: 1 });
+  AppGlobals.authToken = server.dev.store.issueToken(user.id);
   return user;
 }
 
-function posted(endpoint: string): Record<string, unknown>[] {
-  return exchanges.filter((e) => e.url.endsWith(`api/auth/${endpoint}`)).map((e) => JSON.parse(e.data) as Record<string, unknown>);
-}
-
 async function openPage(userId: string, overrides: SetTeamNameDeps = {}, lookup = 'ip/v4') {
-  const storage = new MemoryKeyValueStorage();
-  const prefs = new AppPreferences({ storage: () => storage });
-  await prefs.storeString('user_id', userId);
-  const toasts: string[] = [];
-  const openLoaders = new Set<number>();
-  let loaderId = 0;
+  const prefs = await memoryPrefs({ user_id: userId });
+  const { toasts, openLoaders, deps } = pageRecorders();
   const pushHome = vi.fn();
   const state = new SetTeamNameScreenState({
-    api,
+    api: server.api,
     prefs,
-    toast: (m) => toasts.push(m),
-    showLoader: () => {
-      openLoaders.add(++loaderId);
-      return loaderId;
-    },
-    hideLoader: (id) => openLoaders.delete(id),
+    ...deps,
     pushHomeScreen: pushHome,
-    ipLookupUrl: new URL(lookup, dev.apiBaseUrl).href,
+    ipLookupUrl: new URL(lookup, server.dev.apiBaseUrl).href,
     ...overrides,
   });
   await state.setUp();
@@ -97,7 +63,7 @@ describe('"SET TEAM NAME"', () => {
     state.teamName = name;
     await state.submitTeamName();
     expect(toasts).toEqual([message]);
-    expect(posted('app_update_team_name')).toEqual([]);
+    expect(server.posted('app_update_team_name')).toEqual([]);
     expect(openLoaders.size).toBe(0);
   });
 
@@ -106,10 +72,10 @@ describe('"SET TEAM NAME"', () => {
     const { state, prefs, toasts, pushHome, openLoaders } = await openPage(user.id);
     state.setTeamName(name);
     await state.submitTeamName();
-    expect(posted('app_update_team_name')).toEqual([
+    expect(server.posted('app_update_team_name')).toEqual([
       { mobile: null, otp: null, user_id: user.id, new_user: null, fcmToken: null, teamname: name, refer_code: DEMO.refercode, email: null, country: null },
     ]);
-    expect(dev.store.users.get(user.id)?.team).toBe(name);
+    expect(server.dev.store.users.get(user.id)?.team).toBe(name);
     expect(await prefs.readStoredString('user_team_name')).toBe(name);
     expect(await prefs.readStoredBool('is_logged_in')).toBe(true);
     expect(toasts).toEqual(['Team name updated successfully.']);
@@ -149,7 +115,7 @@ describe('"SET TEAM NAME"', () => {
     'a %s reply: the loader closes at once, the error text shows, nothing is stored',
     async (fault) => {
       const { state, prefs, toasts, openLoaders, pushHome } = await openPage(newUser().id);
-      dev.faults.set('app_update_team_name', fault);
+      server.dev.faults.set('app_update_team_name', fault);
       state.setTeamName('Falcons');
       await state.submitTeamName();
       expect(openLoaders.size).toBe(0);
@@ -165,7 +131,7 @@ describe('"SET TEAM NAME"', () => {
     const { state, pushHome } = await openPage(newUser().id);
     state.setTeamName('Falcons');
     await Promise.all([state.submitTeamName(), state.submitTeamName()]);
-    expect(posted('app_update_team_name')).toHaveLength(1);
+    expect(server.posted('app_update_team_name')).toHaveLength(1);
     expect(pushHome).toHaveBeenCalledTimes(1);
   });
 });
@@ -173,7 +139,7 @@ describe('"SET TEAM NAME"', () => {
 describe('the referral code', () => {
   it('is pre-filled from the address the lookup reports', async () => {
     const { state } = await openPage(newUser().id);
-    expect(posted('get-refer-code')[0]).toMatchObject({ user_id: '', ip: DEMO_IP });
+    expect(server.posted('get-refer-code')[0]).toMatchObject({ user_id: '', ip: DEMO_IP });
     expect(state.referCode).toBe(DEMO.refercode);
   });
 
@@ -182,22 +148,22 @@ describe('the referral code', () => {
     const storage = new MemoryKeyValueStorage();
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    const slowApi = Object.create(api) as ApiService;
+    const slowApi = Object.create(server.api) as ApiService;
     slowApi.fetchReferCode = async (body) => {
       await held;
-      return api.fetchReferCode(body);
+      return server.api.fetchReferCode(body);
     };
     const state = new SetTeamNameScreenState({
       api: slowApi,
       prefs: new AppPreferences({ storage: () => storage }),
       toast: () => {},
-      ipLookupUrl: new URL('ip/v4', dev.apiBaseUrl).href,
+      ipLookupUrl: new URL('ip/v4', server.dev.apiBaseUrl).href,
     });
     const prefilled = state.setUp();
     state.setReferCode('FRIEND42');
     release();
     await prefilled;
-    expect(posted('get-refer-code')).toHaveLength(1);
+    expect(server.posted('get-refer-code')).toHaveLength(1);
     expect(state.referCode).toBe('FRIEND42');
   });
 
@@ -205,16 +171,16 @@ describe('the referral code', () => {
     ['the lookup fails', 'ip/v4', 'http500' as const],
     ['the lookup answers no address', 'ip/unknown', null],
   ])('when %s, "" is sent as the address and the entry stays empty', async (_case, lookup, fault) => {
-    if (fault) dev.faults.set('ip/v4', fault);
+    if (fault) server.dev.faults.set('ip/v4', fault);
     const { state } = await openPage(newUser().id, {}, lookup);
-    expect(posted('get-refer-code')[0]).toMatchObject({ ip: '' });
+    expect(server.posted('get-refer-code')[0]).toMatchObject({ ip: '' });
     expect(state.referCode).toBe('');
   });
 
   it('a failed get-refer-code leaves the entry as it was', async () => {
-    dev.faults.set('get-refer-code', 'http500');
+    server.dev.faults.set('get-refer-code', 'http500');
     const { state } = await openPage(newUser().id);
     expect(state.referCode).toBe('');
-    expect(dismissLoaderAfterError).toHaveBeenCalled();
+    expect(server.dismissLoaderAfterError).toHaveBeenCalled();
   });
 });

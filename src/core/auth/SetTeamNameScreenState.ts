@@ -4,15 +4,21 @@
 // sign-in: the name is stored, the user marked signed in, and the home screen
 // opens.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { buildCommonRequestBody, buildTeamNameRequest, isSuccess } from '../../models';
+import { buildTeamNameRequest, isSuccess } from '../../models';
 import type { FetchFunction } from '../../platform/download';
-import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
-import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
-import { hideLoader, showLoader } from '../ui/loader';
-import { showToast } from '../ui/toasts';
 import { ipLookupUrl } from '../util/settings';
 import { DeviceIdentityHelper } from './deviceIdentity';
+import {
+  defaultSignInRoutes,
+  failureText,
+  referCodeForAddress,
+  replyMessage,
+  resolveSignInPageDeps,
+  runBusyStep,
+  type ResolvedSignInPageDeps,
+  type SignInPageDeps,
+} from './signInSteps';
 
 export const TEAM_NAME_MIN_LENGTH = 3;
 export const TEAM_NAME_MAX_LENGTH = 9;
@@ -25,26 +31,12 @@ export const SetTeamNameMessages = {
   failed: 'Error setting team name. Please try again.',
 } as const;
 
-export interface SetTeamNameDeps {
-  api?: ApiService;
-  prefs?: AppPreferences;
-  toast?: (message: string) => void;
-  showLoader?: () => number;
-  hideLoader?: (id: number) => void;
+export interface SetTeamNameDeps extends SignInPageDeps {
   pushHomeScreen?: () => unknown;
   /** The plain-text IP lookup address. */
   ipLookupUrl?: string;
   /** The plain HTTP GET of the IP lookup. */
   fetch?: FetchFunction;
-}
-
-async function defaultPushHome(): Promise<unknown> {
-  return (await import('../navigation/pushOperations')).pushHomeScreen();
-}
-
-function messageOf(reply: { message?: string | null }): string | null {
-  const message = reply.message;
-  return message === null || message === undefined || message === '' ? null : message;
 }
 
 export class SetTeamNameScreenState {
@@ -56,22 +48,14 @@ export class SetTeamNameScreenState {
   private referCodeTyped = false;
   private disposed = false;
 
-  private readonly api: ApiService;
-  private readonly prefs: AppPreferences;
-  private readonly toast: (message: string) => void;
-  private readonly openLoader: () => number;
-  private readonly closeLoader: (id: number) => void;
+  private readonly page: ResolvedSignInPageDeps;
   private readonly pushHome: () => unknown;
   private readonly lookupUrl: string;
   private readonly fetch: FetchFunction | undefined;
 
   constructor(deps: SetTeamNameDeps = {}) {
-    this.api = deps.api ?? new ApiService();
-    this.prefs = deps.prefs ?? PreferenceStore;
-    this.toast = deps.toast ?? ((message) => void showToast(message));
-    this.openLoader = deps.showLoader ?? showLoader;
-    this.closeLoader = deps.hideLoader ?? hideLoader;
-    this.pushHome = deps.pushHomeScreen ?? defaultPushHome;
+    this.page = resolveSignInPageDeps(deps);
+    this.pushHome = deps.pushHomeScreen ?? defaultSignInRoutes.pushHomeScreen;
     this.lookupUrl = deps.ipLookupUrl ?? ipLookupUrl;
     this.fetch = deps.fetch;
     makeObservable<SetTeamNameScreenState, 'referCodeTyped'>(this, {
@@ -112,14 +96,13 @@ export class SetTeamNameScreenState {
   /** get-refer-code for the address, without the loader; a code found fills the referral entry. */
   async prefillReferCode(ip: string): Promise<void> {
     try {
-      const reply = await this.api.fetchReferCode(buildCommonRequestBody({ user_id: '', ip }));
-      const code = reply.result?.refer_code;
+      const code = await referCodeForAddress(this.page.api, ip);
       runInAction(() => {
         if (this.disposed || this.referCodeTyped) return;
-        if (reply.status === 1 && code !== null && code !== undefined && code !== '') this.referCode = code;
+        if (code !== '') this.referCode = code;
       });
     } catch (err) {
-      debugLog('Referral code lookup failed: ', err instanceof Error ? err.message : String(err));
+      debugLog('Referral code lookup failed: ', failureText(err));
     }
   }
 
@@ -127,42 +110,37 @@ export class SetTeamNameScreenState {
   async submitTeamName(): Promise<void> {
     if (this.busy || this.disposed) return;
     const teamName = this.teamName;
+    const { api, prefs, toast } = this.page;
     if (teamName.trim() === '') {
-      this.toast(SetTeamNameMessages.emptyName);
+      toast(SetTeamNameMessages.emptyName);
       return;
     }
     if (teamName.length < TEAM_NAME_MIN_LENGTH || teamName.length > TEAM_NAME_MAX_LENGTH) {
-      this.toast(SetTeamNameMessages.badLength);
+      toast(SetTeamNameMessages.badLength);
       return;
     }
-    runInAction(() => (this.busy = true));
-    const loader = this.openLoader();
-    let loaderOpen = true;
-    const closeLoader = () => {
-      if (loaderOpen) this.closeLoader(loader);
-      loaderOpen = false;
+    const step = {
+      ...this.page,
+      setBusy: (busy: boolean) => (this.busy = busy),
+      onFailure: (err: unknown) => {
+        debugLog(`Error setting team name: ${failureText(err)}`);
+        if (!this.disposed) toast(SetTeamNameMessages.failed);
+      },
     };
-    try {
-      const userId = await this.prefs.readStoredString('user_id');
-      const reply = await this.api.updateTeamName(buildTeamNameRequest({ user_id: userId, teamname: teamName, refer_code: this.referCode }));
+    await runBusyStep(step, async (closeLoader) => {
+      const userId = await prefs.readStoredString('user_id');
+      const reply = await api.updateTeamName(buildTeamNameRequest({ user_id: userId, teamname: teamName, refer_code: this.referCode }));
       closeLoader();
       if (this.disposed) return;
       if (isSuccess(reply)) {
         // The sign-in is complete once the name is kept.
-        await this.prefs.storeString('user_team_name', teamName);
-        await this.prefs.storeBool('is_logged_in', true);
-        this.toast(messageOf(reply) ?? SetTeamNameMessages.accepted);
+        await prefs.storeString('user_team_name', teamName);
+        await prefs.storeBool('is_logged_in', true);
+        toast(replyMessage(reply) ?? SetTeamNameMessages.accepted);
         void this.pushHome();
       } else {
-        this.toast(messageOf(reply) ?? SetTeamNameMessages.refused);
+        toast(replyMessage(reply) ?? SetTeamNameMessages.refused);
       }
-    } catch (err) {
-      closeLoader();
-      debugLog(`Error setting team name: ${err instanceof Error ? err.message : String(err)}`);
-      if (!this.disposed) this.toast(SetTeamNameMessages.failed);
-    } finally {
-      closeLoader();
-      runInAction(() => (this.busy = false));
-    }
+    });
   }
 }

@@ -12,6 +12,7 @@ import {
 } from '../../models';
 import { DeviceIdentityHelper } from './deviceIdentity';
 import { failureText, startWrite, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
+import { nonBlankMessage, showLoaderOnce } from './signInSteps';
 
 export const AUTHENTICATION_FAILED = 'Authentication failed. Please try again.';
 export const SERVER_UNAVAILABLE = 'Server temporarily unavailable. Please try again later.';
@@ -70,12 +71,7 @@ export async function signInWithGoogle(messagingToken: string, deps: ResolvedLog
 export async function submitSocialLogin(request: SocialLoginRequest, deps: ResolvedLoginScreenDeps, options: SocialLoginOptions = {}): Promise<void> {
   const { prefs, log } = deps;
   const store = (write: Promise<unknown>) => startWrite(write, log);
-  const loaderId = deps.showLoader();
-  let loaderOpen = true;
-  const closeLoader = () => {
-    if (loaderOpen) deps.hideLoader(loaderId);
-    loaderOpen = false;
-  };
+  const closeLoader = showLoaderOnce(deps);
 
   try {
     let reply: LoginResponse;
@@ -89,7 +85,7 @@ export async function submitSocialLogin(request: SocialLoginRequest, deps: Resol
     // Refused by the service: its message, and nothing stored.
     if (reply.status !== 1) {
       closeLoader();
-      const message = reply.message?.trim() ? reply.message : LOGIN_FAILED;
+      const message = nonBlankMessage(reply) ?? LOGIN_FAILED;
       log('❌ Social login API error:', message);
       deps.toast(message, 'long');
       return;

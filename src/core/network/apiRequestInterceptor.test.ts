@@ -1,40 +1,20 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../storage/preferenceStore';
 import { AppGlobals } from '../util/appGlobals';
 import { MASK } from './mask';
 import { signOutAfterRejection } from './apiRequestInterceptor';
-import { DEMO, startDevServer, type DevServer, type FaultMode } from '../../../devserver/server';
-import { captureLog, freshApp, recordingClient, settle, stopCapture, type Exchange } from './testing/harness';
-import { HTML_PAGE, startStubApiServer, type StubApiServer } from './testing/stubApiServer';
+import { DEMO, type FaultMode } from '../../../devserver/server';
+import { recordingClient, settle, setUpServerTestBed } from './testing/harness';
+import { HTML_PAGE } from './testing/stubApiServer';
 
 // The dev server answers every request; the stub only the refused HTML replies the dev server never sends.
-let dev: DevServer;
-let stub: StubApiServer;
-let client: AxiosInstance;
-let exchanges: Exchange[];
-let lines: string[];
-let app: ReturnType<typeof freshApp>;
+const bed = setUpServerTestBed();
 
-beforeAll(async () => {
-  [dev, stub] = await Promise.all([startDevServer({ port: 0, scorePort: 0, quiet: true }), startStubApiServer()]);
-});
-afterAll(() => Promise.all([dev.close(), stub.close()]));
-
-beforeEach(() => {
-  app = freshApp();
-  lines = captureLog();
-  ({ client, exchanges } = recordingClient(dev.apiBaseUrl));
-});
-afterEach(() => {
-  dev.faults.clear();
-  stopCapture();
-});
-
-const post = (endpoint: string, body: object = { user_id: DEMO.userId }) => client.post(`api/auth/${endpoint}`, body);
+const post = (endpoint: string, body: object = { user_id: DEMO.userId }) => bed.client.post(`api/auth/${endpoint}`, body);
 const failure = (p: Promise<unknown>) => p.then(() => expect.fail('request should fail'), (e: unknown) => e as AxiosError);
-const receivedHeaders = (endpoint: string) => dev.store.requests.get(endpoint)?.headers ?? {};
+const receivedHeaders = (endpoint: string) => bed.dev.store.requests.get(endpoint)?.headers ?? {};
 
 async function signedIn(token: string = DEMO.token) {
   AppGlobals.authToken = token;
@@ -75,7 +55,7 @@ describe('request headers', () => {
     AppGlobals.authToken = DEMO.token;
     await post('getmatchlist');
     expect(receivedHeaders('getmatchlist').authorization).toBe(DEMO.token);
-    expect(exchanges[0].status).toBe(200);
+    expect(bed.exchanges[0].status).toBe(200);
   });
 });
 
@@ -84,11 +64,11 @@ describe('log texts', () => {
     Object.assign(AppGlobals, { authToken: DEMO.token, appBuildNumber: '57' });
     await post('getmatchlist', { user_id: DEMO.userId, sport_key: 'CRICKET' });
 
-    const [block, reply] = lines;
+    const [block, reply] = bed.lines;
     const parts = block.split('\n');
     expect(parts.slice(0, 4)).toEqual([
       '      REQUEST METHOD: POST',
-      `      REQUEST URL: ${dev.apiBaseUrl}api/auth/getmatchlist`,
+      `      REQUEST URL: ${bed.dev.apiBaseUrl}api/auth/getmatchlist`,
       '      REQUEST QUERY: {}',
       `      REQUEST DATA: {"user_id":"${DEMO.userId}","sport_key":"CRICKET"}`,
     ]);
@@ -99,8 +79,8 @@ describe('log texts', () => {
       Versioncode: '57',
     });
     expect(parts[5]).toBe('    ');
-    expect(reply).toBe(`RESPONSE[${JSON.stringify(JSON.parse(exchanges[0].reply ?? ''))}] => PATH: api/auth/getmatchlist`);
-    expect(lines.join('\n')).not.toContain(DEMO.token);
+    expect(reply).toBe(`RESPONSE[${JSON.stringify(JSON.parse(bed.exchanges[0].reply ?? ''))}] => PATH: api/auth/getmatchlist`);
+    expect(bed.lines.join('\n')).not.toContain(DEMO.token);
   });
 
   it.each([
@@ -119,22 +99,22 @@ describe('log texts', () => {
     },
   ])('failure lines for $mode', async ({ mode, expected }) => {
     AppGlobals.authToken = DEMO.token;
-    dev.faults.set('mybalance', mode);
+    bed.dev.faults.set('mybalance', mode);
     await failure(post('mybalance'));
-    expect(lines.slice(1)).toEqual(expected);
+    expect(bed.lines.slice(1)).toEqual(expected);
   });
 
   it.each([
     ['an HTML page', HTML_PAGE, 500],
     ['a JSON text holding an HTML page', '{"status":0,"message":"<!DOCTYPE html><p>proxy</p>"}', 502],
   ])('warns about a refused reply that is %s', async (_name, body, status) => {
-    stub.answer('get-banners', body, status);
-    const { client: toStub } = recordingClient(stub.apiBaseUrl);
+    bed.stub.answer('get-banners', body, status);
+    const { client: toStub } = recordingClient(bed.stub.apiBaseUrl);
     await failure(toStub.post('api/auth/get-banners', {}));
-    expect(lines.slice(1)).toEqual([
+    expect(bed.lines.slice(1)).toEqual([
       `["err.response========",${JSON.stringify(status === 500 ? body : JSON.parse(body))}]`,
       '🚨 Server returned HTML error page instead of JSON. This indicates a server-side routing or configuration issue.',
-      `Request URL: ${stub.apiBaseUrl}api/auth/get-banners`,
+      `Request URL: ${bed.stub.apiBaseUrl}api/auth/get-banners`,
       `Status Code: ${status}`,
       `ERROR[${status}] => PATH: api/auth/get-banners`,
     ]);
@@ -145,20 +125,20 @@ describe('log texts', () => {
     const { client: offline } = recordingClient(`http://127.0.0.1:${closed}/`);
     const err = await failure(offline.post('api/auth/getmatchlist', {}));
     expect(err.response).toBeUndefined();
-    expect(lines.slice(1)).toEqual(['["err.response========",null]', 'ERROR[null] => PATH: api/auth/getmatchlist']);
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.lines.slice(1)).toEqual(['["err.response========",null]', 'ERROR[null] => PATH: api/auth/getmatchlist']);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
   });
 
   it('times out a hanging request as a failure without a reply', async () => {
-    const { client: impatient } = recordingClient(dev.apiBaseUrl, { timeout: 150 });
-    dev.faults.set('get-banners', 'hang');
+    const { client: impatient } = recordingClient(bed.dev.apiBaseUrl, { timeout: 150 });
+    bed.dev.faults.set('get-banners', 'hang');
     const err = await failure(impatient.post('api/auth/get-banners', {}));
     expect(err.code).toBe(AxiosError.ECONNABORTED);
-    expect(lines.at(-1)).toBe('ERROR[null] => PATH: api/auth/get-banners');
+    expect(bed.lines.at(-1)).toBe('ERROR[null] => PATH: api/auth/get-banners');
   });
 
   it('masks the code, password, device token and sign-in token in every line of a sign-in exchange', async () => {
-    dev.store.settings.otpCode = '493817';
+    bed.dev.store.settings.otpCode = '493817';
     const email = 'masking@falcora.test';
     const mobile = '9000000017';
     const sent = await post('app_register_login_new', {
@@ -175,14 +155,14 @@ describe('log texts', () => {
     });
     const googleToken = (google.data.result as { custom_user_token: string }).custom_user_token;
     AppGlobals.authToken = token;
-    dev.faults.set('change-password-new', 'http500');
+    bed.dev.faults.set('change-password-new', 'http500');
     await failure(post('change-password-new', { user_id, password: 'hunter2-pw', newpassword: 'n3w-pass-99', oldpassword: 'hunter2-pw' }));
 
     const secrets = [token, googleToken, '493817', 'fcm-device-77', 'hunter2-pw', 'n3w-pass-99', `dev-id-token:${email}`];
-    expect(lines.length).toBeGreaterThanOrEqual(8);
-    for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
-    expect(lines.join('\n')).toContain(mobile);
-    expect(lines[3]).toMatch(new RegExp(`^RESPONSE\\[.*"custom_user_token":"\\*{8}".*\\] => PATH: api/auth/app_verify_otp_register_login$`));
+    expect(bed.lines.length).toBeGreaterThanOrEqual(8);
+    for (const line of bed.lines) for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(bed.lines.join('\n')).toContain(mobile);
+    expect(bed.lines[3]).toMatch(new RegExp(`^RESPONSE\\[.*"custom_user_token":"\\*{8}".*\\] => PATH: api/auth/app_verify_otp_register_login$`));
   });
 });
 
@@ -196,78 +176,78 @@ describe('failure reaction', () => {
     { name: 'HTTP 500', token: DEMO.token, endpoint: 'getmatchlist', fault: 'http500' as FaultMode, status: 500, signsOut: false },
   ])('$name signs out: $signsOut', async ({ token, endpoint, fault, status, signsOut }) => {
     await signedIn(token);
-    if (fault) dev.faults.set(endpoint, fault);
+    if (fault) bed.dev.faults.set(endpoint, fault);
     const err = await failure(post(endpoint));
     await settle();
 
     expect(err).toBeInstanceOf(AxiosError);
     expect(err.response?.status).toBe(status);
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect(AppGlobals.authToken).toBe(signsOut ? '' : token);
     expect(await PreferenceStore.readStoredString('user_id')).toBe(signsOut ? '' : DEMO.userId);
     expect(await PreferenceStore.readStoredBool('is_logged_in')).toBe(!signsOut);
     expect(await PreferenceStore.readStoredString('AUTHTOKEN')).toBe(signsOut ? '' : token);
-    expect(app.protectedStorage.values.has('AUTHTOKEN')).toBe(!signsOut);
+    expect(bed.app.protectedStorage.values.has('AUTHTOKEN')).toBe(!signsOut);
   });
 
   it('signs out once for failures that arrive together, and shows the login screen only after both stores are cleared', async () => {
     await signedIn();
-    app.protectedStorage.hold();
-    dev.faults.set('getmatchlist', 'http400');
-    dev.faults.set('mybalance', 'http400');
-    dev.faults.set('get-banners', 'http400');
+    bed.app.protectedStorage.hold();
+    bed.dev.faults.set('getmatchlist', 'http400');
+    bed.dev.faults.set('mybalance', 'http400');
+    bed.dev.faults.set('get-banners', 'http400');
     await Promise.all(['getmatchlist', 'mybalance', 'get-banners'].map((e) => failure(post(e))));
     await settle();
 
     expect(AppGlobals.authToken).toBe('');
     expect(await PreferenceStore.readStoredString('user_id')).toBe('');
-    expect(app.hooks.showLoginScreen).not.toHaveBeenCalled();
+    expect(bed.app.hooks.showLoginScreen).not.toHaveBeenCalled();
 
-    app.protectedStorage.release();
+    bed.app.protectedStorage.release();
     await settle();
-    expect(app.protectedStorage.values.size).toBe(0);
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(3);
+    expect(bed.app.protectedStorage.values.size).toBe(0);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(3);
   });
 
   it('does not sign out again for a rejection of a request sent before the last sign-out', async () => {
     await signedIn();
-    dev.faults.set('getmatchlist', 'http400');
-    dev.faults.set('mybalance', 'http400');
+    bed.dev.faults.set('getmatchlist', 'http400');
+    bed.dev.faults.set('mybalance', 'http400');
     // Hold mybalance on its way out, after the request hook has stamped it.
     let release = () => {};
     const gate = new Promise<void>((go) => (release = go));
-    const send = client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
-    client.defaults.adapter = async (config) => {
+    const send = bed.client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    bed.client.defaults.adapter = async (config) => {
       if (config.url?.endsWith('mybalance')) await gate;
       return send(config);
     };
     const stale = failure(post('mybalance'));
     await failure(post('getmatchlist'));
     await settle();
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
 
     await signedIn('fresh-token');
     release();
     expect((await stale).response?.status).toBe(400);
     await settle();
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
     expect(AppGlobals.authToken).toBe('fresh-token');
     expect(await PreferenceStore.readStoredString('user_id')).toBe(DEMO.userId);
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(2);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(2);
 
     // A rejection in the new session signs out again.
     await failure(post('getmatchlist'));
     await settle();
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(2);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(2);
     expect(AppGlobals.authToken).toBe('');
   });
 
   it('shows the login screen even when the protected storage cannot be cleared', async () => {
-    app.protectedStorage.delete = () => Promise.reject(new Error('keystore locked'));
+    bed.app.protectedStorage.delete = () => Promise.reject(new Error('keystore locked'));
     await signOutAfterRejection();
-    expect(app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -275,25 +255,25 @@ describe('failure reaction', () => {
     { flag: true, calls: 0 },
   ])('countdown reload flag $flag: loader clean-up runs $calls time(s)', async ({ flag, calls }) => {
     AppGlobals.countdownReloadFlag = flag;
-    dev.faults.set('getmatchlist', 'http500');
+    bed.dev.faults.set('getmatchlist', 'http500');
     const pending = failure(post('getmatchlist'));
     await pending;
     // The clean-up has been asked for by the time the caller sees the failure.
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(calls);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(calls);
   });
 
   it('does not run the failure hook for an accepted reply', async () => {
     AppGlobals.authToken = DEMO.token;
     await post('getmatchlist');
-    expect(app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
-    expect(lines.some((l) => l.startsWith('ERROR['))).toBe(false);
+    expect(bed.app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+    expect(bed.lines.some((l) => l.startsWith('ERROR['))).toBe(false);
   });
 
   it('passes the failure on unchanged when a UI hook throws', async () => {
-    app.hooks.dismissLoaderAfterError.mockImplementation(() => {
+    bed.app.hooks.dismissLoaderAfterError.mockImplementation(() => {
       throw new Error('no overlay host');
     });
-    dev.faults.set('getmatchlist', 'http500');
+    bed.dev.faults.set('getmatchlist', 'http500');
     const err = await failure(post('getmatchlist'));
     expect(err.response?.status).toBe(500);
   });

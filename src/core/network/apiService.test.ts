@@ -1,43 +1,25 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as models from '../../models';
 import { DecodeError, type JsonObject } from '../../models';
 import { LoaderController, loaderErrorToast } from '../ui/loaderController';
 import { OverlayStore } from '../ui/overlays';
 import { systemScheduler } from '../ui/scheduler';
 import { AppGlobals } from '../util/appGlobals';
-import { DEMO, startDevServer, type DevServer, type FaultMode } from '../../../devserver/server';
+import { DEMO, type FaultMode } from '../../../devserver/server';
 import { ApiService, apiOperations } from './apiService';
 import { callEndpoint, endpoint, keyValueBody } from './endpoint';
 import { sharedHttpClient } from './httpClient';
 import { setInterceptorHooks } from './interceptorHooks';
-import { captureLog, freshApp, recordingClient, stopCapture, type Exchange } from './testing/harness';
-import { startStubApiServer, type StubApiServer } from './testing/stubApiServer';
+import { recordingClient, setUpServerTestBed, type Exchange } from './testing/harness';
 
 // The dev server answers every call; the stub only the bodies the dev server never sends (a list, null, nothing).
-let dev: DevServer;
-let stub: StubApiServer;
-let client: AxiosInstance;
+const bed = setUpServerTestBed();
 let stubClient: AxiosInstance;
-let exchanges: Exchange[];
-let lines: string[];
-let app: ReturnType<typeof freshApp>;
-
-beforeAll(async () => {
-  [dev, stub] = await Promise.all([startDevServer({ port: 0, scorePort: 0, quiet: true }), startStubApiServer()]);
-});
-afterAll(() => Promise.all([dev.close(), stub.close()]));
 
 beforeEach(() => {
-  app = freshApp();
   AppGlobals.authToken = DEMO.token;
-  lines = captureLog();
-  ({ client, exchanges } = recordingClient(dev.apiBaseUrl));
-  stubClient = recordingClient(stub.apiBaseUrl).client;
-});
-afterEach(() => {
-  dev.faults.clear();
-  stopCapture();
+  stubClient = recordingClient(bed.stub.apiBaseUrl).client;
 });
 
 type Writer = (request: never) => JsonObject;
@@ -127,11 +109,11 @@ describe('the operations', () => {
     }
     it(`${op} posts its record to api/auth/${name} and reads the reply with ${readerName}`, async () => {
       const request = writerName === MAP ? mapSample : recordSample;
-      const result = await call(new ApiService(client), op, request);
+      const result = await call(new ApiService(bed.client), op, request);
 
-      const sent = exchanges.at(-1) as Exchange;
-      expect(sent.url).toBe(`${dev.apiBaseUrl}api/auth/${name}`);
-      expect(JSON.stringify(dev.store.requests.get(name)?.body)).toBe(JSON.stringify(writer(request as never)));
+      const sent = bed.exchanges.at(-1) as Exchange;
+      expect(sent.url).toBe(`${bed.dev.apiBaseUrl}api/auth/${name}`);
+      expect(JSON.stringify(bed.dev.store.requests.get(name)?.body)).toBe(JSON.stringify(writer(request as never)));
       expect(result).toEqual(reader(JSON.parse(sent.reply ?? '') as JsonObject));
     });
   }
@@ -143,7 +125,7 @@ describe('replies', () => {
     ['null', 'null', null],
     ['an object', '{"total":3}', { total: 3 }],
   ])('fetchPlayingHistory returns %s as sent', async (_name, body, expected) => {
-    stub.answer('user-playing-history', body);
+    bed.stub.answer('user-playing-history', body);
     const api = new ApiService(stubClient);
     expect(await api.fetchPlayingHistory({} as never)).toEqual(expected);
   });
@@ -154,61 +136,61 @@ describe('replies', () => {
     ['empty', ''],
     ['a text', '"ok"'],
   ])('a body that is %s fails with a DecodeError before the reader, without the failure hook', async (_name, body) => {
-    stub.answer('get-banners', body);
+    bed.stub.answer('get-banners', body);
     const read = vi.fn();
     const err = await callEndpoint(stubClient, undefined, endpoint('get-banners', keyValueBody, read), {}).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DecodeError);
     expect(read).not.toHaveBeenCalled();
-    expect(lines.some((l) => l.startsWith('ERROR['))).toBe(false);
+    expect(bed.lines.some((l) => l.startsWith('ERROR['))).toBe(false);
   });
 
   it('surfaces a reply of the wrong shape as a DecodeError: no failure hook, no sign-out, but the loader is cleaned up', async () => {
-    dev.faults.set('mybalance', 'wrongShape');
-    const err = await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e);
+    bed.dev.faults.set('mybalance', 'wrongShape');
+    const err = await new ApiService(bed.client).fetchBalance({} as never).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DecodeError);
     expect((err as DecodeError).path).toBe('$.status');
-    expect(lines.some((l) => l.startsWith('ERROR[') || l.includes('err.response'))).toBe(false);
-    expect(app.hooks.showLoginScreen).not.toHaveBeenCalled();
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.lines.some((l) => l.startsWith('ERROR[') || l.includes('err.response'))).toBe(false);
+    expect(bed.app.hooks.showLoginScreen).not.toHaveBeenCalled();
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the loader alone on a decode failure during a countdown reload', async () => {
     AppGlobals.countdownReloadFlag = true;
-    dev.faults.set('mybalance', 'wrongShape');
-    await expect(new ApiService(client).fetchBalance({} as never)).rejects.toBeInstanceOf(DecodeError);
-    expect(app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+    bed.dev.faults.set('mybalance', 'wrongShape');
+    await expect(new ApiService(bed.client).fetchBalance({} as never)).rejects.toBeInstanceOf(DecodeError);
+    expect(bed.app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
   });
 
   it('fails with the client failure, status and body included, once the failure hook has run', async () => {
-    dev.faults.set('mybalance', 'http500');
-    const err = (await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e)) as AxiosError;
+    bed.dev.faults.set('mybalance', 'http500');
+    const err = (await new ApiService(bed.client).fetchBalance({} as never).catch((e: unknown) => e)) as AxiosError;
     expect(err).toBeInstanceOf(AxiosError);
     expect(err.response?.status).toBe(500);
     expect(err.response?.data).toEqual({ status: 0, message: 'Internal server error.', result: null });
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
   });
 
   it('fails an accepted reply that is not JSON through the failure hook', async () => {
-    dev.faults.set('mybalance', 'invalidJson');
-    const err = await new ApiService(client).fetchBalance({} as never).catch((e: unknown) => e);
+    bed.dev.faults.set('mybalance', 'invalidJson');
+    const err = await new ApiService(bed.client).fetchBalance({} as never).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(AxiosError);
-    expect(lines).toContain('ERROR[null] => PATH: api/auth/mybalance');
-    expect(app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.lines).toContain('ERROR[null] => PATH: api/auth/mybalance');
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('service objects', () => {
   it('send to their own base address when given one, through the shared client', async () => {
-    const before = stub.received.length;
-    await new ApiService(sharedHttpClient, stub.apiBaseUrl).fetchPlayingHistory({} as never);
-    expect(stub.received.slice(before).map((r) => r.endpoint)).toEqual(['user-playing-history']);
+    const before = bed.stub.received.length;
+    await new ApiService(sharedHttpClient, bed.stub.apiBaseUrl).fetchPlayingHistory({} as never);
+    expect(bed.stub.received.slice(before).map((r) => r.endpoint)).toEqual(['user-playing-history']);
   });
 
   it('complete independently when two calls run at once', async () => {
-    dev.faults.set('mybalance', 'http500');
+    bed.dev.faults.set('mybalance', 'http500');
     const [history, balance] = await Promise.allSettled([
-      new ApiService(client).fetchPlayingHistory({ user_id: DEMO.userId } as never),
-      new ApiService(client).fetchBalance({} as never),
+      new ApiService(bed.client).fetchPlayingHistory({ user_id: DEMO.userId } as never),
+      new ApiService(bed.client).fetchBalance({} as never),
     ]);
     expect(history).toMatchObject({ status: 'fulfilled', value: { status: 1 } });
     expect(balance.status).toBe('rejected');
@@ -234,10 +216,10 @@ describe('the loader of a failed call, with the app loader', () => {
     const loader = new LoaderController({ overlays, globals: AppGlobals, scheduler: systemScheduler, toast, render: () => null });
     setInterceptorHooks({ dismissLoaderAfterError: () => loader.dismissLoaderAfterError() });
     AppGlobals.countdownReloadFlag = reload;
-    dev.faults.set('mybalance', mode);
+    bed.dev.faults.set('mybalance', mode);
 
     const id = loader.showLoader();
-    await expect(new ApiService(client).fetchBalance({} as never)).rejects.toBeDefined();
+    await expect(new ApiService(bed.client).fetchBalance({} as never)).rejects.toBeDefined();
 
     vi.advanceTimersByTime(4999);
     expect(overlays.isOpen(id)).toBe(true);

@@ -1,14 +1,17 @@
 // Shared set-up of the network tests: a real client whose exchanges are
 // recorded at the transport boundary, the collected debug-log lines, memory
-// backends for the preference store and spies for the UI hooks.
+// backends for the preference store, spies for the UI hooks, and the dev
+// server (with the stub beside it) for a whole test file.
 import axios, { isAxiosError, type AxiosAdapter, type AxiosInstance } from 'axios';
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { ProtectedStorage } from '../../../platform/protectedStorage';
 import { MemoryKeyValueStorage, PreferenceStore } from '../../storage/preferenceStore';
 import { resetAppGlobals } from '../../util/appGlobals';
 import { setDebugLogEnabled, setDebugLogSink } from '../debugLog';
 import { createHttpClient, type HttpClientOptions } from '../httpClient';
 import { resetInterceptorHooks, setInterceptorHooks } from '../interceptorHooks';
+import { startStubApiServer, type StubApiServer } from './stubApiServer';
 
 export interface Exchange {
   url: string;
@@ -109,4 +112,46 @@ export function stopCapture(): void {
 /** Lets pending promise steps and I/O callbacks run. */
 export function settle(ms = 20): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The dev server on free ports, without its console output. */
+export function startQuietDevServer(): Promise<DevServer> {
+  return startDevServer({ port: 0, scorePort: 0, quiet: true });
+}
+
+/** What `setUpServerTestBed` keeps ready for each test of a file. */
+export interface ServerTestBed {
+  dev: DevServer;
+  /** Answers what the dev server never sends. */
+  stub: StubApiServer;
+  /** A recording client to the dev server, new for each test. */
+  client: AxiosInstance;
+  exchanges: Exchange[];
+  /** The debug-log lines of the test. */
+  lines: string[];
+  app: ReturnType<typeof freshApp>;
+}
+
+/**
+ * Starts the dev server and the stub for the file's tests and closes them
+ * after its last; before each test a fresh app, the log capture and a new
+ * recording client; after each, the dev server's faults are cleared. The
+ * fields of the object returned are set from the first test on.
+ */
+export function setUpServerTestBed(): ServerTestBed {
+  const bed = {} as ServerTestBed;
+  beforeAll(async () => {
+    [bed.dev, bed.stub] = await Promise.all([startQuietDevServer(), startStubApiServer()]);
+  });
+  afterAll(() => Promise.all([bed.dev.close(), bed.stub.close()]));
+  beforeEach(() => {
+    bed.app = freshApp();
+    bed.lines = captureLog();
+    ({ client: bed.client, exchanges: bed.exchanges } = recordingClient(bed.dev.apiBaseUrl));
+  });
+  afterEach(() => {
+    bed.dev.faults.clear();
+    stopCapture();
+  });
+  return bed;
 }
