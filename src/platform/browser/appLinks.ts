@@ -12,8 +12,21 @@ interface LaunchQueueLike {
   setConsumer(consumer: (params: LaunchParamsLike) => void): void;
 }
 
+/**
+ * Takes the address the page was loaded with as the opening link and puts the
+ * app's own start address in the address bar, so that a reload does not open
+ * the same link again.
+ */
+function takeOpeningLink(): URL | null {
+  if (typeof location === 'undefined') return null;
+  const opening = new URL(location.href);
+  const start = new URL(import.meta.env?.BASE_URL ?? '/', opening.origin);
+  if (opening.href !== start.href && typeof history !== 'undefined') history.replaceState(history.state, '', start.href);
+  return opening;
+}
+
 export function createBrowserAppLinks(): AppLinks {
-  const opening = typeof location === 'undefined' ? null : new URL(location.href);
+  const opening = takeOpeningLink();
   const subscribers = new Set<{ onLink: (link: URL) => void; onError?: (error: unknown) => void }>();
   let consuming = false;
   const startConsuming = (): void => {
