@@ -256,4 +256,23 @@ describe('tearDown', () => {
     expect(AppGlobals.countdownReloadFlag).toBe(false);
     expect(state.loading).toBe(false);
   });
+
+  it('drops a settings reply that arrives after it: nothing stored, no update offered, no match list', async () => {
+    const settings = deferred<BannersAndSettingsResponse>();
+    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
+    const overlays = new OverlayStore();
+    const appUpdate = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
+    const state = new HomeScreenState(deps({ appUpdate }));
+    const setUp = state.setUp();
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1));
+    // Signed out meanwhile: the stored values are gone with the home screen.
+    state.tearDown();
+    settings.resolve({ ...settingsFixture, show_update_popuop: 1, version_code: Number(buildNumber) + 1 });
+    await setUp;
+    expect(await prefs.readStoredString('GST_PERCENT')).toBe('');
+    expect(await prefs.readStoredString('user_team_name')).toBe('');
+    expect(AppGlobals.cartFeatureSwitch).toBe('0');
+    expect(overlays.entries).toEqual([]);
+    expect(fetchMatchList).not.toHaveBeenCalled();
+  });
 });

@@ -179,6 +179,7 @@ export class HomeScreenState {
       appUpdate: this.deps.appUpdate,
       selectedSportKey: () => this.selectedSportKey,
       afterSettings: (reply) => this.afterSettings(reply),
+      isActive: () => !this.disposed,
     });
   }
 

@@ -41,6 +41,8 @@ export interface BannersAndSettingsDeps {
   showHomePopup?: (reply: BannersAndSettingsResponse) => void;
   /** The home screen's steps after the update check (selecting the sport, loading the match list). */
   afterSettings?: (reply: BannersAndSettingsResponse) => void | Promise<void>;
+  /** False once the home screen that asked is gone: its late reply is then dropped. */
+  isActive?: () => boolean;
 }
 
 type TextSource = (reply: BannersAndSettingsResponse) => string | null | undefined;
@@ -152,9 +154,10 @@ export async function loadBannersAndSettings(deps: BannersAndSettingsDeps = {}):
     debugLog('Settings not loaded: ', error);
     return null;
   }
-  if (sequence !== settingsLoadSequence || !isSuccess(reply)) return null;
+  const current = () => sequence === settingsLoadSequence && deps.isActive?.() !== false;
+  if (!current() || !isSuccess(reply)) return null;
   await applySettingsReply(reply, prefs);
-  if (sequence !== settingsLoadSequence) return null;
+  if (!current()) return null;
   if (shouldShowHomePopup(reply)) deps.showHomePopup?.(reply);
   await update.checkForAppUpdate(reply, () => void loadBannersAndSettings(deps));
   await deps.afterSettings?.(reply);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiService } from '../network/apiService';
 import { OverlayHost } from '../ui/OverlayHost';
 import { overlayStore } from '../ui/overlays';
+import { systemScheduler, type Scheduler } from '../ui/scheduler';
 import { LoginScreen } from './LoginScreen';
 import { makeSignInTestKit } from './LoginScreenTestKit';
 
@@ -21,7 +22,9 @@ function renderScreen() {
       return { status: 1, message: 'OTP sent', result: { user_id: '9', new_user: 1 } };
     },
   } as unknown as ApiService;
-  const kit = makeSignInTestKit({ api });
+  // The resend countdown stands still, so a slow run cannot move it past "01:00".
+  const stillCountdown: Scheduler = { ...systemScheduler, setInterval: () => 0, clearInterval: () => undefined };
+  const kit = makeSignInTestKit({ api, scheduler: stillCountdown });
   render(
     <>
       <LoginScreen deps={kit.deps} />

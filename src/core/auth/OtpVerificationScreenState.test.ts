@@ -255,6 +255,23 @@ describe('a code received by SMS', () => {
     expect(server.exchanges).toEqual([]);
   });
 
+  it.each([
+    ['register', 'the home screen', (h: Harness) => h.pushHome],
+    ['forgot', 'the reset-password page', (h: Harness) => h.openResetPassword],
+  ])('origin %j: a code arriving once the typed one has opened %s is dropped', async (origin, _next, opened) => {
+    const h = await openPage(origin, pendingUser({ emailVerify: 1 }, origin === 'forgot' ? 'reset' : 'signin'));
+    // The next screen stays open over this page.
+    h.openResetPassword.mockImplementation(() => new Promise<unknown>(() => undefined));
+    h.state.setOtpCode('123456');
+    void h.state.verifyEnteredOtp();
+    await vi.waitFor(() => expect(opened(h)).toHaveBeenCalledTimes(1));
+    expect(h.platform.smsCodes.listening).toBe(false);
+    h.platform.smsCodes.deliverSms('Your code is 123456');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.exchanges).toHaveLength(1);
+    expect(opened(h)).toHaveBeenCalledTimes(1);
+  });
+
   it('neither the typed nor the received code reaches the debug log', async () => {
     const lines = captureLog();
     const h = await openPage('login', pendingUser());

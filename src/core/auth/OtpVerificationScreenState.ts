@@ -186,6 +186,15 @@ export class OtpVerificationScreenState {
   tearDown(): void {
     this.disposed = true;
     this.resendCountdown.stop();
+    this.stopSmsListening();
+  }
+
+  /**
+   * Ends the SMS listening under way. Once the page has handed over to the
+   * next screen it stays beneath it: a code arriving then must not check
+   * again and open that screen a second time.
+   */
+  private stopSmsListening(): void {
     this.smsListener?.abort();
     this.smsListener = null;
   }
@@ -295,6 +304,7 @@ export class OtpVerificationScreenState {
       return;
     }
     await this.page.prefs.storeString('from', 'otp');
+    this.stopSmsListening();
     const ownRoute = this.navigator.top?.key;
     const closed = this.openResetPassword(code);
     this.showMessage(reply);
@@ -424,6 +434,7 @@ export class OtpVerificationScreenState {
    * page opens, and signs the user in once a name is set.
    */
   private async completeSignIn(user: LoginUserRecord, token: string): Promise<void> {
+    this.stopSmsListening();
     if (hasTeamName(user)) {
       await this.page.prefs.storeBool('is_logged_in', true);
       void this.pushHome();

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DevUser } from '../../../devserver/store';
@@ -87,6 +88,24 @@ describe('the checks of "Set Password"', () => {
     state.toggleShowConfirmPassword();
     state.toggleShowNewPassword();
     expect([state.showNewPassword, state.showConfirmPassword]).toEqual([false, true]);
+  });
+});
+
+describe('set-up while the view draws the page', () => {
+  it('changes the drawn fields inside an action only', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const prefs = await memoryPrefs({ from: 'otp', user_id: '1001' });
+    const state = new ResetPasswordScreenState('123456', { api: server.api, prefs, navigator: new AppNavigator(), ...pageRecorders().deps });
+    // What the view reads while it draws, before its effect sets the state up.
+    const stopDrawing = autorun(() => [state.showNewPassword, state.showConfirmPassword, state.origin, state.userId]);
+    try {
+      state.setUp();
+      await vi.waitFor(() => expect(state.origin).toBe('otp'));
+      expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
+    } finally {
+      stopDrawing();
+      warn.mockRestore();
+    }
   });
 });
 

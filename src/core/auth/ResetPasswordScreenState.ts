@@ -2,7 +2,7 @@
 // and sent with the accepted reset code. The page acts only when it was
 // reached from an accepted code (the stored "from" is "otp"). Passwords are
 // never written to the log.
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { buildCommonRequestBody, isSuccess } from '../../models';
 import { debugLog } from '../network/debugLog';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
@@ -61,8 +61,11 @@ export class ResetPasswordScreenState {
 
   setUp(): void {
     this.disposed = false;
-    this.showNewPassword = false;
-    this.showConfirmPassword = false;
+    // The view already draws these fields: they change inside an action only.
+    runInAction(() => {
+      this.showNewPassword = false;
+      this.showConfirmPassword = false;
+    });
     this.page.prefs.readStoredString('from').then(
       (value) => this.applyStored('origin', value),
       () => debugLog('Could not read from'),

@@ -56,7 +56,15 @@ function lazyScreen(name: string, load: () => Promise<ComponentType>): LazyScree
   // leave the page blank for a moment between two screens.
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const loadOnce = () => (loading ??= load().then((screen) => (loaded = screen)));
+  // A failed load (a chunk that did not arrive) is not kept: the next use tries again.
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Loaded = lazy(async () => ({ default: await loadOnce() }));
   const LazyScreen = () => (loaded ? createElement(loaded) : createElement(Suspense, { fallback: null }, createElement(Loaded)));
   LazyScreen.displayName = name;

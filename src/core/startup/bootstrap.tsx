@@ -2,6 +2,7 @@
 // HTTP client, the navigator with the browser history, and the first screen.
 import { appNavigator, browserHistory } from '../navigation/navigator';
 import { preloadSignInScreens } from '../navigation/pushOperations';
+import { debugLog } from '../network/debugLog';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
@@ -44,6 +45,7 @@ export async function startApp(): Promise<void> {
   AppGlobals.appNavigatorKey = appNavigator;
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
-  void preloadSignInScreens();
+  // Loading ahead is only a head start: a screen that did not load now loads when it is opened.
+  void preloadSignInScreens().catch((error: unknown) => debugLog('Sign-in screens not loaded ahead: ', error));
   appNavigator.attachHistory(browserHistory());
 }

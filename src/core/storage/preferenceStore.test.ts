@@ -122,6 +122,29 @@ describe('clearStorage', () => {
     expect(await vault.read('user_token')).toBeNull();
     expect(plainEntries()).toEqual(['other-app-key=keep']);
   });
+
+  /** Protected storage whose writes take a while (as encrypting does) and whose deletes do not. */
+  class SlowWritingVault extends InMemoryProtectedStorage {
+    writes: Promise<void>[] = [];
+    override write(key: string, value: string): Promise<void> {
+      const done = new Promise<void>((resolve) => setTimeout(resolve, 5)).then(() => super.write(key, value));
+      this.writes.push(done);
+      return done;
+    }
+  }
+
+  it.each([
+    ['a sign-out right after a sign-in leaves no token on disk', ['write', 'clear'], null],
+    ['a sign-in right after a sign-out keeps its token', ['clear', 'write'], 'tok-2'],
+  ])('%s', async (_name, order, kept) => {
+    const slow = new SlowWritingVault();
+    const signedIn = new AppPreferences({ storage: () => storage, protectedStorage: slow });
+    const steps = order.map((step) => (step === 'write' ? signedIn.storeString('AUTHTOKEN', 'tok-2') : signedIn.clearStorage()));
+    await Promise.all([...steps, ...slow.writes]);
+    expect(await slow.read('AUTHTOKEN')).toBe(kept);
+    const restarted = new AppPreferences({ storage: () => storage, protectedStorage: slow });
+    expect(await restarted.readStoredString('AUTHTOKEN')).toBe(kept ?? '');
+  });
 });
 
 describe('contact details', () => {

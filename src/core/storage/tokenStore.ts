@@ -30,8 +30,20 @@ export class InMemoryProtectedStorage implements ProtectedStorage {
 export class TokenStore {
   /** Known values; `null` is a known absence (written as cleared). */
   private readonly cache = new Map<ProtectedKey, string | null>();
+  /**
+   * Writes and clears reach the storage one after the other, in call order.
+   * Encrypting a write takes longer than a delete, so without this a clear
+   * right after a write could land first and leave the token on disk.
+   */
+  private pending: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly storage: ProtectedStorage) {}
+
+  private inOrder(step: () => Promise<void>): Promise<void> {
+    const run = this.pending.then(step, step);
+    this.pending = run.catch(() => undefined);
+    return run;
+  }
 
   /** The stored token under `key`, or null when there is none. */
   async read(key: ProtectedKey): Promise<string | null> {
@@ -44,12 +56,14 @@ export class TokenStore {
 
   async write(key: ProtectedKey, value: string): Promise<void> {
     this.cache.set(key, value);
-    await this.storage.write(key, value);
+    await this.inOrder(() => this.storage.write(key, value));
   }
 
   /** Removes both token entries; resolves once the platform has removed them. */
   async clear(): Promise<void> {
     for (const key of PROTECTED_KEYS) this.cache.set(key, null);
-    await Promise.all(PROTECTED_KEYS.map((key) => this.storage.delete(key)));
+    await this.inOrder(async () => {
+      await Promise.all(PROTECTED_KEYS.map((key) => this.storage.delete(key)));
+    });
   }
 }

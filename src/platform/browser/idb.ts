@@ -63,6 +63,8 @@ export function idbStore<V>(dbName: string, storeName: string, allStores: readon
     async putIfAbsent(key, value) {
       const { tx, store } = await transaction('readwrite');
       const done = completion(tx);
+      // A failed read fails the transaction too; the read's own error is the one reported.
+      done.catch(() => undefined);
       // Read and write in one transaction, so two writers cannot both win.
       const kept = (await result(store.get(key))) as V | undefined;
       if (kept === undefined) store.put(value, key);
