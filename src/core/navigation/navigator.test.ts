@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator, type HistoryPort } from './navigator';
+import { AppNavigator, browserHistory, type HistoryPort } from './navigator';
 
 const screen = (name: string) => createElement('div', null, name);
 
@@ -255,5 +255,46 @@ describe('AppNavigator with the browser history', () => {
     history.pressBack();
     await settled();
     expect([nav.depth, history.length, history.left]).toEqual([1, 1, false]);
+  });
+});
+
+describe('browserHistory', () => {
+  function fakeWindow() {
+    const target = new EventTarget();
+    const moves: number[] = [];
+    const win = {
+      addEventListener: target.addEventListener.bind(target),
+      history: { pushState: () => undefined, replaceState: () => undefined, go: (n: number) => moves.push(n) },
+    };
+    const popTo = (depth: number) => {
+      const event = new Event('popstate') as Event & { state: unknown };
+      Object.defineProperty(event, 'state', { value: { falcoraDepth: depth } });
+      target.dispatchEvent(event);
+    };
+    return { win: win as unknown as Window, moves, popTo };
+  }
+
+  it('does not take a late report of its own move for the back button', async () => {
+    vi.useFakeTimers();
+    try {
+      const { win, moves, popTo } = fakeWindow();
+      const port = browserHistory(win);
+      const pressed = vi.fn();
+      port.onBack(pressed);
+      port.replace(-1);
+      port.push(0);
+      port.push(1);
+      port.push(2);
+      const moved = port.back(1);
+      await vi.advanceTimersByTimeAsync(300);
+      await moved;
+      expect(moves).toEqual([-1]);
+      popTo(1); // the browser reports the app's own move, late
+      expect(pressed).not.toHaveBeenCalled();
+      popTo(0); // the user presses back
+      expect(pressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

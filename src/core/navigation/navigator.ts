@@ -203,8 +203,14 @@ export class AppNavigator {
 export function browserHistory(win: Window = window): HistoryPort {
   let expectedPops = 0;
   let pendingMove: (() => void) | undefined;
+  // The depth of the entry the app is on, as far as its own moves go.
+  let currentDepth = 0;
+  // A move of the app's own that the browser had not reported in time: when
+  // its report comes late, it is not the user pressing back.
+  let lateMoveDepth: number | undefined;
   const listeners = new Set<() => void>();
-  win.addEventListener('popstate', () => {
+  win.addEventListener('popstate', (event: PopStateEvent) => {
+    const arrived = (event.state as { falcoraDepth?: unknown } | null)?.falcoraDepth;
     if (expectedPops > 0) {
       expectedPops--;
       const done = pendingMove;
@@ -212,21 +218,36 @@ export function browserHistory(win: Window = window): HistoryPort {
       done?.();
       return;
     }
+    if (lateMoveDepth !== undefined && arrived === lateMoveDepth) {
+      lateMoveDepth = undefined;
+      return;
+    }
+    lateMoveDepth = undefined;
+    if (typeof arrived === 'number') currentDepth = arrived;
     for (const l of listeners) l();
   });
   return {
-    push: (depth) => win.history.pushState({ falcoraDepth: depth }, ''),
-    replace: (depth) => win.history.replaceState({ falcoraDepth: depth }, ''),
+    push: (depth) => {
+      currentDepth = depth;
+      win.history.pushState({ falcoraDepth: depth }, '');
+    },
+    replace: (depth) => {
+      currentDepth = depth;
+      win.history.replaceState({ falcoraDepth: depth }, '');
+    },
     back: (steps) =>
       new Promise<void>((resolve) => {
         expectedPops++;
         pendingMove = resolve;
+        currentDepth -= steps;
+        const target = currentDepth;
         win.history.go(-steps);
-        // Browsers that do not report the move still go on after a moment.
+        // Browsers that do not report the move in time still go on after a moment.
         setTimeout(() => {
           if (pendingMove === resolve) {
             pendingMove = undefined;
             expectedPops = Math.max(0, expectedPops - 1);
+            lateMoveDepth = target;
             resolve();
           }
         }, 300);
