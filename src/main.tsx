@@ -3,8 +3,10 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { App } from './App';
+import { registerAppScreens } from './app/screens';
 import { startApp } from './core/startup/bootstrap';
 
+registerAppScreens();
 const root = createRoot(document.getElementById('root')!);
 startApp().then(
   () => root.render(<App />),

@@ -1,14 +1,9 @@
 // An information page. Drawn as a plain page (its address as text) until the
 // page view is built.
+import type { WebPageScreenArgs } from '../core/navigation/screens/account';
 import { StandInPage } from '../core/navigation/StandInPage';
 
-export interface WebPageScreenProps {
-  title: string;
-  url: string;
-  embedded?: boolean;
-  /** Each opened page has its own. */
-  pageKey: string;
-}
+export type WebPageScreenProps = WebPageScreenArgs;
 
 export function WebPageScreen({ title, url }: WebPageScreenProps) {
   return (

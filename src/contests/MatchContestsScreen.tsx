@@ -1,17 +1,12 @@
 // The match contests screen. Drawn as a plain page until its tabs are built.
+import type { MatchContestsScreenArgs } from '../core/navigation/screens/contests';
 import { Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { MatchContext } from '../models/matchContext';
 import { StandInPage } from '../core/navigation/StandInPage';
 import { MatchContestsScreenState } from './MatchContestsScreenState';
 
-export interface MatchContestsScreenProps {
-  matchContext: MatchContext;
-  sportKeyOverride?: string | null;
-  /** Set when opened by `pushMatchContestsScreen`. */
-  backToHome?: boolean;
-}
+export type MatchContestsScreenProps = MatchContestsScreenArgs;
 
 export const MatchContestsScreen = observer(function MatchContestsScreen({
   matchContext,

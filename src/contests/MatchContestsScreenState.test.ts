@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../core/navigation/navigator';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { createMatchContext } from '../models/matchContext';
-import { AllContestsScreen } from './AllContestsScreen';
+import { tableScreenOf } from '../core/navigation/screenTable';
 import { MatchContestsScreenState } from './MatchContestsScreenState';
 
 const page = (label: string) => createElement('div', null, label);
@@ -28,8 +28,7 @@ describe('MatchContestsScreenState', () => {
     const ctx = createMatchContext({ matchKey: 'm-1' });
     const state = new MatchContestsScreenState(ctx, null, false, nav);
     const done = state.openAllContests(4);
-    expect(nav.top?.element.type).toBe(AllContestsScreen);
-    expect(nav.top?.element.props).toEqual({ matchContext: ctx, categoryValue: 4 });
+    expect(tableScreenOf(nav.top!.element)).toEqual({ name: 'AllContestsScreen', args: { matchContext: ctx, categoryValue: 4 } });
     expect(state.routeOpen).toBe(true);
     expect(state.refreshCount).toBe(0);
     nav.pop();

@@ -2,12 +2,11 @@
 // (the refresh it offers to others, opening all contests of a category, and
 // its back handling).
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import type { MatchContext } from '../models/matchContext';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
+import { screenElement } from '../core/navigation/screenTable';
 import { ResumeAwareState, type VisibilityEventSource } from '../core/navigation/resumeAwareState';
 import { AppGlobals } from '../core/util/appGlobals';
-import { AllContestsScreen } from './AllContestsScreen';
 
 export class MatchContestsScreenState extends ResumeAwareState {
   /** How often the current tab has been refreshed. */
@@ -38,7 +37,7 @@ export class MatchContestsScreenState extends ResumeAwareState {
 
   /** Opens every contest of a category and refreshes once that screen returns. */
   async openAllContests(categoryValue: number | null): Promise<void> {
-    await this.pushAndTrack(createElement(AllContestsScreen, { matchContext: this.matchContext, categoryValue }));
+    await this.pushAndTrack(screenElement('AllContestsScreen', { matchContext: this.matchContext, categoryValue }));
     this.refreshCurrentTab();
   }
 

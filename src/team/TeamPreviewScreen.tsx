@@ -1,18 +1,13 @@
 // A team drawn on the sport's ground. Drawn as a plain page until it is built;
 // it returns nothing when closed.
+import type { TeamPreviewScreenArgs } from '../core/navigation/screens/team';
 import { Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { MatchContext } from '../models/matchContext';
 import { StandInPage } from '../core/navigation/StandInPage';
 import { TeamPreviewScreenState } from './TeamPreviewScreenState';
 
-export interface TeamPreviewScreenProps {
-  matchContext: MatchContext;
-  mode?: string | null;
-  /** Set when the preview shows a shared team; false when not given. */
-  sharedTeam?: boolean;
-}
+export type TeamPreviewScreenProps = TeamPreviewScreenArgs;
 
 export const TeamPreviewScreen = observer(function TeamPreviewScreen({ matchContext, mode, sharedTeam }: TeamPreviewScreenProps) {
   const [state] = useState(() => new TeamPreviewScreenState(matchContext, mode, sharedTeam ?? false));

@@ -4,7 +4,7 @@ import { appNavigator } from '../core/navigation/navigator';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { createMatchContext } from '../models/matchContext';
 import { PlayerRecordCodec } from '../models/players';
-import { CreateTeamScreen } from './CreateTeamScreen';
+import { tableScreenOf } from '../core/navigation/screenTable';
 import { TeamPreviewScreenState } from './TeamPreviewScreenState';
 
 beforeEach(() => {
@@ -36,7 +36,6 @@ describe('TeamPreviewScreenState', () => {
     AppGlobals.refreshContestsCallback = refresh;
     void state.openCreateTeam();
     await Promise.resolve();
-    expect(appNavigator.top?.element.type).toBe(CreateTeamScreen);
-    expect(appNavigator.top?.element.props).toEqual({ matchContext: ctx, onDone: refresh });
+    expect(tableScreenOf(appNavigator.top!.element)).toEqual({ name: 'CreateTeamScreen', args: { matchContext: ctx, onDone: refresh } });
   });
 });

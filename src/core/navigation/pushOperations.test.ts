@@ -2,39 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AffiliateDashboardScreen } from '../../account/AffiliateDashboardScreen';
-import { ContactUsScreen } from '../../account/ContactUsScreen';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { InviteFriendScreen } from '../../account/InviteFriendScreen';
-import { NotificationsScreen } from '../../account/NotificationsScreen';
-import { PlayingHistoryScreen } from '../../account/PlayingHistoryScreen';
-import { ReferListScreen } from '../../account/ReferListScreen';
-import { WebPageScreen } from '../../account/WebPageScreen';
-import { ChooseWinningBreakupScreen } from '../../contests/ChooseWinningBreakupScreen';
-import { MatchContestsScreen } from '../../contests/MatchContestsScreen';
-import { SelectTeamScreen } from '../../contests/SelectTeamScreen';
-import { HomeScreen } from '../../matches/HomeScreen';
-import { LiveLeaderboardScreen } from '../../matches/LiveLeaderboardScreen';
-import { LiveMatchScreen } from '../../matches/LiveMatchScreen';
-import { PointsBreakupScreen } from '../../matches/PointsBreakupScreen';
 import { ContestRecordCodec } from '../../models/contests';
 import { JoinedContestRecordCodec } from '../../models/liveScores';
 import { createMatchContext } from '../../models/matchContext';
 import { CreateChallengeRequestCodec } from '../../models/requests';
 import { PlayerPointsRecordCodec } from '../../models/teamDetails';
-import { CaptainChoiceScreen } from '../../team/CaptainChoiceScreen';
-import { CompareTeamsScreen } from '../../team/CompareTeamsScreen';
-import { CreateTeamScreen } from '../../team/CreateTeamScreen';
-import { PlayerInfoScreen } from '../../team/PlayerInfoScreen';
-import { TeamPreviewScreen } from '../../team/TeamPreviewScreen';
-import { AddCashScreen } from '../../wallet/AddCashScreen';
-import { RecentTransactionsScreen } from '../../wallet/RecentTransactionsScreen';
-import { VerifyAccountScreen } from '../../wallet/VerifyAccountScreen';
-import { WalletScreen } from '../../wallet/WalletScreen';
 import { resetAppGlobals } from '../util/appGlobals';
 import { appNavigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import * as ops from './pushOperations';
+import { ScreenChunk } from './ScreenChunk';
+import { screenTable } from './screenTable';
+import { appScreens } from '../../app/screens';
 
 const ctx = createMatchContext({ matchKey: 'm-101', title: 'IND VS AUS', sportKey: 'CRICKET' });
 const contest = ContestRecordCodec.create({ id: 7 });
@@ -48,33 +27,33 @@ type Row = [name: string, open: () => Promise<unknown>, screen: unknown, props: 
 // Each operation with the screen and arguments it must hand over, and the page it draws
 // (null for the sign-in screens, which are loaded on first use).
 const rows: Row[] = [
-  ['pushHomeScreen', () => ops.pushHomeScreen(), HomeScreen, {}, 'home'],
+  ['pushHomeScreen', () => ops.pushHomeScreen(), 'HomeScreen', {}, 'home'],
   ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), ops.LazySetTeamNameScreen, {}, null],
   ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), ops.LazyOtpVerificationScreen, {}, null],
-  ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', true), LiveMatchScreen, { matchContext: ctx, matchStatus: 'Live', flag: true }, 'live-match'],
-  ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), LiveLeaderboardScreen, { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
-  ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), PointsBreakupScreen, { playerPoints: points }, 'points-breakup'],
-  ['pushMatchContestsScreen', () => ops.pushMatchContestsScreen(ctx), MatchContestsScreen, { matchContext: ctx, backToHome: true }, 'match-contests'],
-  ['pushCreateTeamScreen', () => ops.pushCreateTeamScreen(ctx, onDone), CreateTeamScreen, { matchContext: ctx, onDone }, 'create-team'],
+  ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', true), 'LiveMatchScreen', { matchContext: ctx, matchStatus: 'Live', flag: true }, 'live-match'],
+  ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), 'LiveLeaderboardScreen', { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
+  ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), 'PointsBreakupScreen', { playerPoints: points }, 'points-breakup'],
+  ['pushMatchContestsScreen', () => ops.pushMatchContestsScreen(ctx), 'MatchContestsScreen', { matchContext: ctx, backToHome: true }, 'match-contests'],
+  ['pushCreateTeamScreen', () => ops.pushCreateTeamScreen(ctx, onDone), 'CreateTeamScreen', { matchContext: ctx, onDone }, 'create-team'],
   [
     'pushCaptainChoiceScreen',
     () => ops.pushCaptainChoiceScreen(ctx, 'contest', 'join', contest, onDone),
-    CaptainChoiceScreen,
+    'CaptainChoiceScreen',
     { onDone, matchContext: ctx, callerTag: 'contest', source: 'join', pendingContest: contest },
     'captain-choice',
   ],
-  ['pushTeamPreviewScreen', () => ops.pushTeamPreviewScreen(ctx, 'CandVc'), TeamPreviewScreen, { matchContext: ctx, mode: 'CandVc' }, 'team-preview'],
+  ['pushTeamPreviewScreen', () => ops.pushTeamPreviewScreen(ctx, 'CandVc'), 'TeamPreviewScreen', { matchContext: ctx, mode: 'CandVc' }, 'team-preview'],
   [
     'pushCompareTeamsScreen',
     () => ops.pushCompareTeamsScreen('m-101', 'CRICKET', 11, 12, '0', '0', 99, ctx),
-    CompareTeamsScreen,
+    'CompareTeamsScreen',
     { matchKey: 'm-101', sportKey: 'CRICKET', firstTeamId: 11, otherTeamId: 12, fantasyType: '0', slotId: '0', challengeId: 99, matchContext: ctx },
     'compare-teams',
   ],
   [
     'pushPlayerInfoScreen (points and count absent)',
     () => ops.pushPlayerInfoScreen('m-101', 5, 'p.png', true, 2, 'CRICKET', 0, 1, '12%', null, undefined, 'IND'),
-    PlayerInfoScreen,
+    'PlayerInfoScreen',
     {
       matchKey: 'm-101', playerId: 5, imageUrl: 'p.png', selected: true, rowIndex: 2, sportKey: 'CRICKET', fantasyType: 0,
       captainScreenValue: 1, selectedBy: '12%', points: '0', selectionCount: 0, teamCode: 'IND',
@@ -84,36 +63,49 @@ const rows: Row[] = [
   [
     'pushSelectTeamScreen',
     () => ops.pushSelectTeamScreen(3, ctx, contest, onDone, true),
-    SelectTeamScreen,
+    'SelectTeamScreen',
     { callerValue: 3, matchContext: ctx, contest, onJoined: onDone, allowMultiJoin: true },
     'select-team',
   ],
   [
     'pushChooseWinningBreakupScreen',
     () => ops.pushChooseWinningBreakupScreen(1, ctx, challenge, onDone, 2),
-    ChooseWinningBreakupScreen,
+    'ChooseWinningBreakupScreen',
     { firstValue: 1, matchContext: ctx, request: challenge, onAction: onDone, secondValue: 2 },
     'choose-winning-breakup',
   ],
-  ['pushWalletScreen', () => ops.pushWalletScreen(), WalletScreen, {}, 'wallet'],
-  ['pushAddCashScreen', () => ops.pushAddCashScreen('WELCOME50'), AddCashScreen, { offerCode: 'WELCOME50' }, 'add-cash'],
-  ['pushVerifyAccountScreen', () => ops.pushVerifyAccountScreen(), VerifyAccountScreen, {}, 'verify-account'],
-  ['pushRecentTransactionsScreen', () => ops.pushRecentTransactionsScreen(), RecentTransactionsScreen, {}, 'recent-transactions'],
-  ['pushPlayingHistoryScreen', () => ops.pushPlayingHistoryScreen('42'), PlayingHistoryScreen, { userId: '42' }, 'playing-history'],
+  ['pushWalletScreen', () => ops.pushWalletScreen(), 'WalletScreen', {}, 'wallet'],
+  ['pushAddCashScreen', () => ops.pushAddCashScreen('WELCOME50'), 'AddCashScreen', { offerCode: 'WELCOME50' }, 'add-cash'],
+  ['pushVerifyAccountScreen', () => ops.pushVerifyAccountScreen(), 'VerifyAccountScreen', {}, 'verify-account'],
+  ['pushRecentTransactionsScreen', () => ops.pushRecentTransactionsScreen(), 'RecentTransactionsScreen', {}, 'recent-transactions'],
+  ['pushPlayingHistoryScreen', () => ops.pushPlayingHistoryScreen('42'), 'PlayingHistoryScreen', { userId: '42' }, 'playing-history'],
   [
     'pushWebPageScreen',
     () => ops.pushWebPageScreen('Terms', 'https://falcora.test/app/terms'),
-    WebPageScreen,
+    'WebPageScreen',
     { title: 'Terms', url: 'https://falcora.test/app/terms', pageKey: expect.any(String) },
     'web-page',
   ],
-  ['pushInviteFriendsScreen', () => ops.pushInviteFriendsScreen(), InviteFriendScreen, {}, 'invite-friend'],
-  ['pushContactUsScreen', () => ops.pushContactUsScreen(), ContactUsScreen, {}, 'contact-us'],
-  ['pushNotificationsScreen', () => ops.pushNotificationsScreen(), NotificationsScreen, {}, 'notifications'],
-  ['pushAffiliateDashboardScreen', () => ops.pushAffiliateDashboardScreen(), AffiliateDashboardScreen, {}, 'affiliate-dashboard'],
-  ['pushReferListScreen', () => ops.pushReferListScreen(), ReferListScreen, {}, 'refer-list'],
-  ['pushEditProfileScreen', () => ops.pushEditProfileScreen(), EditProfileScreen, {}, 'edit-profile'],
+  ['pushInviteFriendsScreen', () => ops.pushInviteFriendsScreen(), 'InviteFriendScreen', {}, 'invite-friend'],
+  ['pushContactUsScreen', () => ops.pushContactUsScreen(), 'ContactUsScreen', {}, 'contact-us'],
+  ['pushNotificationsScreen', () => ops.pushNotificationsScreen(), 'NotificationsScreen', {}, 'notifications'],
+  ['pushAffiliateDashboardScreen', () => ops.pushAffiliateDashboardScreen(), 'AffiliateDashboardScreen', {}, 'affiliate-dashboard'],
+  ['pushReferListScreen', () => ops.pushReferListScreen(), 'ReferListScreen', {}, 'refer-list'],
+  ['pushEditProfileScreen', () => ops.pushEditProfileScreen(), 'EditProfileScreen', {}, 'edit-profile'],
 ];
+
+/** A screen of the table is drawn through its chunk, with its name and arguments. */
+function expectScreen(element: ReactElement, component: unknown, props: Record<string, unknown>) {
+  if (typeof component === 'string') {
+    expect(element.type).toBe(ScreenChunk);
+    expect(element.props).toEqual({ screen: component, args: props, table: screenTable });
+  } else {
+    expect(element.type).toBe(component);
+    expect(element.props).toEqual(props);
+  }
+}
+
+screenTable.register(appScreens);
 
 /** Lets the deferred push happen. */
 const pushed = () => act(async () => {});
@@ -142,8 +134,7 @@ describe('push operations', () => {
     const top = appNavigator.top!;
     expect(appNavigator.depth).toBe(2);
     expect(top.name).toBeUndefined();
-    expect(top.element.type).toBe(component);
-    expect(top.element.props).toEqual(props);
+    expectScreen(top.element, component, props);
     const answer = { picked: _name };
     appNavigator.pop(answer);
     await expect(result).resolves.toBe(answer);
@@ -153,7 +144,7 @@ describe('push operations', () => {
     render(createElement(NavigatorView));
     const result = open();
     await pushed();
-    fireEvent.click(screen.getByTestId(`screen-${testId}-back`));
+    fireEvent.click(await screen.findByTestId(`screen-${testId}-back`));
     await expect(result).resolves.toBeUndefined();
     await pushed();
     expect(screen.queryByTestId(`screen-${testId}`)).toBeNull();
@@ -173,18 +164,20 @@ describe('push operations', () => {
     await pushed();
     const [first, second] = appNavigator.stack.slice(1);
     expect(appNavigator.depth).toBe(3);
-    expect(first.element.type).toBe(WebPageScreen);
-    expect(second.element.type).toBe(WebPageScreen);
-    expect(first.element.props).not.toEqual(second.element.props);
+    const args = (e: ReactElement) => (e.props as { screen: string; args: { pageKey: string; embedded?: boolean } });
+    expect(args(first.element).screen).toBe('WebPageScreen');
+    expect(args(second.element).screen).toBe('WebPageScreen');
+    expect(args(first.element).args).not.toEqual(args(second.element).args);
     expect(first.element.key).not.toBe(second.element.key);
-    expect((first.element.props as { embedded?: boolean }).embedded).toBeUndefined();
+    expect(args(first.element).args.embedded).toBeUndefined();
   });
 
   it('the team preview opened without a mode has an empty mode', async () => {
     void ops.pushTeamPreviewScreen(ctx);
     await pushed();
-    expect(appNavigator.top!.element.type).toBe(TeamPreviewScreen);
-    expect((appNavigator.top!.element.props as { mode?: string | null }).mode ?? null).toBeNull();
+    const { screen: name, args } = appNavigator.top!.element.props as { screen: string; args: { mode?: string | null } };
+    expect(name).toBe('TeamPreviewScreen');
+    expect(args.mode ?? null).toBeNull();
   });
 
   it('the home screen goes on top of the sign-in screens', async () => {
@@ -192,7 +185,8 @@ describe('push operations', () => {
     await pushed();
     void ops.pushHomeScreen();
     await pushed();
-    expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ops.LazyOtpVerificationScreen, HomeScreen]);
+    expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ops.LazyOtpVerificationScreen, ScreenChunk]);
+    expect((appNavigator.top!.element.props as { screen: string }).screen).toBe('HomeScreen');
   });
 });
 

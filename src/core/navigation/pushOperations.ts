@@ -1,50 +1,18 @@
 // One push operation per screen that several places open, so that every caller
-// hands over the same arguments in the same way. Each one builds its screen,
-// pushes it through `pushScreen` and returns the route's pending result as it
+// hands over the same arguments in the same way. Each one opens its screen
+// through the table of screens and returns the route's pending result as it
 // is: the value the screen pops with, or undefined when it is closed by back.
+// The operations of each subsystem's screens live beside their arguments in
+// ./screens/.
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import type { ContestRecord } from '../../models/contests';
-import type { JoinedContestRecord } from '../../models/liveScores';
-import type { MatchContext } from '../../models/matchContext';
-import type { CreateChallengeRequest } from '../../models/requests';
-import type { PlayerPointsRecord } from '../../models/teamDetails';
-import { AffiliateDashboardScreen } from '../../account/AffiliateDashboardScreen';
-import { ContactUsScreen } from '../../account/ContactUsScreen';
-import { EditProfileScreen } from '../../account/EditProfileScreen';
-import { InviteFriendScreen } from '../../account/InviteFriendScreen';
-import { NotificationsScreen } from '../../account/NotificationsScreen';
-import { PlayingHistoryScreen } from '../../account/PlayingHistoryScreen';
-import { ReferListScreen } from '../../account/ReferListScreen';
-import { WebPageScreen } from '../../account/WebPageScreen';
-import { ChooseWinningBreakupScreen } from '../../contests/ChooseWinningBreakupScreen';
-import { MatchContestsScreen } from '../../contests/MatchContestsScreen';
-import { SelectTeamScreen } from '../../contests/SelectTeamScreen';
-import { HomeScreen } from '../../matches/HomeScreen';
-import { LiveLeaderboardScreen } from '../../matches/LiveLeaderboardScreen';
-import { LiveMatchScreen } from '../../matches/LiveMatchScreen';
-import { PointsBreakupScreen } from '../../matches/PointsBreakupScreen';
-import { CaptainChoiceScreen } from '../../team/CaptainChoiceScreen';
-import { CompareTeamsScreen } from '../../team/CompareTeamsScreen';
-import { CreateTeamScreen } from '../../team/CreateTeamScreen';
-import { PlayerInfoScreen } from '../../team/PlayerInfoScreen';
-import { TeamPreviewScreen } from '../../team/TeamPreviewScreen';
-import { AddCashScreen } from '../../wallet/AddCashScreen';
-import { RecentTransactionsScreen } from '../../wallet/RecentTransactionsScreen';
-import { VerifyAccountScreen } from '../../wallet/VerifyAccountScreen';
-import { WalletScreen } from '../../wallet/WalletScreen';
-import { appNavigator } from './navigator';
+import { pushScreen, type PendingResult } from './screenTable';
 
-/** The pending result of a pushed route. */
-export type PendingResult = Promise<unknown>;
-
-/**
- * Pushes an unnamed full-screen route showing `screen`; the screen keeps its
- * state while covered. The push happens one asynchronous step after the call,
- * so it is safe from within a render or a reaction.
- */
-export function pushScreen<T = unknown>(screen: ReactElement): Promise<T | undefined> {
-  return Promise.resolve().then(() => appNavigator.push<T>(screen));
-}
+export { pushScreen, type PendingResult } from './screenTable';
+export * from './screens/matches';
+export * from './screens/team';
+export * from './screens/contests';
+export * from './screens/wallet';
+export * from './screens/account';
 
 // ---------------------------------------------------------------------------
 // Sign-in screens, loaded on first use (they call back into these operations).
@@ -95,12 +63,7 @@ export function buildLoginScreen(): ReactElement {
 }
 
 // ---------------------------------------------------------------------------
-// Sign-in and home
-
-/** Pushes the home screen on top; the sign-in screens beneath it stay. */
-export function pushHomeScreen(): PendingResult {
-  return pushScreen(createElement(HomeScreen));
-}
+// Sign-in
 
 export function pushSetTeamNameScreen(): PendingResult {
   return pushScreen(createElement(LazySetTeamNameScreen));
@@ -108,175 +71,4 @@ export function pushSetTeamNameScreen(): PendingResult {
 
 export function pushOtpVerificationScreen(): PendingResult {
   return pushScreen(createElement(LazyOtpVerificationScreen));
-}
-
-// ---------------------------------------------------------------------------
-// Matches
-
-export function pushLiveMatchScreen(matchContext: MatchContext, matchStatus: string | null, flag?: boolean): PendingResult {
-  return pushScreen(createElement(LiveMatchScreen, { matchContext, matchStatus, flag }));
-}
-
-export function pushLiveLeaderboardScreen(joinedContest: JoinedContestRecord, matchContext: MatchContext, flag: boolean): PendingResult {
-  return pushScreen(createElement(LiveLeaderboardScreen, { joinedContest, matchContext, flag }));
-}
-
-export function pushPointsBreakupScreen(playerPoints: PlayerPointsRecord): PendingResult {
-  return pushScreen(createElement(PointsBreakupScreen, { playerPoints }));
-}
-
-// ---------------------------------------------------------------------------
-// Team builder
-
-export function pushCreateTeamScreen(matchContext: MatchContext, onDone?: () => void): PendingResult {
-  return pushScreen(createElement(CreateTeamScreen, { matchContext, onDone }));
-}
-
-export function pushCaptainChoiceScreen(
-  matchContext: MatchContext,
-  callerTag: string | null | undefined,
-  source: string | null | undefined,
-  pendingContest: ContestRecord | null | undefined,
-  onDone: (() => void) | null | undefined,
-): PendingResult {
-  return pushScreen(createElement(CaptainChoiceScreen, { onDone, matchContext, callerTag, source, pendingContest }));
-}
-
-/** Without a mode the preview's mode stays empty (as the leaderboard opens it). */
-export function pushTeamPreviewScreen(matchContext: MatchContext, mode?: string | null): PendingResult {
-  return pushScreen(createElement(TeamPreviewScreen, { matchContext, mode }));
-}
-
-export function pushCompareTeamsScreen(
-  matchKey: string,
-  sportKey: string,
-  firstTeamId: number,
-  otherTeamId: number,
-  fantasyType: string,
-  slotId: string,
-  challengeId: number,
-  matchContext: MatchContext,
-): PendingResult {
-  return pushScreen(
-    createElement(CompareTeamsScreen, { matchKey, sportKey, firstTeamId, otherTeamId, fantasyType, slotId, challengeId, matchContext }),
-  );
-}
-
-/** Points default to "0" and the selection count to 0 when absent. */
-export function pushPlayerInfoScreen(
-  matchKey: string,
-  playerId: number,
-  imageUrl: string,
-  selected: boolean,
-  rowIndex: number,
-  sportKey: string,
-  fantasyType: number,
-  captainScreenValue: unknown,
-  selectedBy: string,
-  points: string | null | undefined,
-  selectionCount: number | null | undefined,
-  teamCode: string,
-): PendingResult {
-  return pushScreen(
-    createElement(PlayerInfoScreen, {
-      matchKey,
-      playerId,
-      imageUrl,
-      selected,
-      rowIndex,
-      sportKey,
-      fantasyType,
-      captainScreenValue,
-      selectedBy,
-      points: points ?? '0',
-      selectionCount: selectionCount ?? 0,
-      teamCode,
-    }),
-  );
-}
-
-// ---------------------------------------------------------------------------
-// Contests
-
-/** Opens the match's contests with its back-to-home flag set. */
-export function pushMatchContestsScreen(matchContext: MatchContext): PendingResult {
-  return pushScreen(createElement(MatchContestsScreen, { matchContext, backToHome: true }));
-}
-
-export function pushSelectTeamScreen(
-  callerValue: number,
-  matchContext: MatchContext,
-  contest: ContestRecord,
-  onJoined: () => void,
-  allowMultiJoin?: boolean,
-): PendingResult {
-  return pushScreen(createElement(SelectTeamScreen, { callerValue, matchContext, contest, onJoined, allowMultiJoin }));
-}
-
-export function pushChooseWinningBreakupScreen(
-  firstValue: number,
-  matchContext: MatchContext,
-  request: CreateChallengeRequest,
-  onAction: () => void,
-  secondValue: number,
-): PendingResult {
-  return pushScreen(createElement(ChooseWinningBreakupScreen, { firstValue, matchContext, request, onAction, secondValue }));
-}
-
-// ---------------------------------------------------------------------------
-// Wallet
-
-export function pushWalletScreen(): PendingResult {
-  return pushScreen(createElement(WalletScreen));
-}
-
-export function pushAddCashScreen(offerCode: string): PendingResult {
-  return pushScreen(createElement(AddCashScreen, { offerCode }));
-}
-
-export function pushVerifyAccountScreen(): PendingResult {
-  return pushScreen(createElement(VerifyAccountScreen));
-}
-
-export function pushRecentTransactionsScreen(): PendingResult {
-  return pushScreen(createElement(RecentTransactionsScreen));
-}
-
-export function pushPlayingHistoryScreen(userId: string): PendingResult {
-  return pushScreen(createElement(PlayingHistoryScreen, { userId }));
-}
-
-// ---------------------------------------------------------------------------
-// Account and information
-
-let nextWebPageKey = 1;
-
-/** Every call opens a separate page with a key of its own. */
-export function pushWebPageScreen(title: string, url: string): PendingResult {
-  const pageKey = `web-page-${nextWebPageKey++}`;
-  return pushScreen(createElement(WebPageScreen, { key: pageKey, title, url, pageKey }));
-}
-
-export function pushInviteFriendsScreen(): PendingResult {
-  return pushScreen(createElement(InviteFriendScreen));
-}
-
-export function pushContactUsScreen(): PendingResult {
-  return pushScreen(createElement(ContactUsScreen));
-}
-
-export function pushNotificationsScreen(): PendingResult {
-  return pushScreen(createElement(NotificationsScreen));
-}
-
-export function pushAffiliateDashboardScreen(): PendingResult {
-  return pushScreen(createElement(AffiliateDashboardScreen));
-}
-
-export function pushReferListScreen(): PendingResult {
-  return pushScreen(createElement(ReferListScreen));
-}
-
-export function pushEditProfileScreen(): PendingResult {
-  return pushScreen(createElement(EditProfileScreen));
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeScreen } from '../../matches/HomeScreen';
+import { tableScreenOf } from '../navigation/screenTable';
 import { splashBannerRequestToJson, type SplashBannerRequest } from '../../models/requests';
 import { SplashBannerCodec, SplashBannerResponseCodec, type SplashBannerResponse } from '../../models/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
@@ -68,14 +68,14 @@ describe('leaving the splash', () => {
   it.each([
     ['no stored sign-in flag', undefined, LazyLoginScreen],
     ['a signed-out user', false, LazyLoginScreen],
-    ['a signed-in user', true, HomeScreen],
+    ['a signed-in user', true, 'HomeScreen'],
   ])('after 1500 ms, %s gets the right screen in place of the splash', async (_name, flag, expected) => {
     if (flag !== undefined) await prefs.storeBool('is_logged_in', flag);
     newState().setUp();
     await vi.advanceTimersByTimeAsync(1499);
     expect(navigator.top?.element.type).toBe('div');
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigator.stack.map((e) => e.element.type)).toEqual([expected]);
+    expect(navigator.stack.map((e) => tableScreenOf(e.element)?.name ?? e.element.type)).toEqual([expected]);
   });
 
   it('does not navigate once the splash has gone', async () => {

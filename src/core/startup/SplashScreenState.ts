@@ -11,13 +11,13 @@
 // from http://127.0.0.1), so the dev image is kept there; a production build
 // never keeps an image fetched over plain http.
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { isSuccess } from '../../models/envelope';
 import { buildSplashBannerRequest } from '../../models/requests';
 import { platform as currentPlatform, type Platform } from '../../platform';
-import { HomeScreen } from '../../matches/HomeScreen';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import { buildLoginScreen } from '../navigation/pushOperations';
+import { screenElement } from '../navigation/screenTable';
 import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
@@ -179,7 +179,7 @@ export class SplashScreenState {
     }
     debugLog('🔄 Navigating...');
     const next = this.isLoggedIn
-      ? (this.deps.homeScreen ?? (() => createElement(HomeScreen)))()
+      ? (this.deps.homeScreen ?? (() => screenElement('HomeScreen', {})))()
       : (this.deps.loginScreen ?? buildLoginScreen)();
     void (this.deps.navigator ?? appNavigator).replace(next);
   }

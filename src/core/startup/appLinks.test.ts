@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MatchContestsScreen } from '../../contests/MatchContestsScreen';
 import type { JsonObject } from '../../models/codec';
 import type { CommonRequestBody } from '../../models/requests';
 import { teamDetailsResponseFromJson, TeamDetailsResponseCodec, type TeamDetailsResponse } from '../../models/teamDetails';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
-import { TeamPreviewScreen } from '../../team/TeamPreviewScreen';
+import { tableScreenOf } from '../navigation/screenTable';
 import { appNavigator } from '../navigation/navigator';
 import { setDebugLogSink } from '../network/debugLog';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
@@ -29,7 +28,12 @@ function deps(extra: Partial<AppLinkDeps> = {}): AppLinkDeps {
 }
 
 const sentTeamIds = () => fetchTeamDetails.mock.calls.map(([body]) => body.teamid);
-const screens = () => appNavigator.stack.slice(1).map((e) => e.element as ReactElement<Record<string, unknown>>);
+/** The screens pushed over the root, as table names with their arguments. */
+const screens = () =>
+  appNavigator.stack.slice(1).map((e) => {
+    const table = tableScreenOf(e.element);
+    return { type: table?.name, props: table?.args as Record<string, unknown> };
+  });
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -88,13 +92,13 @@ describe('a shared-team link', () => {
     expect(screens()).toHaveLength(0);
 
     await vi.advanceTimersByTimeAsync(200);
-    expect(screens().map((s) => s.type)).toEqual([MatchContestsScreen]);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen']);
     const contests = screens()[0].props;
     expect(contests.backToHome).toBe(true);
     expect(contests.matchContext).toMatchObject({ title: 'Mumbai Indians VS Chennai Super Kings', sportKey: 'CRICKET', fantasyType: 0 });
 
     await vi.advanceTimersByTimeAsync(200);
-    expect(screens().map((s) => s.type)).toEqual([MatchContestsScreen, TeamPreviewScreen]);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen']);
     expect(screens()[1].props).toMatchObject({ mode: 'Leaderboard', sharedTeam: true });
     expect(screens()[1].props.matchContext).toBe(contests.matchContext);
   });

@@ -9,15 +9,14 @@
 // steps are dropped. Only links of the app's own origin are handled, and the
 // team id must be a plain number before it is sent. The opening link is
 // handled once per run, not again by every new home screen.
-import { createElement } from 'react';
 import { isSuccess } from '../../models/envelope';
 import { matchContextForSharedTeam, type MatchContext } from '../../models/matchContext';
 import { buildCommonRequestBody } from '../../models/requests';
 import { platform as currentPlatform } from '../../platform';
 import type { AppLinks } from '../../platform/appLinks';
-import { TeamPreviewScreen } from '../../team/TeamPreviewScreen';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import { pushMatchContestsScreen } from '../navigation/pushOperations';
+import { screenElement } from '../navigation/screenTable';
 import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
@@ -183,7 +182,7 @@ export class AppLinkHandler {
     await this.wait(SHARED_TEAM_STEP_MS);
     if (this.stopped) return;
     const navigator = this.deps.navigator ?? appNavigator;
-    await navigator.push(createElement(TeamPreviewScreen, { matchContext: ctx, mode: 'Leaderboard', sharedTeam: true }));
+    await navigator.push(screenElement('TeamPreviewScreen', { matchContext: ctx, mode: 'Leaderboard', sharedTeam: true }));
     AppGlobals.refreshContestsCallback?.();
   }
 

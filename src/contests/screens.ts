@@ -1,0 +1,11 @@
+// The contests subsystem's entries in the table of screens: each screen is
+// loaded on first use, in a chunk of its own.
+import type { ScreenLoaders } from '../core/navigation/screenTable';
+import type { ContestsScreenArgs } from '../core/navigation/screens/contests';
+
+export const contestsScreens: ScreenLoaders<ContestsScreenArgs> = {
+  MatchContestsScreen: async () => (await import('./MatchContestsScreen')).MatchContestsScreen,
+  AllContestsScreen: async () => (await import('./AllContestsScreen')).AllContestsScreen,
+  SelectTeamScreen: async () => (await import('./SelectTeamScreen')).SelectTeamScreen,
+  ChooseWinningBreakupScreen: async () => (await import('./ChooseWinningBreakupScreen')).ChooseWinningBreakupScreen,
+};

@@ -1,0 +1,48 @@
+// Screens of the matches subsystem: their arguments and push operations.
+import type { JoinedContestRecord } from '../../../models/liveScores';
+import type { MatchContext } from '../../../models/matchContext';
+import type { PlayerPointsRecord } from '../../../models/teamDetails';
+import { pushTableScreen, type PendingResult } from '../screenTable';
+
+export type HomeScreenArgs = Record<string, never>;
+
+export interface LiveMatchScreenArgs {
+  matchContext: MatchContext;
+  /** The match's status text as the opener shows it. */
+  matchStatus: string | null;
+  flag?: boolean;
+}
+
+export interface LiveLeaderboardScreenArgs {
+  joinedContest: JoinedContestRecord;
+  matchContext: MatchContext;
+  flag: boolean;
+}
+
+export interface PointsBreakupScreenArgs {
+  playerPoints: PlayerPointsRecord;
+}
+
+export interface MatchesScreenArgs {
+  HomeScreen: HomeScreenArgs;
+  LiveMatchScreen: LiveMatchScreenArgs;
+  LiveLeaderboardScreen: LiveLeaderboardScreenArgs;
+  PointsBreakupScreen: PointsBreakupScreenArgs;
+}
+
+/** Pushes the home screen on top; the sign-in screens beneath it stay. */
+export function pushHomeScreen(): PendingResult {
+  return pushTableScreen('HomeScreen', {});
+}
+
+export function pushLiveMatchScreen(matchContext: MatchContext, matchStatus: string | null, flag?: boolean): PendingResult {
+  return pushTableScreen('LiveMatchScreen', { matchContext, matchStatus, flag });
+}
+
+export function pushLiveLeaderboardScreen(joinedContest: JoinedContestRecord, matchContext: MatchContext, flag: boolean): PendingResult {
+  return pushTableScreen('LiveLeaderboardScreen', { joinedContest, matchContext, flag });
+}
+
+export function pushPointsBreakupScreen(playerPoints: PlayerPointsRecord): PendingResult {
+  return pushTableScreen('PointsBreakupScreen', { playerPoints });
+}
