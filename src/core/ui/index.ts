@@ -18,3 +18,4 @@ export * from './theme';
 export * from './ToastLayer';
 export * from './toasts';
 export * from './UiLayers';
+export * from './DatePickerDialog';

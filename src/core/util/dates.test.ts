@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
+  EARLIEST_PICKER_DAY,
   FakeClock,
+  calendarDay,
+  formatDayMonthYear,
+  formatIsoDay,
+  parseIsoDay,
+  todayInIndia,
   currentIndiaTime,
   formatServerDateTime,
   formatWeekdayDayMonth,
@@ -113,5 +119,30 @@ describe('independence from the machine time zone', () => {
       day: 'Sunday, 10 March',
       untilStart: -(9 * 3600 + 45 * 60 + 12) * 1000,
     });
+  });
+});
+
+describe('calendar days', () => {
+  it('takes today as the IST day, which starts 5 h 30 min before UTC midnight', () => {
+    // 18:29:59 UTC is 23:59:59 IST; 18:30 UTC is already the next IST day.
+    expect(formatIsoDay(todayInIndia(new FakeClock(Date.UTC(2024, 11, 31, 18, 29, 59))))).toBe('2024-12-31');
+    expect(formatIsoDay(todayInIndia(new FakeClock(Date.UTC(2024, 11, 31, 18, 30, 0))))).toBe('2025-01-01');
+  });
+
+  it('writes days in both forms, with the year in four digits', () => {
+    expect(formatDayMonthYear(calendarDay(2024, 3, 5))).toBe('05-03-2024');
+    expect(formatIsoDay(EARLIEST_PICKER_DAY)).toBe('1900-01-01');
+    expect(formatDayMonthYear(calendarDay(99, 12, 31))).toBe('31-12-0099');
+  });
+
+  it.each([
+    ['2024-02-29', '29-02-2024'],
+    ['2023-02-29', null],
+    ['2024-13-01', null],
+    ['2024-1-01', null],
+    ['', null],
+  ])('reads the date input value %j', (text, expected) => {
+    const day = parseIsoDay(text);
+    expect(day === null ? null : formatDayMonthYear(day)).toBe(expected);
   });
 });

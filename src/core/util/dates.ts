@@ -114,3 +114,47 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 export function formatWeekdayDayMonth(wallTime: IstWallTime): string {
   return `${WEEKDAYS[wallTime.getUTCDay()]}, ${two(wallTime.getUTCDate())} ${MONTHS[wallTime.getUTCMonth()]}`;
 }
+
+/** A calendar day: an IST wall time at 00:00 of that day. */
+export type CalendarDay = IstWallTime;
+
+/** The calendar day `year`-`month`-`day` (month 1 to 12); out-of-range fields roll over as in Date.UTC. */
+export function calendarDay(year: number, month: number, day: number): CalendarDay {
+  const date = new Date(Date.UTC(2000, month - 1, day));
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
+/** The calendar day of an IST wall time (its time of day dropped). */
+export function dayOf(wallTime: IstWallTime): CalendarDay {
+  return calendarDay(wallTime.getUTCFullYear(), wallTime.getUTCMonth() + 1, wallTime.getUTCDate());
+}
+
+/** Today in India, whatever the machine's own zone. */
+export function todayInIndia(clock: Clock = systemClock): CalendarDay {
+  return dayOf(currentIndiaTime(clock));
+}
+
+/** 1 January 1900, the earliest day the date pickers offer. */
+export const EARLIEST_PICKER_DAY: CalendarDay = calendarDay(1900, 1, 1);
+
+const year4 = (d: Date) => String(d.getUTCFullYear()).padStart(4, '0');
+
+/** A day written as "dd-MM-yyyy". */
+export function formatDayMonthYear(day: CalendarDay): string {
+  return `${two(day.getUTCDate())}-${two(day.getUTCMonth() + 1)}-${year4(day)}`;
+}
+
+/** A day written as "yyyy-MM-dd". */
+export function formatIsoDay(day: CalendarDay): string {
+  return `${year4(day)}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`;
+}
+
+/** Reads "yyyy-MM-dd" (the form of a date input's value); null for any other text or an impossible day. */
+export function parseIsoDay(text: string | null | undefined): CalendarDay | null {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
+  if (m === null) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return calendarDay(year, month, day);
+}
