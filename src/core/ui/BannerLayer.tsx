@@ -3,7 +3,6 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import {
-  bannerAnimationMs,
   bannerFadeCurve,
   bannerSlideCurve,
   bannerStore,
@@ -20,6 +19,7 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
 const TopBanner = observer(function TopBanner({ entry }: { entry: BannerEntry }) {
+  const bannerAnimationMs = entry.animationMs;
   const slide = entry.leaving
     ? `${slideOut} ${bannerAnimationMs}ms ${cssCubicBezier(reversedCurve(bannerSlideCurve))} forwards`
     : `${slideIn} ${bannerAnimationMs}ms ${cssCubicBezier(bannerSlideCurve)} both`;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerStore, bannerFadeCurve, bannerSlideCurve, bannerStore, reversedCurve, showErrorBanner, showSuccessBanner } from './banners';
+import { BannerStore, bannerFadeCurve, bannerSlideCurve, bannerStore, reversedCurve, showContestsOpenSoonBanner, showErrorBanner, showSuccessBanner } from './banners';
 import { AppColors } from './palette';
 import { systemScheduler } from './scheduler';
 
@@ -66,6 +66,17 @@ describe('top banners', () => {
     const later = store.show('two', AppColors.forestGreen);
     expect(() => vi.advanceTimersByTime(3300)).not.toThrow();
     expect(store.entries.map((e) => e.id)).not.toContain(later);
+  });
+
+  it('the contests-open-soon bar is deep orange, leaves after 2 s and is gone after its 500 ms exit', () => {
+    showContestsOpenSoonBanner();
+    expect(bannerStore.entries.map((e) => [e.message, e.color, e.animationMs])).toEqual([
+      ['Contests for this match will open soon. Stay tuned!', AppColors.deepOrange, 500],
+    ]);
+    vi.advanceTimersByTime(2000);
+    expect(bannerStore.entries[0].leaving).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(bannerStore.entries).toHaveLength(0);
   });
 
   it('leaves along the entrance curves played backwards', () => {

@@ -33,8 +33,16 @@ export interface BannerEntry {
   readonly id: number;
   readonly message: string;
   readonly color: ArgbColor;
+  /** The slide and fade in, and out, in ms. */
+  readonly animationMs: number;
   /** Set when the 3 s have passed and the banner runs its exit. */
   leaving: boolean;
+}
+
+export interface BannerTiming {
+  /** From the call to the start of the exit. */
+  shownMs?: number;
+  animationMs?: number;
 }
 
 export class BannerStore {
@@ -51,14 +59,15 @@ export class BannerStore {
     });
   }
 
-  /** Shows a banner and returns its id at once. */
-  show(message: string | null | undefined, color: ArgbColor): number {
+  /** Shows a banner and returns its id at once; the timing defaults to the app's banners'. */
+  show(message: string | null | undefined, color: ArgbColor, timing: BannerTiming = {}): number {
     const id = this.nextId++;
-    this.entries.push({ id, message: message ?? '', color, leaving: false });
+    const animationMs = timing.animationMs ?? bannerAnimationMs;
+    this.entries.push({ id, message: message ?? '', color, animationMs, leaving: false });
     this.scheduler.setTimeout(() => {
       this.startLeaving(id);
-      this.scheduler.setTimeout(() => this.remove(id), bannerAnimationMs);
-    }, bannerShownMs);
+      this.scheduler.setTimeout(() => this.remove(id), animationMs);
+    }, timing.shownMs ?? bannerShownMs);
     return id;
   }
 
@@ -89,4 +98,11 @@ export function showSuccessBanner(message: string | null | undefined): number {
 /** A red top banner for about 3 s, or one in the given colour. */
 export function showErrorBanner(message: string | null | undefined, color: ArgbColor = AppColors.alertRed): number {
   return bannerStore.show(message, color);
+}
+
+export const contestsOpenSoonMessage = 'Contests for this match will open soon. Stay tuned!';
+
+/** The deep orange bar of a match whose contests are not open yet: slides in over 500 ms, stays 2 s. */
+export function showContestsOpenSoonBanner(): number {
+  return bannerStore.show(contestsOpenSoonMessage, AppColors.deepOrange, { shownMs: 2000, animationMs: 500 });
 }

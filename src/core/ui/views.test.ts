@@ -9,6 +9,7 @@ import { bannerStore, showErrorBanner, showSuccessBanner } from './banners';
 import { CountdownTimerController, type CountdownRemainingTime } from './countdown';
 import { CountdownTimer } from './CountdownTimer';
 import { hideLoader, showLoader } from './loader';
+import { buildMatchCardSkeleton } from './MatchCardSkeleton';
 import { overlayStore } from './overlays';
 import { AppColors } from './palette';
 import { AppText, buildBackButton, ColoredTextButton, NoJoinedContestsView, ShimmerBox } from './sharedViews';
@@ -114,6 +115,14 @@ describe('shared views', () => {
     render(createElement(ShimmerBox, props));
     const style = getComputedStyle(screen.getByTestId('shimmer-box'));
     expect([style.width, style.borderRadius]).toEqual([width, radius]);
+  });
+
+  it('buildMatchCardSkeleton draws one card of placeholders per item, with nothing to tap', () => {
+    render(createElement('div', null, [0, 1, 2].map(buildMatchCardSkeleton)));
+    const cards = screen.getAllByTestId('match-card-skeleton');
+    expect(cards).toHaveLength(3);
+    expect(cards[0].querySelectorAll('[data-testid="shimmer-box"]')).toHaveLength(11);
+    expect(cards[0].querySelector('button, a, [role="button"], [tabindex]')).toBeNull();
   });
 
   it('the back button pops the top screen, taps on the image included', () => {

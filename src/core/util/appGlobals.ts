@@ -76,6 +76,8 @@ function initialGlobals() {
     appDownloadUrl: '',
     skipUpdateFlag: 0,
     openedFromDeepLinkFlag: false,
+    /** The home screen's selected sport key ("" before the first sport tab); read by the My Matches empty view. */
+    selectedSportKey: '',
     selectSportCallback: null as ((sportKey: string) => void) | null,
     refreshContestsCallback: null as (() => void) | null,
     contestsOpenedFromCardFlag: false,

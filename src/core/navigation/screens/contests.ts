@@ -47,6 +47,18 @@ export function pushMatchContestsScreen(matchContext: MatchContext): PendingResu
   return pushTableScreen('MatchContestsScreen', { matchContext, backToHome: true });
 }
 
+/**
+ * Opens the match's contests from a match card, a My Matches row, a banner or
+ * the popup: a route with the given name (the cards use "home", the route the
+ * contest screens pop back to), with the card's sport-key override.
+ */
+export function pushMatchContestsRoute(
+  matchContext: MatchContext,
+  options: { routeName?: string; sportKeyOverride?: string | null } = {},
+): PendingResult {
+  return pushTableScreen('MatchContestsScreen', { matchContext, sportKeyOverride: options.sportKeyOverride }, { name: options.routeName });
+}
+
 export function pushSelectTeamScreen(
   callerValue: number,
   matchContext: MatchContext,
