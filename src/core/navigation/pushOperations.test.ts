@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContestRecordCodec } from '../../models/contests';
 import { JoinedContestRecordCodec } from '../../models/liveScores';
 import { createMatchContext } from '../../models/matchContext';
@@ -34,6 +34,13 @@ const rows: Row[] = [
   ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), 'LiveLeaderboardScreen', { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
   ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), 'PointsBreakupScreen', { playerPoints: points }, 'points-breakup'],
   ['pushMatchContestsScreen', () => ops.pushMatchContestsScreen(ctx), 'MatchContestsScreen', { matchContext: ctx, backToHome: true }, 'match-contests'],
+  [
+    'pushMatchContestsRoute',
+    () => ops.pushMatchContestsRoute(ctx, { sportKeyOverride: 'FOOTBALL' }),
+    'MatchContestsScreen',
+    { matchContext: ctx, sportKeyOverride: 'FOOTBALL' },
+    'match-contests',
+  ],
   ['pushCreateTeamScreen', () => ops.pushCreateTeamScreen(ctx, onDone), 'CreateTeamScreen', { matchContext: ctx, onDone }, 'create-team'],
   [
     'pushCaptainChoiceScreen',
@@ -107,6 +114,10 @@ function expectScreen(element: ReactElement, component: unknown, props: Record<s
 
 screenTable.register(appScreens);
 
+// The pages are drawn once their chunks are in: loaded here, so a slow first
+// import on a busy machine does not count against a test's wait.
+beforeAll(() => screenTable.preload(...(Object.keys(appScreens) as Array<keyof typeof appScreens>)), 60_000);
+
 /** Lets the deferred push happen. */
 const pushed = () => act(async () => {});
 
@@ -124,7 +135,7 @@ describe('push operations', () => {
   it('cover every operation of the app', () => {
     const names = Object.keys(ops).filter((k) => k.startsWith('push') && k !== 'pushScreen');
     expect(new Set(rows.map(([name]) => name.split(' ')[0]))).toEqual(new Set(names));
-    expect(names).toHaveLength(26);
+    expect(names).toHaveLength(27);
   });
 
   it.each(rows)('%s pushes its screen and returns what the screen pops with', async (_name, open, component, props) => {
@@ -178,6 +189,12 @@ describe('push operations', () => {
     const { screen: name, args } = appNavigator.top!.element.props as { screen: string; args: { mode?: string | null } };
     expect(name).toBe('TeamPreviewScreen');
     expect(args.mode ?? null).toBeNull();
+  });
+
+  it('a match card opens the contests as the route named "home"', async () => {
+    void ops.pushMatchContestsRoute(ctx, { routeName: 'home' });
+    await pushed();
+    expect(appNavigator.top!.name).toBe('home');
   });
 
   it('the home screen goes on top of the sign-in screens', async () => {
