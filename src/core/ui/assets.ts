@@ -15,6 +15,8 @@ export const AssetImages = {
   footballPlayer: assetImage('football_player_iv.png'),
   basketPlayer: assetImage('basket_player_iv.png'),
   kabaddiArtwork: assetImage('kabaddi_artwork_iv.png'),
+  deadlinePassClock: assetImage('deadlinepass_clock.png'),
+  buttonGradient: assetImage('Btngradient.png'),
 } as const;
 
 /** The artwork of the empty contest list; sport keys are compared exactly. */
