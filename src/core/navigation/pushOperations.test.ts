@@ -155,7 +155,8 @@ describe('push operations', () => {
     render(createElement(NavigatorView));
     const result = open();
     await pushed();
-    fireEvent.click(await screen.findByTestId(`screen-${testId}-back`));
+    // The first screen of a run also pays for loading its chunk's modules: allow it time on a busy machine.
+    fireEvent.click(await screen.findByTestId(`screen-${testId}-back`, {}, { timeout: 10_000 }));
     await expect(result).resolves.toBeUndefined();
     await pushed();
     expect(screen.queryByTestId(`screen-${testId}`)).toBeNull();
