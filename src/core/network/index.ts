@@ -7,3 +7,13 @@ export { createHttpClient, createSharedHttpClient, HTTP_TIMEOUT_MS, sharedHttpCl
 export { loginRouteBuilder, resetInterceptorHooks, setInterceptorHooks, type InterceptorHooks } from './interceptorHooks';
 export { MASK, maskSecrets, maskText } from './mask';
 export { signOutAfterRejection } from './signOut';
+export {
+  FORM_REQUEST_TIMEOUT_MS,
+  formEndpointUrl,
+  formRequestHeaders,
+  postForm,
+  type FormFields,
+  type FormOutcome,
+  type FormRequestOptions,
+} from './formClient';
+export { orderedEntries, orderedKeys, parseOrderedJson } from './orderedJson';

@@ -21,3 +21,4 @@ export * from './ToastLayer';
 export * from './toasts';
 export * from './UiLayers';
 export * from './DatePickerDialog';
+export * from './formToasts';

@@ -1,0 +1,150 @@
+// The plain multipart client: the form calls of the cart, the crypto deposit
+// and the withdrawal quote. They bypass the shared HTTP client and its
+// interceptor: `fetch` posts a form of text fields with four headers of its
+// own, the reply is read as UTF-8 JSON whatever the HTTP status, and only a
+// "status" equal to the number 1 is a success. Nothing here throws: every
+// call ends in one outcome for the screen to act on, and every failure has
+// already been written to the debug log.
+import { isJsonObject, type JsonObject } from '../../models';
+import { AppGlobals } from '../util/appGlobals';
+import { apiBaseUrl } from '../util/settings';
+import { debugLog } from './debugLog';
+import { MASK, maskedForm } from './mask';
+import { parseOrderedJson } from './orderedJson';
+import { signOutCount } from './signOut';
+
+/** The form's text fields, in sending order. */
+export type FormFields = readonly (readonly [name: string, value: string])[];
+
+/** How long a form request may take, reply body included, before it is given up. */
+export const FORM_REQUEST_TIMEOUT_MS = 30_000;
+
+export interface FormRequestOptions<T> {
+  /**
+   * Reads the accepted reply (status 1) into what the caller needs; a throw
+   * (a missing or wrongly typed value) makes the outcome a failure.
+   */
+  read?: (body: JsonObject) => T;
+  /** Abandons the request (a screen torn down): the outcome is "dropped". */
+  signal?: AbortSignal;
+  /** Time-out in ms; `FORM_REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
+  /** The address "api/auth/<endpoint>" is relative to; `apiBaseUrl` when not given. */
+  baseUrl?: string;
+  /** The transport (tests); the global `fetch` when not given. */
+  fetch?: typeof fetch;
+}
+
+interface Replied {
+  readonly httpStatus: number;
+  /** The reply object; its keys keep the reply's order (`orderedEntries`). */
+  readonly body: JsonObject;
+  /** The reply's "msg" when it is a text. */
+  readonly message: string | undefined;
+}
+
+/** What a form request came to. */
+export type FormOutcome<T> =
+  /** "status" was the number 1; `value` is what `read` made of the body (the body itself without `read`). */
+  | ({ readonly kind: 'accepted'; readonly value: T } & Replied)
+  /** Any other "status" (a text "1" included): the server refused. */
+  | ({ readonly kind: 'refused' } & Replied)
+  /** No usable reply: no connection, the time-out, a body that is not a JSON object, or `read` failed. */
+  | { readonly kind: 'failed'; readonly error: unknown; readonly timedOut: boolean }
+  /** Abandoned by the caller, or the user signed out meanwhile: nothing is to be shown or stored. */
+  | { readonly kind: 'dropped' };
+
+/** The four headers of every form request; "Authorization" is the stored token as it is (no scheme word), left out before sign-in. */
+export function formRequestHeaders(): [string, string][] {
+  const headers: [string, string][] = [
+    ['Authorization', AppGlobals.authToken],
+    ['Devicetype', 'ANDROID'],
+    ['Versioncode', AppGlobals.appBuildNumber],
+    ['Accept', 'application/json'],
+  ];
+  return headers.filter(([, value]) => value !== '');
+}
+
+/** The address of a form endpoint. */
+export function formEndpointUrl(endpoint: string, baseUrl: string = apiBaseUrl): string {
+  return `${baseUrl.replace(/\/*$/, '/')}api/auth/${endpoint}`;
+}
+
+function logRequest(url: string, headers: [string, string][], fields: FormFields): void {
+  const shownHeaders = Object.fromEntries(headers.map(([name, value]) => [name, name === 'Authorization' ? MASK : value]));
+  debugLog(
+    '=== REQUEST DETAILS ===' +
+      `\nURL: ${url}` +
+      '\nMethod: POST' +
+      `\nHeaders: ${JSON.stringify(shownHeaders)}` +
+      `\nFields: ${JSON.stringify(Object.fromEntries(fields))}` +
+      '\n=======================',
+  );
+}
+
+function logResponse(status: number, body: unknown): void {
+  debugLog(`=== RESPONSE DETAILS ===\nStatus Code: ${status}\nResponse Body: ${maskedForm(body)}\n========================`);
+}
+
+class FormTimeout extends Error {
+  constructor(ms: number) {
+    super(`no reply within ${ms} ms`);
+    this.name = 'FormTimeout';
+  }
+}
+
+/**
+ * Posts `fields` as a multipart form to "api/auth/<endpoint>" and reads the
+ * reply. Never throws.
+ */
+export async function postForm<T = JsonObject>(
+  endpoint: string,
+  fields: FormFields,
+  options: FormRequestOptions<T> = {},
+): Promise<FormOutcome<T>> {
+  const url = formEndpointUrl(endpoint, options.baseUrl);
+  const headers = formRequestHeaders();
+  const sentUnder = signOutCount();
+  const timeoutMs = options.timeoutMs ?? FORM_REQUEST_TIMEOUT_MS;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = globalThis.setTimeout(() => {
+    timedOut = true;
+    controller.abort(new FormTimeout(timeoutMs));
+  }, timeoutMs);
+  const abandon = () => controller.abort(options.signal?.reason);
+  if (options.signal?.aborted) abandon();
+  options.signal?.addEventListener('abort', abandon);
+  const dropped = () => !timedOut && (options.signal?.aborted === true || signOutCount() !== sentUnder);
+
+  logRequest(url, headers, fields);
+  try {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    const send = options.fetch ?? globalThis.fetch;
+    const response = await send(url, { method: 'POST', headers, body: form, signal: controller.signal });
+    const text = await response.text();
+    if (dropped()) return { kind: 'dropped' };
+    let body: unknown;
+    try {
+      body = parseOrderedJson(text);
+    } catch (err) {
+      logResponse(response.status, text.slice(0, 500));
+      throw err;
+    }
+    logResponse(response.status, body);
+    if (!isJsonObject(body)) throw new TypeError(`reply of ${endpoint} is not a JSON object`);
+    const message = typeof body.msg === 'string' ? body.msg : undefined;
+    const replied = { httpStatus: response.status, body, message };
+    if (body.status !== 1) return { kind: 'refused', ...replied };
+    const value = options.read ? options.read(body) : (body as T);
+    return { kind: 'accepted', value, ...replied };
+  } catch (error) {
+    if (dropped()) return { kind: 'dropped' };
+    debugLog(`Form request ${endpoint} failed:`, timedOut ? `no reply within ${timeoutMs} ms` : error);
+    return { kind: 'failed', error, timedOut };
+  } finally {
+    globalThis.clearTimeout(timer);
+    options.signal?.removeEventListener('abort', abandon);
+  }
+}

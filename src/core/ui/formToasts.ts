@@ -1,0 +1,22 @@
+// The toasts that end a form request which did not succeed.
+import type { FormOutcome } from '../network/formClient';
+import { loaderErrorToast } from './loaderController';
+import { showToast } from './toasts';
+
+/**
+ * A refusal shows the reply's "msg" (`refusedFallback` when it has none or a blank one); a
+ * failure shows "Oops something went wrong..."; an accepted or dropped
+ * request shows nothing. Returns whether a toast was shown.
+ */
+export function toastUnsuccessfulForm(outcome: FormOutcome<unknown>, refusedFallback: string): boolean {
+  switch (outcome.kind) {
+    case 'refused':
+      showToast(outcome.message !== undefined && outcome.message.trim() !== '' ? outcome.message : refusedFallback);
+      return true;
+    case 'failed':
+      showToast(loaderErrorToast);
+      return true;
+    default:
+      return false;
+  }
+}
