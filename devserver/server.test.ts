@@ -220,6 +220,16 @@ describe('replies', () => {
     await api.control('settings', { showUpdatePopup: 0, forcedUpdate: 0 });
   });
 
+  it('sends the contact details a test set, and the seeded ones again after null', async () => {
+    const contact = async () => (await api.post('get-banners', { user_id: DEMO.userId })).json.contact_us as Record<string, string>;
+    const seeded = await contact();
+    expect(seeded.email_detail).not.toBe('');
+    await api.control('settings', { contactUs: { title: 'Talk to us', email_detail: '', mobile_detail: 't.me/falcora_help' } });
+    expect(await contact()).toEqual({ title: 'Talk to us', email_detail: '', mobile_detail: 't.me/falcora_help' });
+    await api.control('settings', { contactUs: null });
+    expect(await contact()).toEqual(seeded);
+  });
+
   it('answers OPTIONS preflights for any origin with the app headers, and only POST under api/auth', async () => {
     const preflight = await fetch(`${server.apiBaseUrl}api/auth/get-banners`, {
       method: 'OPTIONS',

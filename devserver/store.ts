@@ -29,6 +29,8 @@ export interface DevSettings {
   maxWithdrawPaise: number;
   /** Price of one USDT in paise, for the crypto deposit and withdrawal quotes. */
   usdtPricePaise: number;
+  /** The "contact_us" object get-banners sends; null sends the fixture's (or the built-in) details. */
+  contactUs: Record<string, string> | null;
 }
 
 export interface DevUser {
@@ -300,6 +302,7 @@ export function defaultSettings(): DevSettings {
     minWithdrawPaise: 200_00,
     maxWithdrawPaise: 50_000_00,
     usdtPricePaise: 84_00,
+    contactUs: null,
   };
 }
 
