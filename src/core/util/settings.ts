@@ -20,6 +20,10 @@ export const ipLookupAnyUrl = setting('VITE_IP_LOOKUP_ANY_URL', 'http://127.0.0.
 /** Share addresses for team links. */
 export const whatsappShareUrl = setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/?text=');
 export const telegramShareUrl = setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me/share/url?url=');
+/** The support e-mail address shown while the service has sent none. */
+export const supportEmail = setting('VITE_SUPPORT_EMAIL', 'support@falcora.test');
+/** Host name of Telegram's public short links (support links on it open in the Telegram app). */
+export const telegramShortLinkHost = setting('VITE_TELEGRAM_SHORT_LINK_HOST', 't.me');
 /** Build number sent as "Versioncode", known before the first request. */
 export const buildNumber = setting('VITE_APP_BUILD_NUMBER', '1');
 /** Version name shown to the user. */

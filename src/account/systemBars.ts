@@ -1,0 +1,9 @@
+// The system bars of the account pages: a transparent status bar and a black
+// navigation bar, both with light icons (the app's start-up style).
+import { STARTUP_SYSTEM_BAR_STYLE } from '../core/startup/startup';
+import { hasPlatform, platform } from '../platform';
+import type { Display } from '../platform/display';
+
+export function applySystemBarStyle(display: Display | undefined = hasPlatform() ? platform().display : undefined): void {
+  display?.setSystemBarStyle(STARTUP_SYSTEM_BAR_STYLE);
+}
