@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ContestRecordCodec } from '../../models/contests';
@@ -156,7 +156,8 @@ describe('push operations', () => {
     const result = open();
     await pushed();
     // The first screen of a run also pays for loading its chunk's modules: allow it time on a busy machine.
-    fireEvent.click(await screen.findByTestId(`screen-${testId}-back`, {}, { timeout: 10_000 }));
+    const page = await screen.findByTestId(`screen-${testId}`, {}, { timeout: 10_000 });
+    fireEvent.click(within(page).getAllByRole('button', { name: 'Back' })[0]!);
     await expect(result).resolves.toBeUndefined();
     await pushed();
     expect(screen.queryByTestId(`screen-${testId}`)).toBeNull();
