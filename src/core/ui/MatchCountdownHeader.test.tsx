@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { createMemoryPlatform, setPlatform } from '../../platform';
 import { AppGlobals, resetAppGlobals } from '../util/appGlobals';
+import { matchReminderAlarmId } from '../util/matchReminder';
 import { FakeClock, formatServerDateTime, istWallTimeFromInstant } from '../util/dates';
 import { CountdownRemainingTime } from './countdown';
 import { MatchCountdownHeader, showDeadlinePassedDialog, type MatchCountdownHeaderProps } from './MatchCountdownHeader';
@@ -173,6 +175,19 @@ describe('MatchCountdownHeader', () => {
     expect(formatServerDateTime(at)).toBe(startIn(2 * h));
     unmount();
     expect(reminder.cancel.mock.calls).toEqual([['m-7']]);
+  });
+
+  it("uses the app's reminder per match when none is given", async () => {
+    const p = createMemoryPlatform();
+    setPlatform(p);
+    const other = matchReminderAlarmId('m-other');
+    p.alarms.scheduled.set(other, { request: { id: other } as never, callback: () => {} });
+    const { unmount } = render(header({ startTime: startIn(h), matchKey: 'm-9', reminder: undefined }));
+    await act(async () => {});
+    expect(p.alarms.scheduled.get(matchReminderAlarmId('m-9'))?.request.atEpochMs).toBe(now + h);
+    unmount();
+    await act(async () => {});
+    expect([...p.alarms.scheduled.keys()]).toEqual([other]);
   });
 
   it('a past start sets no reminder and cancels none', () => {

@@ -8,6 +8,7 @@ import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import { ResumeAwareState, type VisibilityEventSource } from '../navigation/resumeAwareState';
 import { AppGlobals } from '../util/appGlobals';
 import { currentIndiaTime, parseDateTimeOrNull, systemClock, type Clock, type IstWallTime } from '../util/dates';
+import { cancelMatchReminder, scheduleMatchReminder } from '../util/matchReminder';
 import { CountdownTimerController, type CountdownRemainingTime } from './countdown';
 
 /** The three layouts, chosen by the mode text. */
@@ -62,10 +63,10 @@ export interface MatchHeaderReminder {
   cancel(matchKey: string): void;
 }
 
-/** Until the app's reminder helper is wired in, headers set no alarm. */
-export const noMatchHeaderReminder: MatchHeaderReminder = {
-  schedule: () => {},
-  cancel: () => {},
+/** The app's match reminders (an alarm id per match). */
+export const appMatchHeaderReminder: MatchHeaderReminder = {
+  schedule: (matchKey, startTime) => void scheduleMatchReminder(matchKey, startTime),
+  cancel: (matchKey) => void cancelMatchReminder(matchKey),
 };
 
 export interface MatchCountdownHeaderDeps {
@@ -111,7 +112,7 @@ export class MatchCountdownHeaderState extends ResumeAwareState {
     const titled = (input.title ?? '').includes(' VS ');
     this.start = titled ? parseDateTimeOrNull(input.startTime) : null;
     this.clock = deps.clock ?? systemClock;
-    this.reminder = deps.reminder ?? noMatchHeaderReminder;
+    this.reminder = deps.reminder ?? appMatchHeaderReminder;
     this.openDeadlineDialog = deps.openDeadlineDialog ?? (() => {});
     this.log = deps.log ?? ((line) => debugLog(line));
   }
