@@ -44,9 +44,9 @@ const rows: Row[] = [
   ['pushCreateTeamScreen', () => ops.pushCreateTeamScreen(ctx, onDone), 'CreateTeamScreen', { matchContext: ctx, onDone }, 'create-team'],
   [
     'pushCaptainChoiceScreen',
-    () => ops.pushCaptainChoiceScreen(ctx, 'contest', 'join', contest, onDone),
+    () => ops.pushCaptainChoiceScreen(ctx, 'contest', 'join', 1, onDone),
     'CaptainChoiceScreen',
-    { onDone, matchContext: ctx, callerTag: 'contest', source: 'join', pendingContest: contest },
+    { onDone, matchContext: ctx, callerTag: 'contest', sourceText: 'join', allowMultiJoin: 1 },
     'captain-choice',
   ],
   ['pushTeamPreviewScreen', () => ops.pushTeamPreviewScreen(ctx, 'CandVc'), 'TeamPreviewScreen', { matchContext: ctx, mode: 'CandVc' }, 'team-preview'],
@@ -59,11 +59,11 @@ const rows: Row[] = [
   ],
   [
     'pushPlayerInfoScreen (points and count absent)',
-    () => ops.pushPlayerInfoScreen('m-101', 5, 'p.png', true, 2, 'CRICKET', 0, 1, '12%', null, undefined, 'IND'),
+    () => ops.pushPlayerInfoScreen('m-101', 5, 'p.png', true, 2, 'CRICKET', 0, '12%', null, undefined, 'IND'),
     'PlayerInfoScreen',
     {
-      matchKey: 'm-101', playerId: 5, imageUrl: 'p.png', selected: true, rowIndex: 2, sportKey: 'CRICKET', fantasyType: 0,
-      captainScreenValue: 1, selectedBy: '12%', points: '0', selectionCount: 0, teamCode: 'IND',
+      matchKey: 'm-101', playerId: 5, imageUrl: 'p.png', selected: true, rowIndex: 2, tabNumber: 0, sportKey: 'CRICKET', fantasyType: 0,
+      roleText: '', onToggleSelection: null, selectedBy: '12%', points: '0', selectionCount: 0, teamCode: 'IND',
     },
     'player-info',
   ],

@@ -1,23 +1,28 @@
 // Screens of the team builder: their arguments and push operations.
-import type { ContestRecord } from '../../../models/contests';
 import type { MatchContext } from '../../../models/matchContext';
 import { pushTableScreen, type PendingResult } from '../screenTable';
 
+/** A pick or removal asked for from a player's row or information page (select, row index, role tab 1 to 5). */
+export type PlayerSelectionToggle = (select: boolean, index: number, tabNumber: number) => void;
+
 export interface CreateTeamScreenArgs {
+  /** Handed on to the captain step, which runs it once the team is saved. */
   onDone?: (() => void) | null;
   matchContext: MatchContext;
+  /** Names the opener ("flxible" from the flexible contest detail); written to the debug log. */
   callerTag?: string | null;
-  source?: string | null;
-  /** The contest whose join continues once the team is saved. */
-  pendingContest?: ContestRecord | null;
+  /** "fromallcontest" or "detailsContest" when a contest card opened the builder. */
+  sourceText?: string | null;
+  /** The opening contest's is_join_similar_contest; only 1 offers several similar contests. */
+  allowMultiJoin?: number | null;
 }
 
 export interface CaptainChoiceScreenArgs {
   onDone?: (() => void) | null;
   matchContext: MatchContext;
   callerTag?: string | null;
-  source?: string | null;
-  pendingContest?: ContestRecord | null;
+  sourceText?: string | null;
+  allowMultiJoin?: number | null;
 }
 
 export interface TeamPreviewScreenArgs {
@@ -43,14 +48,19 @@ export interface CompareTeamsScreenArgs {
 
 export interface PlayerInfoScreenArgs {
   matchKey: string;
-  playerId: number;
+  playerId: number | null;
   imageUrl: string;
   selected: boolean;
+  /** The row's position in the list it was opened from. */
   rowIndex: number;
+  /** The builder's role tab (1 to 5); 0 from the captain step. */
+  tabNumber: number;
   sportKey: string;
   fantasyType: number;
-  /** The value the captain screen hands over (unused by the other openers). */
-  captainScreenValue: unknown;
+  /** The player's short role ("" from the captain step). */
+  roleText: string;
+  /** The builder's pick or removal; none from the captain step. */
+  onToggleSelection?: PlayerSelectionToggle | null;
   selectedBy: string;
   points: string;
   selectionCount: number;
@@ -69,14 +79,15 @@ export function pushCreateTeamScreen(matchContext: MatchContext, onDone?: () => 
   return pushTableScreen('CreateTeamScreen', { matchContext, onDone });
 }
 
+/** The pending contest, if any, travels in the context. */
 export function pushCaptainChoiceScreen(
   matchContext: MatchContext,
   callerTag: string | null | undefined,
-  source: string | null | undefined,
-  pendingContest: ContestRecord | null | undefined,
+  sourceText: string | null | undefined,
+  allowMultiJoin: number | null | undefined,
   onDone: (() => void) | null | undefined,
 ): PendingResult {
-  return pushTableScreen('CaptainChoiceScreen', { onDone, matchContext, callerTag, source, pendingContest });
+  return pushTableScreen('CaptainChoiceScreen', { onDone, matchContext, callerTag, sourceText, allowMultiJoin });
 }
 
 /** Without a mode the preview's mode stays empty (as the leaderboard opens it). */
@@ -97,16 +108,19 @@ export function pushCompareTeamsScreen(
   return pushTableScreen('CompareTeamsScreen', { matchKey, sportKey, firstTeamId, otherTeamId, fantasyType, slotId, challengeId, matchContext });
 }
 
-/** Points default to "0" and the selection count to 0 when absent. */
+/**
+ * The player's information page as the captain step opens it: role tab 0,
+ * an empty role text and no pick button action. Points default to "0" and
+ * the selection count to 0 when absent.
+ */
 export function pushPlayerInfoScreen(
   matchKey: string,
-  playerId: number,
+  playerId: number | null,
   imageUrl: string,
   selected: boolean,
   rowIndex: number,
   sportKey: string,
   fantasyType: number,
-  captainScreenValue: unknown,
   selectedBy: string,
   points: string | null | undefined,
   selectionCount: number | null | undefined,
@@ -118,9 +132,11 @@ export function pushPlayerInfoScreen(
     imageUrl,
     selected,
     rowIndex,
+    tabNumber: 0,
     sportKey,
     fantasyType,
-    captainScreenValue,
+    roleText: '',
+    onToggleSelection: null,
     selectedBy,
     points: points ?? '0',
     selectionCount: selectionCount ?? 0,
