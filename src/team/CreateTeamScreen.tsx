@@ -1,9 +1,486 @@
-// The team builder. Drawn as a plain page until it is built.
+// The team builder: the match header with the counts, credits left and the
+// player slots; the lineup notice; the role tabs with their hint and sort bar;
+// one player list per tab; Team Preview and Continue; and the clear-team
+// confirmation, the selection rules and the credit chooser over the page.
+import { Box, Button, IconButton, Radio } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { splitMatchTitle } from '../models/matchContext';
 import type { CreateTeamScreenArgs } from '../core/navigation/screens/team';
-import { StandInPage } from '../core/navigation/StandInPage';
+import { pushWebPageScreen } from '../core/navigation/screens/account';
+import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
+import { AssetImages } from '../core/ui/assets';
+import { showSheet } from '../core/ui/overlays';
+import { AppColors, cssColor } from '../core/ui/palette';
+import { AppGlobals } from '../core/util/appGlobals';
+import { CreateTeamScreenState, type SortOrder, type TeamFilter } from './CreateTeamScreenState';
+import { PlayerSelectionList } from './PlayerSelectionList';
+import { tenthsText } from './playerRows';
+import { TeamImages } from './teamAssets';
+import { lookupTeamSize, roleTabLabel, selectionHintText, selectionRulesContent, type SlotNumber } from './teamRules';
 
 export type CreateTeamScreenProps = CreateTeamScreenArgs;
 
-export function CreateTeamScreen(_props: CreateTeamScreenProps) {
-  return <StandInPage name="create-team" title="Create Team" />;
+const purple = cssColor(AppColors.primaryPurple);
+
+export const CreateTeamScreen = observer(function CreateTeamScreen(props: CreateTeamScreenProps) {
+  const [state] = useState(() => new CreateTeamScreenState(props));
+  const { key, navigator } = useRoute();
+  useEffect(() => {
+    state.setUp();
+    state.applyTeamBuilderSystemBars();
+    return () => state.tearDown();
+  }, [state]);
+  useBackHandler(state.leaveCreateTeam);
+  const leave = () => {
+    if (navigator.isTop(key)) state.leaveCreateTeam();
+  };
+  return (
+    <Box data-testid="screen-create-team" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff', overflow: 'hidden' }}>
+      <BuilderHeader state={state} onBack={leave} />
+      <LineupNotice visible={state.lineupVisible === 1} />
+      <RoleTabs state={state} />
+      <PlayerLists state={state} />
+      <BottomButtons state={state} />
+      {state.clearDialogVisible ? <ClearTeamConfirmation state={state} /> : null}
+      {state.rulesSheetVisible ? <SelectionRulesPanel state={state} /> : null}
+      {state.matchContext.creditMode === 1 ? <CreditChooser state={state} onBack={leave} /> : null}
+    </Box>
+  );
+});
+
+type StateProps = { state: CreateTeamScreenState };
+
+const BuilderHeader = observer(function BuilderHeader({ state, onBack }: StateProps & { onBack: () => void }) {
+  const ctx = state.matchContext;
+  const c = state.counters;
+  const [team1, team2] = splitMatchTitle(ctx.title);
+  const size = lookupTeamSize(ctx.sportKey, ctx.fantasyType) ?? (state.limits.maxplayers ? String(state.limits.maxplayers) : '');
+  const unlimited = ctx.creditMode === 1 && state.creditType === 1;
+  const creditsLeft = unlimited ? (ctx.unlimitedCreditText ?? '').split(' ')[0] || 'Unlimited' : tenthsText(state.budgetTenths - c.creditsUsed);
+  const help = AppGlobals.howToPlayUrl;
+  return (
+    <Box sx={{ bgcolor: purple, color: '#fff', px: 1.5, pb: 1, flex: 'none' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 52 }}>
+        <IconButton aria-label="Back" data-testid="screen-create-team-back" onClick={onBack} sx={{ p: 0.5 }}>
+          <img src={AssetImages.back} alt="" width={30} style={{ display: 'block' }} />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box component="h1" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
+            Create Team
+          </Box>
+          {/* The match countdown header goes here. */}
+          <Box data-testid="create-team-countdown-slot" sx={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {team1 && team2 ? `${team1} vs ${team2}` : team1}
+          </Box>
+        </Box>
+        {help ? (
+          <IconButton aria-label="How to Play" data-testid="create-team-help" onClick={() => void pushWebPageScreen('How to Play', help)} sx={{ p: 0.5 }}>
+            <img src={TeamImages.help} alt="" width={30} style={{ display: 'block' }} />
+          </IconButton>
+        ) : null}
+      </Box>
+      <Box data-testid="create-team-max-line" sx={{ textAlign: 'center', fontSize: 12, whiteSpace: 'pre' }}>
+        {`Max ${state.teamMaxPlayerText} Players from  a team`}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>
+        <Figure label="Players" value={`${c.totalCount}/${size}`} testId="create-team-players-count" />
+        <TeamFigure logo={ctx.team1Logo} name={team1} count={c.team1Count} testId="create-team-team1-count" />
+        <TeamFigure logo={ctx.team2Logo} name={` ${team2}`} count={c.team2Count} testId="create-team-team2-count" logoAfter />
+        <Figure label="Credits Left" value={creditsLeft} testId="create-team-credits-left" color={unlimited ? '#FFD84D' : '#fff'} />
+      </Box>
+      <Box sx={{ fontSize: 12, textAlign: 'center', my: ctx.tossText ? 1 : 0, whiteSpace: 'pre' }}>{ctx.tossText || ' '}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '14px' }}>
+        <Box data-testid="create-team-slots" sx={{ display: 'flex', height: 18, overflow: 'hidden', borderRadius: '9px' }}>
+          {Array.from({ length: state.limits.maxplayers ?? 0 }, (_, i) => (
+            <PlayerSlotBox key={i} index={i} filled={i < c.totalCount} />
+          ))}
+        </Box>
+        <IconButton
+          aria-label="Clear team"
+          data-testid="create-team-clear"
+          onClick={() => state.requestClearTeam()}
+          sx={{ width: 22, height: 22, p: 0, bgcolor: purple, border: '2px solid #fff', color: '#fff', fontSize: 14 }}
+        >
+          ✕
+        </IconButton>
+      </Box>
+    </Box>
+  );
+});
+
+function Figure({ label, value, testId, color = '#fff' }: { label: string; value: string; testId: string; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span style={{ fontSize: 12 }}>{label}</span>
+      <span data-testid={testId} style={{ fontSize: 16, fontWeight: 500, color }}>
+        {value}
+      </span>
+    </Box>
+  );
 }
+
+function TeamFigure({ logo, name, count, testId, logoAfter = false }: { logo: string | null; name: string; count: number; testId: string; logoAfter?: boolean }) {
+  const image = <TeamLogo url={logo} />;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      {logoAfter ? null : image}
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 80 }}>
+        <span style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 80 }}>{name}</span>
+        <span data-testid={testId}>{count}</span>
+      </Box>
+      {logoAfter ? image : null}
+    </Box>
+  );
+}
+
+function TeamLogo({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const src = !url || failed ? AssetImages.appLogoRound : url;
+  return <img src={src} alt="" width={38} height={38} onError={() => setFailed(true)} style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }} />;
+}
+
+function PlayerSlotBox({ index, filled }: { index: number; filled: boolean }) {
+  const green = cssColor(AppColors.brightGreen);
+  return (
+    <span
+      data-testid={`create-team-slot-${index}`}
+      data-filled={filled ? '1' : '0'}
+      style={{
+        width: 26,
+        marginRight: 2,
+        fontSize: 8,
+        fontWeight: 700,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: filled ? green : '#fff',
+        border: `1px solid ${filled ? green : '#fff'}`,
+        color: filled ? '#fff' : '#000',
+      }}
+    >
+      {index + 1}
+    </span>
+  );
+}
+
+function LineupNotice({ visible }: { visible: boolean }) {
+  const text = 'Lineup feature is for your convenience. Please do due research before creating team.';
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        flex: 'none',
+        height: visible ? 'auto' : 40,
+        py: visible ? 0.5 : 0,
+        bgcolor: visible ? '#F7F7F7' : 'rgba(166, 109, 251, 0.06)',
+        border: visible ? '1px solid #ccc' : 'none',
+        fontSize: visible ? 11 : 12,
+        color: cssColor(AppColors.midGrey),
+        overflow: 'hidden',
+      }}
+    >
+      <img src={TeamImages.megaphone} alt="" width={20} height={20} />
+      <Box sx={{ overflow: 'hidden', whiteSpace: 'nowrap', width: 'calc(100% - 40px)' }}>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            pl: '100%',
+            animation: 'falcora-marquee 16s linear infinite',
+            '@keyframes falcora-marquee': { from: { transform: 'translateX(0)' }, to: { transform: 'translateX(-100%)' } },
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none', pl: 0 },
+          }}
+        >
+          {text}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const RoleTabs = observer(function RoleTabs({ state }: StateProps) {
+  const sport = state.matchContext.sportKey;
+  const tabs = Array.from({ length: state.tabCount }, (_, i) => (i + 1) as SlotNumber);
+  return (
+    <Box sx={{ bgcolor: '#fff', flex: 'none' }}>
+      <Box role="tablist" aria-label="Player roles" sx={{ display: 'flex' }}>
+        {tabs.map((tab) => {
+          const current = state.currentTab === tab - 1;
+          return (
+            <Box
+              key={tab}
+              component="button"
+              type="button"
+              role="tab"
+              aria-selected={current}
+              data-testid={`role-tab-${tab}`}
+              onClick={() => state.selectRoleTab(tab - 1)}
+              sx={{
+                flex: 1,
+                height: 45,
+                border: 0,
+                bgcolor: 'transparent',
+                cursor: 'pointer',
+                fontSize: 14,
+                fontWeight: 500,
+                color: current ? purple : '#9E9E9E',
+                borderBottom: `2px solid ${current ? purple : 'transparent'}`,
+              }}
+            >
+              {roleTabLabel(sport, tab, state.counters)}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        data-testid="create-team-hint"
+        onClick={() => state.openSelectionRules()}
+        sx={{ width: '100%', height: 32, border: 0, bgcolor: cssColor(AppColors.smokeWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, cursor: 'pointer' }}
+      >
+        <span style={{ color: cssColor(AppColors.charcoalGrey), fontSize: 13 }}>{selectionHintText(sport, state.currentTab, state.counters)}</span>
+        <img src={TeamImages.rulesInfo} alt="" width={13} height={13} />
+      </Box>
+      <Box sx={{ height: 40, bgcolor: purple, display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
+        <IconButton aria-label="Filter by teams" data-testid="team-filter" onClick={() => openTeamFilterSheet(state)} sx={{ p: 0 }}>
+          <img src={TeamImages.filter} alt="" width={28} height={28} />
+        </IconButton>
+        <Box sx={{ flex: 1 }}>
+          <SortHead label="Selected BY" order={state.selectedBySortOrder} testId="sort-selected-by" onTap={() => state.toggleSelectedBySort()} />
+        </Box>
+        <SortHead label="Avg. Points" order={state.pointsSortOrder} testId="sort-points" onTap={() => state.sortByPoints()} />
+        <SortHead label="Credits" order={state.creditsSortOrder} testId="sort-credits" onTap={() => state.sortByCredits()} />
+        <Box sx={{ width: 20 }} />
+      </Box>
+    </Box>
+  );
+});
+
+function SortHead({ label, order, testId, onTap }: { label: string; order: SortOrder; testId: string; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      data-testid={testId}
+      data-order={order}
+      onClick={onTap}
+      sx={{ border: 0, bgcolor: 'transparent', color: cssColor(AppColors.coolWhite), fontSize: 13, fontWeight: 500, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 0.25, p: 0 }}
+    >
+      {label}
+      {order === 1 ? <img src={TeamImages.sortUp} alt="lowest first" width={12} height={12} /> : null}
+      {order === 2 ? <img src={TeamImages.sortDown} alt="highest first" width={12} height={12} /> : null}
+    </Box>
+  );
+}
+
+function openTeamFilterSheet(state: CreateTeamScreenState): void {
+  const [team1, team2] = splitMatchTitle(state.matchContext.title);
+  showSheet((close) => <TeamFilterSheet state={state} team1={team1} team2={team2} onClose={() => close()} />);
+}
+
+const TeamFilterSheet = observer(function TeamFilterSheet({ state, team1, team2, onClose }: StateProps & { team1: string; team2: string; onClose: () => void }) {
+  const choose = (choice: TeamFilter) => {
+    state.applyTeamFilter(choice);
+    onClose();
+  };
+  const row = (label: string, value: TeamFilter) => (
+    <Box
+      key={value}
+      component="label"
+      data-testid={`team-filter-${value}`}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1, borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
+    >
+      {label}
+      <Radio checked={state.teamFilter === value} onChange={() => choose(value)} value={value} sx={{ color: purple, '&.Mui-checked': { color: purple } }} />
+    </Box>
+  );
+  return (
+    <Box data-testid="team-filter-sheet" sx={{ bgcolor: '#fff' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, bgcolor: '#eeeeee', px: 1, py: 1 }}>
+        <IconButton aria-label="Close" data-testid="team-filter-close" onClick={onClose} size="small">
+          ✕
+        </IconButton>
+        <strong>Filter by Teams</strong>
+      </Box>
+      {row(team1, 'Team1')}
+      {row(team2, 'Team2')}
+      {row('ALL', 'All')}
+    </Box>
+  );
+});
+
+const PlayerLists = observer(function PlayerLists({ state }: StateProps) {
+  const tab = (state.currentTab + 1) as SlotNumber;
+  const start = useRef<number | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    start.current = e.touches[0]?.clientX ?? null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    const to = e.changedTouches[0]?.clientX;
+    start.current = null;
+    if (from === null || to === undefined || Math.abs(to - from) < 60) return;
+    state.selectRoleTab(state.currentTab + (to < from ? 1 : -1));
+  };
+  let body: ReactNode;
+  if (state.loadFailure !== null) {
+    body = (
+      <Box data-testid="create-team-load-failed" sx={{ p: 3, textAlign: 'center', color: cssColor(AppColors.midGrey) }}>
+        <p>{state.loadFailure}</p>
+        <Button variant="outlined" data-testid="create-team-retry" onClick={() => void state.loadPlayerList()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <PlayerSelectionList
+        players={state.slotShown(tab)}
+        version={state.listsVersion}
+        onToggle={state.togglePlayerSelection}
+        tabNumber={tab}
+        source={state}
+        onOpenPlayerInfo={(player, index, tabNumber) => void state.openPlayerInfo(player, index, tabNumber)}
+      />
+    );
+  }
+  return (
+    <Box role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }}>
+      {body}
+    </Box>
+  );
+});
+
+const BottomButtons = observer(function BottomButtons({ state }: StateProps) {
+  const ready = state.teamComplete;
+  const base: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontWeight: 700, fontSize: 14, cursor: 'pointer' };
+  return (
+    <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 20, display: 'flex', gap: 2 }}>
+      <button type="button" data-testid="create-team-preview" onClick={() => void state.openTeamPreview()} style={{ ...base, background: '#fff', border: `2px solid ${purple}`, color: '#000' }}>
+        Team Preview
+      </button>
+      <button
+        type="button"
+        data-testid="create-team-continue"
+        data-ready={ready ? '1' : '0'}
+        onClick={() => void state.continueToCaptainChoice()}
+        style={{
+          ...base,
+          backgroundImage: `url(${TeamImages.buttonGradient})`,
+          backgroundSize: '100% 100%',
+          backgroundColor: ready ? purple : '#9E9E9E',
+          backgroundBlendMode: 'multiply',
+          border: `2px solid ${ready ? cssColor(AppColors.deepViolet) : '#9E9E9E'}`,
+          color: ready ? '#000' : '#6A6868',
+        }}
+      >
+        Continue
+      </button>
+    </Box>
+  );
+});
+
+function Layer({ children, testId, tint = 'rgba(0, 0, 0, 0.54)' }: { children: ReactNode; testId: string; tint?: string }) {
+  return (
+    <Box data-testid={testId} sx={{ position: 'absolute', inset: 0, bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 5, p: 2 }}>
+      <Box role="dialog" aria-modal="true" sx={{ bgcolor: '#fff', borderRadius: 2, p: 2, width: '100%', maxWidth: 360 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+function ClearTeamConfirmation({ state }: StateProps) {
+  return (
+    <Layer testId="clear-team-dialog">
+      <Box component="h2" sx={{ m: 0, fontSize: 18, color: '#000' }}>
+        Confirmation
+      </Box>
+      <Box component="p" sx={{ color: 'grey.600' }}>
+        Are you sure you want to clear selected team?
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button data-testid="clear-team-cancel" onClick={() => state.cancelClearTeam()} sx={{ color: '#000', bgcolor: '#fff' }}>
+          CANCEL
+        </Button>
+        <Button data-testid="clear-team-confirm" variant="contained" onClick={() => state.clearTeam()} sx={{ bgcolor: purple, color: '#fff' }}>
+          CLEAR TEAM
+        </Button>
+      </Box>
+    </Layer>
+  );
+}
+
+function SelectionRulesPanel({ state }: StateProps) {
+  const content = selectionRulesContent(state, state.matchContext.sportKey, state.matchContext.fantasyType);
+  const cell: CSSProperties = { border: '1px solid #ddd', padding: '4px 6px', textAlign: 'center', fontSize: 13 };
+  return (
+    <Layer testId="selection-rules">
+      <Box component="h2" sx={{ m: 0, fontSize: 18, color: '#000' }}>
+        Selection Rules!
+      </Box>
+      <Box component="p" sx={{ color: 'grey.600', fontSize: 13 }}>
+        {content.text}
+      </Box>
+      <table style={{ borderCollapse: 'collapse', width: '100%', color: '#666' }}>
+        <thead>
+          <tr>
+            <th style={cell} />
+            {content.heads.map((h) => (
+              <th key={h} style={cell}>
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          <tr data-testid="rules-min">
+            <th style={cell}>MIN</th>
+            {content.min.map((v, i) => (
+              <td key={i} style={cell}>
+                {v}
+              </td>
+            ))}
+          </tr>
+          <tr data-testid="rules-max">
+            <th style={cell}>MAX</th>
+            {content.max.map((v, i) => (
+              <td key={i} style={cell}>
+                {v}
+              </td>
+            ))}
+          </tr>
+        </tbody>
+      </table>
+      <Button data-testid="rules-got-it" fullWidth onClick={() => state.closeSelectionRules()} sx={{ mt: 2, bgcolor: purple, color: '#fff', fontWeight: 800, '&:hover': { bgcolor: purple } }}>
+        GOT IT
+      </Button>
+    </Layer>
+  );
+}
+
+const CreditChooser = observer(function CreditChooser({ state, onBack }: StateProps & { onBack: () => void }) {
+  if (!state.creditChooserVisible) return null;
+  const choice: CSSProperties = { width: '100%', height: 44, marginTop: 12, background: '#fff', border: `1px solid ${purple}`, color: purple, borderRadius: 6, fontSize: 15, cursor: 'pointer' };
+  return (
+    <Layer testId="credit-chooser" tint="rgba(0, 0, 0, 0.12)">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <IconButton aria-label="Back" data-testid="credit-chooser-back" onClick={onBack} size="small">
+          ←
+        </IconButton>
+        <strong>Choose Your Credits</strong>
+      </Box>
+      <button type="button" data-testid="credit-normal" style={choice} onClick={() => state.chooseNormalCredits()}>
+        Normal Match Credits
+      </button>
+      <button type="button" data-testid="credit-unlimited" style={choice} onClick={() => state.chooseUnlimitedCredits()}>
+        Unlimited Credits
+      </button>
+    </Layer>
+  );
+});
