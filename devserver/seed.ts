@@ -90,6 +90,9 @@ const MATCHES: [string, string, string, number, Partial<DevMatch>?][] = [
   ['KABADDI', 'TRD', 'IPN', 4 * HOUR],
   ['KABADDI', 'SBL', 'GEG', 2 * DAY],
   ['KABADDI', 'IPN', 'SBL', -20 * MINUTE, { lineup: 1 }],
+  // Five-player teams: 45 credits, and the match's usual credits.
+  ['CRICKET', 'RRH', 'CKS', 5 * HOUR, { battingFantasy: 1 }],
+  ['CRICKET', 'HTG', 'VVP', 6 * HOUR, { battingFantasy: 2 }],
 ];
 
 const rupees = (r: number) => r * 100;
@@ -240,6 +243,7 @@ export function seedStore(store: DevStore): void {
       lineup: 0,
       isFixture: 0,
       unlimitedCredit: 0,
+      battingFantasy: 0,
       highlights: '',
       settled: false,
       ...extra,

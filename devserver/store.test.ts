@@ -91,6 +91,21 @@ describe('store', () => {
     expect(store.teamProblem(match, { ...pick, viceCaptainId: pick.captainId })).toBe('Please choose a captain and a vice-captain.');
   });
 
+  it('takes any five players within 45 credits on a battingfantasy 1 match, and the usual credits on a battingfantasy 2 one', () => {
+    const store = new DevStore();
+    const [bf1, bf2] = [1, 2].map((bf) => store.matches.find((m) => m.battingFantasy === bf)!);
+    expect(store.limits(bf1)).toMatchObject({ maxplayers: 5, creditCap: 45 });
+    expect(store.limits(bf2)).toMatchObject({ maxplayers: 5, creditCap: 100 });
+    const byCredit = store.matchPlayers(bf1).filter((p) => p.role === 'bowler').sort((a, b) => a.creditTenths - b.creditTenths);
+    const cheap = byCredit.slice(0, 5).map((p) => p.id);
+    const dear = byCredit.slice(-5).map((p) => p.id);
+    const team = (ids: number[]) => ({ playerIds: ids, captainId: ids[0], viceCaptainId: ids[1] });
+    expect(store.teamProblem(bf1, team(cheap))).toBeNull();
+    expect(store.teamProblem(bf1, team(dear))).toBe('Your team exceeds 45 credits.');
+    const five = store.matchPlayers(bf2).filter((p) => p.role === 'batsman').slice(0, 5).map((p) => p.id);
+    expect(store.teamProblem(bf2, team(five))).toBeNull();
+  });
+
   it('starts again from the seed on reset', () => {
     const store = new DevStore();
     store.users.get(DEMO.userId)!.team = 'Other';

@@ -112,6 +112,8 @@ export interface DevMatch {
   lineup: number;
   isFixture: number;
   unlimitedCredit: number;
+  /** 1 (with 45 credits), 2 or 3: a five-player team of any roles. */
+  battingFantasy: number;
   highlights: string;
   settled: boolean;
 }
@@ -555,8 +557,14 @@ export class DevStore {
   }
 
   limits(match: DevMatch) {
-    const base = SPORT_LIMITS[match.sportKey] ?? SPORT_LIMITS.CRICKET;
+    const sport = SPORT_LIMITS[match.sportKey] ?? SPORT_LIMITS.CRICKET;
+    const base = this.isFivePlayerMatch(match) ? { maxplayers: 5, teamMaxPlayer: 4, credits: match.battingFantasy === 1 ? 45 : sport.credits } : sport;
     return { ...base, creditCap: match.unlimitedCredit ? 1000 : base.credits };
+  }
+
+  /** Five players of any roles make a team (at most 5 of one role, which the size already says). */
+  isFivePlayerMatch(match: DevMatch): boolean {
+    return match.battingFantasy >= 1 && match.battingFantasy <= 3;
   }
 
   /** A player's fantasy points in tenths: grows with the match and is fixed once it ends. */
@@ -591,7 +599,7 @@ export class DevStore {
         return `You can select only ${limits.teamMaxPlayer} players from each team.`;
       }
     }
-    for (const [role, [min, max]] of Object.entries(ROLE_LIMITS[match.sportKey] ?? {})) {
+    for (const [role, [min, max]] of Object.entries(this.isFivePlayerMatch(match) ? {} : (ROLE_LIMITS[match.sportKey] ?? {}))) {
       const n = players.filter((p) => p.role.toLowerCase() === role.toLowerCase()).length;
       if (n < min || n > max) return `Please select ${min}-${max} players of the role ${role}.`;
     }

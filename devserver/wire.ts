@@ -114,7 +114,7 @@ export function matchRecord(store: DevStore, urls: Urls, match: DevMatch, user: 
     reversefantasy: 0,
     secondinning: 0,
     bowlingfantasy: 0,
-    battingfantasy: 0,
+    battingfantasy: match.battingFantasy,
     livefantasy: 0,
     is_fixture: match.isFixture,
     locktime: { date: `${start}.000000`, timezone: 'Asia/Kolkata', timezone_type: 3 },

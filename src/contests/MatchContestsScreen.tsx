@@ -24,6 +24,9 @@ export const MatchContestsScreen = observer(function MatchContestsScreen({
       <Button data-testid="open-all-contests" data-refresh-count={state.refreshCount} onClick={() => void state.openAllContests(null)}>
         All Contests
       </Button>
+      <Button data-testid="contests-create-team" onClick={() => void state.openCreateTeam()}>
+        Create Team
+      </Button>
     </StandInPage>
   );
 });

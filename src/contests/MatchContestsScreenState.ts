@@ -41,6 +41,15 @@ export class MatchContestsScreenState extends ResumeAwareState {
     this.refreshCurrentTab();
   }
 
+  /** Opens the team builder for a new team; once it is saved the tab refreshes. */
+  openCreateTeam(): Promise<unknown> {
+    const ctx = this.matchContext;
+    ctx.teamId = 0;
+    ctx.editTeamPending = false;
+    ctx.onTeamSaved = this.refreshCurrentTab;
+    return this.pushAndTrack(screenElement('CreateTeamScreen', { matchContext: ctx }));
+  }
+
   /**
    * Back: a screen opened by the push operation over a card-opened one first
    * returns to the route named "home"; a match opened from a shared team makes

@@ -11,7 +11,8 @@ import { pushWebPageScreen } from '../core/navigation/screens/account';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { showSheet } from '../core/ui/overlays';
-import { AppColors, cssColor } from '../core/ui/palette';
+import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { AppColors, cssColor, white } from '../core/ui/palette';
 import { AppGlobals } from '../core/util/appGlobals';
 import { CreateTeamScreenState, type SortOrder, type TeamFilter } from './CreateTeamScreenState';
 import { PlayerSelectionList } from './PlayerSelectionList';
@@ -69,10 +70,16 @@ const BuilderHeader = observer(function BuilderHeader({ state, onBack }: StatePr
           <Box component="h1" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
             Create Team
           </Box>
-          {/* The match countdown header goes here. */}
-          <Box data-testid="create-team-countdown-slot" sx={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {team1 && team2 ? `${team1} vs ${team2}` : team1}
-          </Box>
+          <MatchCountdownHeader
+            title={ctx.title}
+            startTime={ctx.startTime}
+            live={ctx.isLive ?? false}
+            started={ctx.matchStarted ?? false}
+            mode="createTeam"
+            nameColor={white}
+            statusColor={white}
+            matchKey={ctx.matchKey}
+          />
         </Box>
         {help ? (
           <IconButton aria-label="How to Play" data-testid="create-team-help" onClick={() => void pushWebPageScreen('How to Play', help)} sx={{ p: 0.5 }}>

@@ -15,6 +15,7 @@ import { PreferenceStore, type AppPreferences } from '../core/storage/preference
 import { showErrorBanner } from '../core/ui/banners';
 import { hideLoader, showLoader } from '../core/ui/loader';
 import { AppColors } from '../core/ui/palette';
+import { cancelMatchReminder, remindOfMatch } from '../core/util/matchReminder';
 import { hasPlatform, platform } from '../platform';
 import type { SystemBarStyle } from '../platform/display';
 import {
@@ -60,9 +61,10 @@ function defaultSystemBars(style: SystemBarStyle): void {
   if (hasPlatform()) platform().display.setSystemBarStyle(style);
 }
 
-function noReminder(): NonNullable<CreateTeamDeps['reminder']> {
-  return { schedule: () => undefined, cancel: () => undefined };
-}
+const matchReminder: NonNullable<CreateTeamDeps['reminder']> = {
+  schedule: (matchKey, startTime) => remindOfMatch(matchKey, startTime),
+  cancel: (matchKey) => void cancelMatchReminder(matchKey),
+};
 
 export interface CreateTeamScreenArgsLike {
   onDone?: (() => void) | null;
@@ -201,7 +203,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   }
 
   private get reminder(): NonNullable<CreateTeamDeps['reminder']> {
-    return this.deps.reminder ?? noReminder();
+    return this.deps.reminder ?? matchReminder;
   }
 
   get isDisposed(): boolean {
