@@ -230,6 +230,19 @@ describe('replies', () => {
     expect(await contact()).toEqual(seeded);
   });
 
+  it('switches withdrawals and a user\'s verification for the wallet pages', async () => {
+    await api.control('settings', { isWithdraw: '0', isPromotorInstWithdraw: '1' });
+    expect((await api.control('user', { user_id: DEMO.userId, kycVerified: 0 })).status).toBe(200);
+    const switches = { is_withdraw: '0', is_inst_withdraw: '0', is_promotor_withdraw: '1', is_promotor_inst_withdraw: '1' };
+    expect(await balance()).toMatchObject({ ...switches, kyc_verified: 0 });
+    expect((await api.post('get-banners', { user_id: DEMO.userId })).json).toMatchObject(switches);
+    expect((await api.control('user', { user_id: DEMO.userId, kycVerified: '1' })).status).toBe(400);
+    expect((await api.control('user', { user_id: DEMO.userId, id: '7' })).status).toBe(400);
+    expect((await api.control('user', { user_id: 'nobody', kycVerified: 1 })).status).toBe(400);
+    await api.control('user', { user_id: DEMO.userId, kycVerified: 1 });
+    await api.control('settings', { isWithdraw: '1', isPromotorInstWithdraw: '0' });
+  });
+
   it('answers OPTIONS preflights for any origin with the app headers, and only POST under api/auth', async () => {
     const preflight = await fetch(`${server.apiBaseUrl}api/auth/get-banners`, {
       method: 'OPTIONS',

@@ -215,6 +215,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       return sendJson(res, 200, { ok: true, settings: store.settings });
     }
+    if (what === 'user') {
+      const user = typeof body.user_id === 'string' ? store.users.get(body.user_id) : undefined;
+      if (!user) return sendJson(res, 400, { error: 'Give the user_id of a known user.' });
+      const target = user as unknown as Record<string, unknown>;
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'user_id') continue;
+        const editable = !['id', 'passwordHash', 'createdAt'].includes(key) && (typeof target[key] === 'number' || typeof target[key] === 'string');
+        if (!editable || typeof value !== typeof target[key]) return sendJson(res, 400, { error: `user field ${key}: unknown, fixed or of the wrong type` });
+        target[key] = value;
+      }
+      return sendJson(res, 200, { ok: true });
+    }
     sendJson(res, 404, { error: `unknown control route ${what}` });
   }
 

@@ -31,6 +31,11 @@ export interface DevSettings {
   usdtPricePaise: number;
   /** The "contact_us" object get-banners sends; null sends the fixture's (or the built-in) details. */
   contactUs: Record<string, string> | null;
+  /** The withdrawal switches of the settings and balance replies ("1" on, anything else off). */
+  isWithdraw: string;
+  isInstWithdraw: string;
+  isPromotorWithdraw: string;
+  isPromotorInstWithdraw: string;
 }
 
 export interface DevUser {
@@ -305,6 +310,10 @@ export function defaultSettings(): DevSettings {
     maxWithdrawPaise: 50_000_00,
     usdtPricePaise: 84_00,
     contactUs: null,
+    isWithdraw: '1',
+    isInstWithdraw: '0',
+    isPromotorWithdraw: '1',
+    isPromotorInstWithdraw: '0',
   };
 }
 

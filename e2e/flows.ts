@@ -7,7 +7,7 @@ import { apiBaseUrl, appUrl } from './browser';
 export const DEV_CODE = '123456';
 
 /** The seeded returning user (team name "FalDemo", token "dev-token-demo"). */
-export const DEMO = { mobile: '9876543210', email: 'demo@falcora.test', team: 'FalDemo', token: 'dev-token-demo' } as const;
+export const DEMO = { userId: '1001', mobile: '9876543210', email: 'demo@falcora.test', team: 'FalDemo', token: 'dev-token-demo' } as const;
 
 /** A user the dev server does not know yet (every test starts from a fresh seed). */
 export const NEW_USER = { mobile: '9988776655', email: 'newfan@falcora.test' } as const;
@@ -104,6 +104,12 @@ export function protectedValueCount(page: Page): Promise<number> {
 export async function setDevSettings(settings: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${apiBaseUrl()}__dev/settings`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(settings) });
   if (!res.ok) throw new Error(`dev settings refused: ${await res.text()}`);
+}
+
+/** Changes fields of a dev-server user (the demo user's verification, balances...). */
+export async function setDevUser(userId: string, fields: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiBaseUrl()}__dev/user`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, ...fields }) });
+  if (!res.ok) throw new Error(`dev user change refused: ${await res.text()}`);
 }
 
 /** The last request the dev server saw for an endpoint, or undefined. */

@@ -7,6 +7,7 @@ import type { DevStore } from '../store';
 import { istDateTime } from '../time';
 import { imageUrl, matchRecord, type Urls } from '../wire';
 import { int, me, open, signedIn, text, type Routes } from './common';
+import { withdrawSwitches } from './wallet';
 
 /** Keys of the external_pages record → information page names under app/. */
 export const PAGE_NAMES: Record<string, string> = {
@@ -46,10 +47,6 @@ function staticSettings(urls: Urls): JsonObject {
     poup_time: 5,
     notification: 1,
     popup_redirect_type: 'internal',
-    is_withdraw: '1',
-    is_inst_withdraw: '0',
-    is_promotor_withdraw: '1',
-    is_promotor_inst_withdraw: '0',
     popup_series_id: 0,
     popup_offer_code: 'WELCOME50',
     sport_leaderboard: [],
@@ -171,6 +168,7 @@ export const settingsRoutes: Routes = {
     return {
       ...staticSettings(urls),
       ...base,
+      ...withdrawSwitches(s),
       status: 1,
       message: 'Banners fetched successfully',
       version_code: s.versionCode,

@@ -15,6 +15,16 @@ const NETWORKS: { chain: string; chainType: string; address: string; contract: s
   { chain: 'ERC20', chainType: 'ETH', address: '0x00000000000000000000000000000000fa1c0e02', contract: '0x000000000000000000000000000000000000e020', pattern: /^0x[0-9a-fA-F]{40}$/ },
 ];
 
+/** The four withdrawal switches as the settings and balance replies send them. */
+export function withdrawSwitches(settings: DevStore['settings']): JsonObject {
+  return {
+    is_withdraw: settings.isWithdraw,
+    is_inst_withdraw: settings.isInstWithdraw,
+    is_promotor_withdraw: settings.isPromotorWithdraw,
+    is_promotor_inst_withdraw: settings.isPromotorInstWithdraw,
+  };
+}
+
 export function balanceRecord(store: DevStore, urls: Urls, user: DevUser, fixture: JsonObject | null): JsonObject {
   const base = isObject(fixture) && Array.isArray(fixture.result) && isObject(fixture.result[0]) ? clone(fixture.result[0] as JsonObject) : {};
   const total = user.depositPaise + user.winningPaise + user.bonusPaise;
@@ -63,6 +73,7 @@ export function balanceRecord(store: DevStore, urls: Urls, user: DevUser, fixtur
     admin_bank_account: '',
     show_web_payment: '0',
     ...base,
+    ...withdrawSwitches(store.settings),
     total: moneyText(total),
     balance: moneyText(user.depositPaise),
     winning: moneyText(user.winningPaise),

@@ -6,6 +6,7 @@ import type { WalletScreenArgs } from '../core/navigation/screens/wallet';
 export const walletScreens: ScreenLoaders<WalletScreenArgs> = {
   WalletScreen: async () => (await import('./WalletScreen')).WalletScreen,
   AddCashScreen: async () => (await import('./AddCashScreen')).AddCashScreen,
+  WithdrawScreen: async () => (await import('./WithdrawScreen')).WithdrawScreen,
   VerifyAccountScreen: async () => (await import('./VerifyAccountScreen')).VerifyAccountScreen,
   RecentTransactionsScreen: async () => (await import('./RecentTransactionsScreen')).RecentTransactionsScreen,
 };

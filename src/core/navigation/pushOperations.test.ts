@@ -82,7 +82,15 @@ const rows: Row[] = [
     'choose-winning-breakup',
   ],
   ['pushWalletScreen', () => ops.pushWalletScreen(), 'WalletScreen', {}, 'wallet'],
+  ['pushWalletScreen (onBack)', () => ops.pushWalletScreen(onDone), 'WalletScreen', { onBack: onDone }, 'wallet'],
   ['pushAddCashScreen', () => ops.pushAddCashScreen('WELCOME50'), 'AddCashScreen', { offerCode: 'WELCOME50' }, 'add-cash'],
+  [
+    'pushWithdrawScreen',
+    () => ops.pushWithdrawScreen({ payoutMethod: 'crypto', isAffiliateWallet: true, affiliateBalanceText: '75.25' }),
+    'WithdrawScreen',
+    { payoutMethod: 'crypto', isAffiliateWallet: true, affiliateBalanceText: '75.25' },
+    'withdraw',
+  ],
   ['pushVerifyAccountScreen', () => ops.pushVerifyAccountScreen(), 'VerifyAccountScreen', {}, 'verify-account'],
   ['pushRecentTransactionsScreen', () => ops.pushRecentTransactionsScreen(), 'RecentTransactionsScreen', {}, 'recent-transactions'],
   ['pushPlayingHistoryScreen', () => ops.pushPlayingHistoryScreen('42'), 'PlayingHistoryScreen', { userId: '42' }, 'playing-history'],
@@ -135,7 +143,7 @@ describe('push operations', () => {
   it('cover every operation of the app', () => {
     const names = Object.keys(ops).filter((k) => k.startsWith('push') && k !== 'pushScreen');
     expect(new Set(rows.map(([name]) => name.split(' ')[0]))).toEqual(new Set(names));
-    expect(names).toHaveLength(27);
+    expect(names).toHaveLength(28);
   });
 
   it.each(rows)('%s pushes its screen and returns what the screen pops with', async (_name, open, component, props) => {

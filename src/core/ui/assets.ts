@@ -17,6 +17,8 @@ export const AssetImages = {
   kabaddiArtwork: assetImage('kabaddi_artwork_iv.png'),
   deadlinePassClock: assetImage('deadlinepass_clock.png'),
   buttonGradient: assetImage('Btngradient.png'),
+  goldCoin: assetImage('goldcoin.png'),
+  horizontalLogo: assetImage('horizontal_logo.png'),
 } as const;
 
 /** The artwork of the empty contest list; sport keys are compared exactly. */

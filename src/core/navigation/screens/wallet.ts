@@ -1,6 +1,12 @@
 // Screens of the wallet subsystem: their arguments and push operations.
 import { pushTableScreen, type PendingResult } from '../screenTable';
 
+/** The wallet page's arguments (the subsystem's map below is `WalletScreenArgs`). */
+export interface WalletPageArgs {
+  /** Run when the user leaves the page with the system back (the home screen passes its balance reload). */
+  onBack?: () => void;
+}
+
 export interface AddCashScreenArgs {
   offerCode?: string;
   /** The amount still needed, in paise (the join flow's shortfall). */
@@ -9,19 +15,34 @@ export interface AddCashScreenArgs {
   mode?: string | null;
 }
 
+export interface WithdrawScreenArgs {
+  /** The payout kind sent with the payout details ("crypto"). */
+  payoutMethod: string;
+  /** Set for a withdrawal of the affiliate commission. */
+  isAffiliateWallet?: boolean;
+  /** The affiliate commission as the wallet page shows it; absent when the wallet has none. */
+  affiliateBalanceText?: string;
+}
+
 export interface WalletScreenArgs {
-  WalletScreen: Record<string, never>;
+  WalletScreen: WalletPageArgs;
   AddCashScreen: AddCashScreenArgs;
+  WithdrawScreen: WithdrawScreenArgs;
   VerifyAccountScreen: Record<string, never>;
   RecentTransactionsScreen: Record<string, never>;
 }
 
-export function pushWalletScreen(): PendingResult {
-  return pushTableScreen('WalletScreen', {});
+/** Opens the wallet page; `onBack` runs when the user leaves it with the system back. */
+export function pushWalletScreen(onBack?: () => void): PendingResult {
+  return pushTableScreen('WalletScreen', onBack ? { onBack } : {});
 }
 
 export function pushAddCashScreen(offerCode: string): PendingResult {
   return pushTableScreen('AddCashScreen', { offerCode });
+}
+
+export function pushWithdrawScreen(args: WithdrawScreenArgs): PendingResult {
+  return pushTableScreen('WithdrawScreen', args);
 }
 
 export function pushVerifyAccountScreen(): PendingResult {
