@@ -134,6 +134,22 @@ const CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
   },
 ];
 
+/** Contests with a gadget prize and with a giveaway text. */
+const PRIZE_CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
+  {
+    categoryId: 1, name: 'Gadget Contest', entryFeePaise: rupees(30), prizePoolPaise: rupees(1200), maximumUser: 100,
+    multiEntry: 0, maxMultiEntryUser: 1, confirmed: 1, isBonus: 0, bonusPercent: 0, isFlexible: 0, challengeType: 'money',
+    winningPercentage: 0, bands: [band(1, 1, 1200)], isPrivate: false, createdBy: null, botEntries: 37, isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
+    gadget: { name: 'Smart Watch', image: 'gadget-smart-watch.svg' },
+  },
+  {
+    categoryId: 1, name: 'Giveaway Contest', entryFeePaise: rupees(15), prizePoolPaise: rupees(500), maximumUser: 50,
+    multiEntry: 0, maxMultiEntryUser: 1, confirmed: 0, isBonus: 0, bonusPercent: 0, isFlexible: 0, challengeType: 'money',
+    winningPercentage: 0, bands: [band(1, 1, 500)], isPrivate: false, createdBy: null, botEntries: 12, isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
+    giveaway: { text: 'Win a Jersey', color: '#DF0E0E' },
+  },
+];
+
 export function contestCode(id: number): string {
   return `FC${id.toString(36).toUpperCase()}${(hash32(`code${id}`) % 1296).toString(36).toUpperCase().padStart(2, '0')}`;
 }
@@ -259,6 +275,9 @@ export function seedStore(store: DevStore): void {
     if (match.isFixture) continue;
     for (const template of CONTESTS) addContest(store, match.matchkey, template);
   }
+  // A gadget prize and a giveaway on the second cricket match.
+  const prizeMatch = store.matches.filter((m) => m.sportKey === 'CRICKET' && !m.isFixture)[1];
+  if (prizeMatch) for (const template of PRIZE_CONTESTS) addContest(store, prizeMatch.matchkey, template);
 
   const demo = store.newUser({
     mobile: DEMO.mobile,

@@ -227,6 +227,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       return sendJson(res, 200, { ok: true });
     }
+    if (what === 'match-start') {
+      // Moves a match's start to the given number of seconds from the store's clock.
+      const match = typeof body.matchkey === 'string' ? store.match(body.matchkey) : undefined;
+      if (!match || typeof body.seconds !== 'number') return sendJson(res, 400, { error: 'Give a known matchkey and seconds (a number).' });
+      match.startAt = new Date(store.now().getTime() + body.seconds * 1000);
+      return sendJson(res, 200, { ok: true, time_start: istDateTime(match.startAt) });
+    }
     sendJson(res, 404, { error: `unknown control route ${what}` });
   }
 
@@ -304,6 +311,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const scorePort = await listen(scoreHttp, opts.scorePort ?? 2701, host);
     urls.api = `http://${urlHost(host)}:${port}/`;
     urls.images = opts.imageBaseUrl ?? urls.api;
+    store.imageBaseUrl = urls.images;
     urls.score = `http://${urlHost(host)}:${scorePort}/`;
     score = attachScoreServer(scoreHttp, () => store, { intervalMs: opts.ballIntervalMs ?? 3000, log });
   } catch (err) {

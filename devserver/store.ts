@@ -172,6 +172,10 @@ export interface DevContest {
   isOfferTeam: number;
   isJoinSimilar: number;
   cloneOf: number | null;
+  /** A gadget prize: its name and the image file under images/. */
+  gadget?: { name: string; image: string };
+  /** A giveaway text shown in place of the prize pool, in its colour. */
+  giveaway?: { text: string; color: string };
 }
 
 export interface TeamPick {
@@ -349,6 +353,8 @@ export class DevStore {
   uploads = new Map<string, ImageFile>();
   ipReferCodes = new Map<string, string>();
   requests = new Map<string, RequestRecord>();
+  /** Where generated images are served (set by the server once it listens). */
+  imageBaseUrl = '';
   private counters = new Map<string, number>();
   private squads = new Map<string, MatchPlayer[]>();
   private botTeams = new Map<number, DevTeam[]>();

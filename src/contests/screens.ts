@@ -7,5 +7,7 @@ export const contestsScreens: ScreenLoaders<ContestsScreenArgs> = {
   MatchContestsScreen: async () => (await import('./MatchContestsScreen')).MatchContestsScreen,
   AllContestsScreen: async () => (await import('./AllContestsScreen')).AllContestsScreen,
   SelectTeamScreen: async () => (await import('./SelectTeamScreen')).SelectTeamScreen,
+  ContestDetailScreen: async () => (await import('./ContestDetailScreen')).ContestDetailScreen,
+  FlexibleContestDetailScreen: async () => (await import('./FlexibleContestDetailScreen')).FlexibleContestDetailScreen,
   ChooseWinningBreakupScreen: async () => (await import('./ChooseWinningBreakupScreen')).ChooseWinningBreakupScreen,
 };

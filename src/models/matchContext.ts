@@ -50,7 +50,8 @@ export interface MatchContext {
   rolePlayers5: PlayerRecord[] | null;
   /** The players of the fantasy team being saved. */
   pickedPlayers: PlayerRecord[] | null;
-  onContestJoined: (() => void) | null;
+  /** The on-joined action of a join another screen completes: isjoined (1 = joined) and the contest's invitation code. */
+  onContestJoined: ((isjoined: number, refercode: string) => void) | null;
   onTeamSaved: (() => void) | null;
   switchTeamAction: ((joinId: number) => void) | null;
   reloadLeaderboardAction: (() => void) | null;

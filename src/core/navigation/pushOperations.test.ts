@@ -69,9 +69,9 @@ const rows: Row[] = [
   ],
   [
     'pushSelectTeamScreen',
-    () => ops.pushSelectTeamScreen(3, ctx, contest, onDone, true),
+    () => ops.pushSelectTeamScreen(3, ctx, contest, onDone, 1),
     'SelectTeamScreen',
-    { callerValue: 3, matchContext: ctx, contest, onJoined: onDone, allowMultiJoin: true },
+    { tabIndex: 3, matchContext: ctx, contest, onJoined: onDone, allowMultiJoin: 1 },
     'select-team',
   ],
   [

@@ -16,13 +16,37 @@ export interface AllContestsScreenArgs {
   categoryValue: number | null;
 }
 
+/** The on-joined action of a join: isjoined (1 = joined) and the contest's invitation code. */
+export type ContestJoinedAction = (isjoined: number, refercode: string) => void;
+
 export interface SelectTeamScreenArgs {
-  /** What the caller hands over first (its tab or team count). */
-  callerValue: number;
+  /** The contests screen's tab in front, handed on unchanged. */
+  tabIndex: number;
   matchContext: MatchContext;
   contest: ContestRecord;
-  onJoined: () => void;
-  allowMultiJoin?: boolean;
+  onJoined: ContestJoinedAction;
+  /** The contest's is_join_similar_contest; only 1 offers several similar contests. */
+  allowMultiJoin?: number | null;
+}
+
+export interface ContestDetailScreenArgs {
+  matchContext: MatchContext;
+  contest: ContestRecord;
+  onBack?: (() => void) | null;
+  tabIndex: number;
+  /** "detailsContest" or "fromallcontest". */
+  source: string;
+  allowMultiJoin?: number | null;
+}
+
+export interface FlexibleContestDetailScreenArgs {
+  matchContext: MatchContext;
+  userId: string;
+  contest: ContestRecord;
+  onRefresh: () => void;
+  tabIndex: number;
+  source: string;
+  allowMultiJoin?: number | null;
 }
 
 export interface ChooseWinningBreakupScreenArgs {
@@ -39,6 +63,8 @@ export interface ContestsScreenArgs {
   MatchContestsScreen: MatchContestsScreenArgs;
   AllContestsScreen: AllContestsScreenArgs;
   SelectTeamScreen: SelectTeamScreenArgs;
+  ContestDetailScreen: ContestDetailScreenArgs;
+  FlexibleContestDetailScreen: FlexibleContestDetailScreenArgs;
   ChooseWinningBreakupScreen: ChooseWinningBreakupScreenArgs;
 }
 
@@ -60,13 +86,13 @@ export function pushMatchContestsRoute(
 }
 
 export function pushSelectTeamScreen(
-  callerValue: number,
+  tabIndex: number,
   matchContext: MatchContext,
   contest: ContestRecord,
-  onJoined: () => void,
-  allowMultiJoin?: boolean,
+  onJoined: ContestJoinedAction,
+  allowMultiJoin?: number | null,
 ): PendingResult {
-  return pushTableScreen('SelectTeamScreen', { callerValue, matchContext, contest, onJoined, allowMultiJoin });
+  return pushTableScreen('SelectTeamScreen', { tabIndex, matchContext, contest, onJoined, allowMultiJoin });
 }
 
 export function pushChooseWinningBreakupScreen(

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../core/navigation/navigator';
+import { createMatchContext } from '../models/matchContext';
+import type { ContestRecord } from '../models/contests';
+import { ContestCard } from './ContestCard';
+import { contestFixture } from './testing/contestFixtures';
+
+afterEach(cleanup);
+
+function renderCard(fields: Partial<ContestRecord>) {
+  const onPrizeBreakup = vi.fn();
+  const nav = new AppNavigator();
+  render(
+    <ContestCard
+      tabIndex={0}
+      matchContext={createMatchContext({ teamCount: 1 })}
+      contest={contestFixture(fields)}
+      onJoined={() => {}}
+      userId="1001"
+      onPrizeBreakup={onPrizeBreakup}
+      onRefresh={() => {}}
+      source="detailsContest"
+      deps={{ navigator: nav, startContestJoin: async () => {}, api: { fetchFreeTeamsForContest: vi.fn() } }}
+    />,
+  );
+  return { onPrizeBreakup, nav };
+}
+
+describe('ContestCard', () => {
+  it('shows a giveaway text in its colour in place of the prize pool', () => {
+    renderCard({ is_giveaway_visible_text: 1, is_giveaway_text: 'iPhone 16', giveaway_color: '#FF0000' });
+    const prize = screen.getByTestId('contest-prize');
+    expect(prize.textContent).toBe('iPhone 16');
+    expect(getComputedStyle(prize).color).toBe('rgb(255, 0, 0)');
+  });
+
+  it('a gadget prize shows its picture and no first-prize item', () => {
+    renderCard({ is_gadget: 1, gadget_image: 'https://img.test/watch.png' });
+    expect(screen.getByTestId('contest-gadget').getAttribute('src')).toBe('https://img.test/watch.png');
+    expect(screen.queryByTestId('contest-first-prize')).toBeNull();
+  });
+
+  it('the winners item reads the winning share and reports the prize breakup', () => {
+    const { onPrizeBreakup } = renderCard({ challenge_type: 'percentage', winning_percentage: 50 });
+    fireEvent.click(screen.getByTestId('contest-winners'));
+    expect(screen.getByTestId('contest-winners').textContent).toBe('50% Win');
+    expect(onPrizeBreakup).toHaveBeenCalledWith(3001, 200000);
+  });
+
+  it.each([
+    [{ bonus_percent: 5, is_bonus: 1 }, true],
+    [{ bonus_percent: 5, is_bonus: null }, true],
+    [{ bonus_percent: 5, is_bonus: 0 }, false],
+    [{ bonus_percent: null, is_bonus: 1 }, false],
+  ])('bonus badge for %o: %s', (fields, shown) => {
+    renderCard(fields);
+    expect(screen.queryByTestId('contest-bonus') !== null).toBe(shown);
+  });
+
+  it('a full contest reads "Challenge Closed" and fills its bar', () => {
+    renderCard({ joinedusers: 100 });
+    expect(screen.getByTestId('contest-spots').textContent).toBe('Challenge Closed');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+  });
+
+  it('a contest without a size draws an empty bar', () => {
+    renderCard({ maximum_user: 0, joinedusers: 3 });
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+});
