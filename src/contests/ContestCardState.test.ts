@@ -100,7 +100,7 @@ describe('ContestCardState button', () => {
     expect(t.ctx.pendingContest).toBe(t.contest);
     expect(t.ctx.onContestJoined).toBe(t.args.onJoined);
     expect(t.ctx.onTeamSaved).toBe(t.args.onRefresh);
-    expect(t.pushed()).toMatchObject({ name: 'CreateTeamScreen', args: { matchContext: t.ctx, onDone: t.args.onRefresh } });
+    expect(t.pushed()).toEqual({ name: 'CreateTeamScreen', args: { matchContext: t.ctx, onDone: t.args.onRefresh, sourceText: 'detailsContest', allowMultiJoin: 0 } });
     t.nav.pop();
     await done;
     expect(t.args.onRefresh).toHaveBeenCalledTimes(1);

@@ -149,7 +149,7 @@ export class ContestCardState extends ResumeAwareState {
         matchContext.pendingContest = contest;
         matchContext.onTeamSaved = onRefresh;
         await this.pushContestScreen(
-          screenElement('CreateTeamScreen', { matchContext, onDone: onRefresh, source }),
+          screenElement('CreateTeamScreen', { matchContext, onDone: onRefresh, sourceText: source, allowMultiJoin: contest.is_join_similar_contest }),
         );
         onRefresh();
         return;
