@@ -220,6 +220,14 @@ describe('replies', () => {
     await api.control('settings', { showUpdatePopup: 0, forcedUpdate: 0 });
   });
 
+  it('keeps a birth date written "yyyy/MM/dd" and refuses other forms', async () => {
+    const edit = (dob: string) => api.post('edit-profile', { user_id: DEMO.userId, dob, city: 'New Delhi' });
+    expect((await edit('1999/12/31')).json.status).toBe(1);
+    const value = ((await api.post('user-full-details', { user_id: DEMO.userId })).json.result as { value: Record<string, unknown> }).value;
+    expect(value).toMatchObject({ dob: '1999/12/31', YearOfBirth: '1999', MonthOfBirth: '12', DayOfBirth: '31', city: 'New Delhi' });
+    expect((await edit('31/12/1999')).json.status).toBe(0);
+  });
+
   it('sends the contact details a test set, and the seeded ones again after null', async () => {
     const contact = async () => (await api.post('get-banners', { user_id: DEMO.userId })).json.contact_us as Record<string, string>;
     const seeded = await contact();

@@ -15,7 +15,7 @@ const TEAM_NAME = /^[A-Za-z0-9_]{3,9}$/;
 
 function profile(store: DevStore, user: DevUser): JsonObject {
   const joins = store.joins.filter((j) => j.userId === user.id);
-  const [year = '', month = '', day = ''] = /^\d{4}-\d{2}-\d{2}$/.test(user.dob) ? user.dob.split('-') : [];
+  const [year = '', month = '', day = ''] = /^\d{4}[-/]\d{2}[-/]\d{2}$/.test(user.dob) ? user.dob.split(/[-/]/) : [];
   return {
     DayOfBirth: day,
     country: user.country,
@@ -93,7 +93,7 @@ export const accountRoutes: Routes = {
     if (team && !TEAM_NAME.test(team)) return refused('Team name can be alphanumeric, 3 to 9 characters long.');
     const teamOwner = team ? store.userByTeamName(team) : undefined;
     if (teamOwner && teamOwner !== user) return refused('This team name is already taken.');
-    if (dob && !/^\d{4}-\d{2}-\d{2}$|^\d{2}-\d{2}-\d{4}$/.test(dob)) return refused('Please enter a valid date of birth.');
+    if (dob && !/^\d{4}[-/]\d{2}[-/]\d{2}$|^\d{2}-\d{2}-\d{4}$/.test(dob)) return refused('Please enter a valid date of birth.');
     const username = text(body, 'username').trim();
     if (username.length > 40) return refused('Your name can have at most 40 characters.');
     Object.assign(user, {

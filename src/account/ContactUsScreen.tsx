@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
-import { AccountTopBar } from './accountViews';
+import { PageTopBar } from '../core/ui/pageViews';
 import { ContactUsScreenState, type ContactUsScreenDeps } from './ContactUsScreenState';
-import { applySystemBarStyle } from './systemBars';
+import { applySystemBarStyle } from '../core/ui/systemBars';
 
 export interface ContactUsScreenProps {
   deps?: ContactUsScreenDeps;
@@ -67,7 +67,7 @@ export const ContactUsScreen = observer(function ContactUsScreen({ deps }: Conta
   const social = state.socialLinks;
   return (
     <Box data-testid="screen-contact-us" sx={{ height: '100vh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: 'background.default' }}>
-      <AccountTopBar title="Contact Us" />
+      <PageTopBar title="Contact Us" />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <Box component="img" src={assetImage('contactusbg.png')} alt="" sx={{ maxWidth: '70%', maxHeight: 200 }} />

@@ -8,7 +8,7 @@ import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import type { PackageDetails } from '../platform/packageInfo';
 import { MoreMenuTabState, versionFooter, type MoreMenuTabDeps } from './MoreMenuTabState';
-import { applySystemBarStyle } from './systemBars';
+import { applySystemBarStyle } from '../core/ui/systemBars';
 
 export interface MoreMenuTabProps {
   /** The home screen's package information ("Unknown" texts until it has been read). */

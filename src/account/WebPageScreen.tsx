@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { WebPageScreenArgs } from '../core/navigation/screens/account';
 import { AppColors, cssColor } from '../core/ui/palette';
-import { AccountTopBar, LoadFailedView } from './accountViews';
+import { PageTopBar, LoadFailedView } from '../core/ui/pageViews';
 import { FRAME_PERMISSIONS_POLICY } from './webPageFrame';
 import { COVER_INDEX, PAGE_INDEX, WebPageMessages, WebPageScreenState, type WebPageScreenDeps } from './WebPageScreenState';
 
@@ -27,7 +27,7 @@ export const WebPageScreen = observer(function WebPageScreen({ title, url, embed
       data-testid="screen-web-page"
       sx={{ display: 'flex', flexDirection: 'column', height: state.embedded ? '100%' : '100vh', minHeight: state.embedded ? 0 : '100%' }}
     >
-      {state.hasTopBar ? <AccountTopBar title={state.title} /> : null}
+      {state.hasTopBar ? <PageTopBar title={state.title} /> : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {state.frameUrl !== null ? (
           <Box

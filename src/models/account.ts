@@ -170,7 +170,8 @@ export interface EditProfileFields {
   city: string;
   pincode: string;
   nationalId: string;
-  country: string;
+  /** Null when the profile had none and none was chosen. */
+  country: string | null;
   gender: string;
 }
 

@@ -13,8 +13,14 @@ import { MASK, maskedForm } from './mask';
 import { parseOrderedJson } from './orderedJson';
 import { signOutCount } from './signOut';
 
-/** The form's text fields, in sending order. */
-export type FormFields = readonly (readonly [name: string, value: string])[];
+/** A file part of a form: its bytes with their content type, and the file name sent. */
+export interface FormFile {
+  readonly data: Blob;
+  readonly fileName: string;
+}
+
+/** The form's fields (texts, or a file), in sending order. */
+export type FormFields = readonly (readonly [name: string, value: string | FormFile])[];
 
 /** How long a form request may take, reply body included, before it is given up. */
 export const FORM_REQUEST_TIMEOUT_MS = 30_000;
@@ -33,6 +39,12 @@ export interface FormRequestOptions<T> {
   baseUrl?: string;
   /** The transport (tests); the global `fetch` when not given. */
   fetch?: typeof fetch;
+  /**
+   * The request headers in place of the four of `formRequestHeaders`. The
+   * multipart Content-Type, with the form's boundary, is always the
+   * transport's own.
+   */
+  headers?: [string, string][];
 }
 
 interface Replied {
@@ -77,9 +89,13 @@ function logRequest(url: string, headers: [string, string][], fields: FormFields
       `\nURL: ${url}` +
       '\nMethod: POST' +
       `\nHeaders: ${JSON.stringify(shownHeaders)}` +
-      `\nFields: ${JSON.stringify(Object.fromEntries(fields))}` +
+      `\nFields: ${JSON.stringify(Object.fromEntries(fields.map(([name, value]) => [name, fieldLogText(value)])))}` +
       '\n=======================',
   );
+}
+
+function fieldLogText(value: string | FormFile): string {
+  return typeof value === 'string' ? value : `${value.fileName} (${value.data.type || 'no type'}, ${value.data.size} bytes)`;
 }
 
 function logResponse(status: number, body: unknown): void {
@@ -103,7 +119,7 @@ export async function postForm<T = JsonObject>(
   options: FormRequestOptions<T> = {},
 ): Promise<FormOutcome<T>> {
   const url = formEndpointUrl(endpoint, options.baseUrl);
-  const headers = formRequestHeaders();
+  const headers = options.headers ?? formRequestHeaders();
   const sentUnder = signOutCount();
   const timeoutMs = options.timeoutMs ?? FORM_REQUEST_TIMEOUT_MS;
   const controller = new AbortController();
@@ -120,7 +136,10 @@ export async function postForm<T = JsonObject>(
   logRequest(url, headers, fields);
   try {
     const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
+    for (const [name, value] of fields) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, value.data, value.fileName);
+    }
     const send = options.fetch ?? globalThis.fetch;
     const response = await send(url, { method: 'POST', headers, body: form, signal: controller.signal });
     const text = await response.text();

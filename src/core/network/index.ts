@@ -13,6 +13,7 @@ export {
   formRequestHeaders,
   postForm,
   type FormFields,
+  type FormFile,
   type FormOutcome,
   type FormRequestOptions,
 } from './formClient';

@@ -11,8 +11,9 @@ function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStor
   const root = useRef<HTMLDivElement>(null);
   const container = () => root.current?.parentElement ?? null;
   const close = (result?: unknown) => store.close(entry.id, result);
-  const dismiss = () => {
-    if (entry.dismissible) close(undefined);
+  const dismiss = (_event: unknown, reason?: string) => {
+    if (!entry.dismissible || (reason === 'backdropClick' && !entry.outsideTapCloses)) return;
+    close(undefined);
   };
   const content = entry.render(close);
   switch (entry.kind) {

@@ -13,6 +13,8 @@ export interface OverlayEntry {
   readonly render: (close: (result?: unknown) => void) => ReactNode;
   /** Whether a tap outside or the back button closes it. */
   readonly dismissible: boolean;
+  /** Whether a tap outside closes a dismissible overlay (the back button still does when false). */
+  readonly outsideTapCloses: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -20,6 +22,13 @@ export interface OverlayHandle<T> {
   readonly id: number;
   /** Resolves with the value the overlay is closed with (undefined when dismissed). */
   readonly result: Promise<T | undefined>;
+}
+
+export interface OverlayOptions {
+  /** A tap outside and the back button close it (default true). */
+  dismissible?: boolean;
+  /** With `dismissible`, whether a tap outside closes it too (default true). */
+  outsideTapCloses?: boolean;
 }
 
 let nextId = 1;
@@ -31,13 +40,13 @@ export class OverlayStore {
     makeObservable(this, { entries: observable.shallow, open: action, close: action, closeAll: action });
   }
 
-  open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: { dismissible?: boolean } = {}): OverlayHandle<T> {
+  open<T = unknown>(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): OverlayHandle<T> {
     const id = nextId++;
     let settle!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (r: unknown) => void;
     });
-    this.entries.push({ id, kind, render, dismissible: options.dismissible ?? true, settle });
+    this.entries.push({ id, kind, render, dismissible: options.dismissible ?? true, outsideTapCloses: options.outsideTapCloses ?? true, settle });
     return { id, result };
   }
 
@@ -72,7 +81,7 @@ export class OverlayStore {
 export const overlayStore = new OverlayStore();
 
 /** Opens a modal dialog whose content is drawn by `render`. */
-export function showDialog<T = unknown>(render: OverlayEntry['render'], options: { dismissible?: boolean } = {}): OverlayHandle<T> {
+export function showDialog<T = unknown>(render: OverlayEntry['render'], options: OverlayOptions = {}): OverlayHandle<T> {
   return overlayStore.open<T>('dialog', render, options);
 }
 

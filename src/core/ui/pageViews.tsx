@@ -1,18 +1,18 @@
-// Views that several account pages share: the top bar with the back arrow and
-// the title, and the failure message with its way to try again.
+// Views that pages of every subsystem share: the purple top bar with the back
+// arrow and the title, and a failed load's message with its way to try again.
 import { Box, Button, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { buildBackButton } from '../core/ui/sharedViews';
-import { AppColors, cssColor, white } from '../core/ui/palette';
+import { buildBackButton } from './sharedViews';
+import { AppColors, cssColor, white } from './palette';
 
-export interface AccountTopBarProps {
+export interface PageTopBarProps {
   title: string;
   /** Drawn at the far end of the bar. */
   trailing?: ReactNode;
 }
 
-/** The purple top bar of the account pages: the back arrow, then the title. */
-export function AccountTopBar({ title, trailing }: AccountTopBarProps) {
+/** The purple top bar of a page: the back arrow, then the title. */
+export function PageTopBar({ title, trailing }: PageTopBarProps) {
   return (
     <Toolbar data-testid="top-bar" sx={{ bgcolor: cssColor(AppColors.primaryPurple), color: cssColor(white), gap: 1, flexShrink: 0 }}>
       {buildBackButton()}
