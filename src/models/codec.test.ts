@@ -156,7 +156,7 @@ describe('writing', () => {
     const json = JSON.stringify(Sample.toJson(Sample.fromJson(wire)));
     expect(json).toContain('"a":{"__proto__":{"x":1}}');
     expect(json).toContain('"m":{"__proto__":"p","k":"v"}');
-    expect(JSON.stringify(envelopeToJson({ status: 1, message: null, result: Sample.fromJson(wire) }))).toContain('"__proto__":"p"');
+    expect(JSON.stringify(envelopeToJson({ status: 1, message: null, result: Sample.fromJson(wire) }, record(Sample)))).toContain('"__proto__":"p"');
   });
 
   it('create sets the given fields only', () => {
@@ -220,10 +220,19 @@ describe('StatusResponse and the envelope writers', () => {
     expect(Object.keys(statusResponseToJson(statusResponseFromJson({})))).toEqual(['status', 'promo_id', 'message', 'amount', 'token']);
   });
 
-  it('writes envelopes in their key order', () => {
+  it('writes envelopes in their key order, the payload through its own writer', () => {
     const reply = { result: [Inner.create({ id: 1 })], message: 'm', status: 1 };
-    expect(JSON.stringify(envelopeToJson(reply))).toBe('{"status":1,"message":"m","result":[{"id":1,"name":null}]}');
-    expect(JSON.stringify(statusResultToJson({ result: null, status: 0 }))).toBe('{"status":0,"result":null}');
+    expect(JSON.stringify(envelopeToJson(reply, list(Inner)))).toBe('{"status":1,"message":"m","result":[{"id":1,"name":null}]}');
+    expect(JSON.stringify(statusResultToJson({ result: null, status: 0 }, record(Inner)))).toBe('{"status":0,"result":null}');
+    // A payload built by hand: keys out of order, one missing, an integer with a fraction.
+    const byHand = { status: 1, result: { name: 'n', id: 7.9 } as never };
+    expect(JSON.stringify(statusResultToJson(byHand, record(Inner)))).toBe('{"status":1,"result":{"id":7,"name":"n"}}');
+    expect(JSON.stringify(envelopeToJson({ ...byHand, message: null, result: [{ name: 'x' } as never] }, list(Inner)))).toBe(
+      '{"status":1,"message":null,"result":[{"id":null,"name":"x"}]}',
+    );
+    expect(JSON.stringify(Envelope.toJson({ status: 1, message: 'm', result: [{ name: 'x' } as never] }))).toBe(
+      '{"status":1,"message":"m","result":[{"id":null,"name":"x"}]}',
+    );
   });
 });
 

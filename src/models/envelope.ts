@@ -1,28 +1,44 @@
 // The reply envelope ("status", "message", "result") and the reply of the
 // calls that return no data.
-import { any, copyJson, defineRecord, integer, text, type JsonObject, type Kind, type RecordType } from './codec';
+import { any, defineRecord, integer, text, type JsonObject, type Kind, type RecordType } from './codec';
 
-// Records are built with their keys in writer order, so a deep copy of a
-// record is its wire form.
-
-/** The writer of every reply whose fields are exactly status, message and result. */
-export function envelopeToJson(reply: { status: unknown; message: unknown; result: unknown }): JsonObject {
-  return { status: copyJson(reply.status), message: copyJson(reply.message), result: copyJson(reply.result) };
+interface EnvelopeFields<T> {
+  status: number | null;
+  message: string | null;
+  result: T | null;
 }
 
-/** The writer of the replies whose fields are exactly status and result. */
-export function statusResultToJson(reply: { status: unknown; result: unknown }): JsonObject {
-  return { status: copyJson(reply.status), result: copyJson(reply.result) };
+/**
+ * The writer of every reply whose fields are exactly status, message and
+ * result: those three keys in that order, the payload through its own writer
+ * (`result`, the payload's kind), so its keys, nulls and kinds are the wire's.
+ */
+export function envelopeToJson<T>(reply: EnvelopeFields<T>, result: Kind<T>): JsonObject {
+  return {
+    status: reply.status == null ? null : integer.write(reply.status),
+    message: reply.message == null ? null : text.write(reply.message),
+    result: reply.result == null ? null : result.write(reply.result),
+  };
 }
 
-/** Declares a reply of the plain envelope: status (integer), message (text), result. */
+/** The writer of the replies whose fields are exactly status and result, in that order. */
+export function statusResultToJson<T>(reply: Omit<EnvelopeFields<T>, 'message'>, result: Kind<T>): JsonObject {
+  return {
+    status: reply.status == null ? null : integer.write(reply.status),
+    result: reply.result == null ? null : result.write(reply.result),
+  };
+}
+
+/** Declares a reply of the plain envelope: status (integer), message (text), result; written by `envelopeToJson`. */
 export function defineEnvelope<T>(name: string, result: Kind<T>) {
-  return defineRecord(name, { status: integer, message: text, result });
+  const codec = defineRecord(name, { status: integer, message: text, result });
+  return { ...codec, toJson: (reply: RecordType<typeof codec>) => envelopeToJson(reply, result) };
 }
 
-/** Declares a reply of the status-and-result form (no message). */
+/** Declares a reply of the status-and-result form (no message); written by `statusResultToJson`. */
 export function defineStatusResult<T>(name: string, result: Kind<T>) {
-  return defineRecord(name, { status: integer, result });
+  const codec = defineRecord(name, { status: integer, result });
+  return { ...codec, toJson: (reply: RecordType<typeof codec>) => statusResultToJson(reply, result) };
 }
 
 export const StatusResponseCodec = defineRecord('StatusResponse', {

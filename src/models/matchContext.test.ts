@@ -132,7 +132,9 @@ describe('role order per sport', () => {
     ['BASEBALL', ['Outfielder', 'Infielder', 'Pitcher', 'Catcher']],
     ['HANDBALL', ['Goalkeeper', 'Defender', 'Forward']],
     ['KABADDI', ['Defender', 'allrounder', 'raider']],
-    ['kabaddi', ['Defender', 'allrounder', 'raider']],
+    ['kabaddi', ['Goalkeeper', 'Defender', 'Forward']],
+    [' CRICKET', ['Goalkeeper', 'Defender', 'Forward']],
+    ['toString', ['Goalkeeper', 'Defender', 'Forward']],
     ['RUGBY', ['Goalkeeper', 'Defender', 'Forward']],
     [null, ['Goalkeeper', 'Defender', 'Forward']],
   ])('%s', (sport, roles) => {
@@ -244,7 +246,7 @@ describe('a shared team', () => {
   });
 
   it.each([
-    ['under their own role keys', { allrounder: [player(3, 'allrounder')], raider: [player(4, 'raider'), player(5, 'raider')] }],
+    ['allrounders under their own key', { allrounder: [player(3, 'allrounder')], Forward: [player(4, 'raider'), player(5, 'raider')] }],
     ['under the keys the service files them in', { Goalkeeper: [player(3, 'allrounder')], Forward: [player(4, 'raider'), player(5, 'raider')] }],
   ])('keeps the allrounders and raiders of a kabaddi team sent %s', (_label, lists) => {
     const kabaddi = upcoming.find((x) => x.sport_key === 'KABADDI')!;
@@ -252,6 +254,15 @@ describe('a shared team', () => {
     expect(ids(ctx.rolePlayers2)).toEqual([3]);
     expect(ids(ctx.rolePlayers3)).toEqual([4, 5]);
     expect(ids(ctx.pickedPlayers)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['a sport key in lower case', 'basketball', { Center: [player(6, 'Center')], Goalkeeper: [player(1, 'Point guard')] }, [1]],
+    ['a sport key with blanks', ' BASKETBALL', { Center: [player(6, 'Center')], Defender: [player(2, 'Center')] }, [2]],
+    ['role keys in another case', 'BASKETBALL', { center: [player(6, 'Center')], 'point guard': [player(1, 'Point guard')] }, []],
+  ])('fills by exact keys: %s', (_label, sportKey, lists, picked) => {
+    const ctx = matchContextForSharedTeam({ ...basketball, sport_key: sportKey }, lists)!;
+    expect(ids(ctx.pickedPlayers)).toEqual(picked);
   });
 
   it.each([

@@ -203,25 +203,20 @@ export function matchContextForJoinedCard(match: MatchRecord): MatchContext {
 export type RoleListsByKey = Readonly<Record<string, unknown>>;
 
 function roleListOf(lists: RoleListsByKey, role: string): PlayerRecord[] {
-  let value = lists[role];
-  if (value === undefined || value === null) {
-    const wanted = role.toLowerCase();
-    const key = Object.keys(lists).find((k) => k.toLowerCase() === wanted);
-    value = key === undefined ? null : lists[key];
-  }
+  const value = Object.hasOwn(lists, role) ? lists[role] : null;
   return Array.isArray(value) ? (value as PlayerRecord[]) : [];
 }
 
-// The service files a kabaddi team's allrounders under "Goalkeeper" and its
-// raiders under "Forward"; their own keys are read first when they are sent.
+// The service files a kabaddi team's allrounders under "Goalkeeper" (their own
+// key is read first when it is sent) and its raiders under "Forward".
 const KABADDI_SHARED_TEAM_KEYS: Readonly<Record<string, readonly string[]>> = {
   Defender: ['Defender'],
   allrounder: ['allrounder', 'Goalkeeper'],
-  raider: ['raider', 'Forward'],
+  raider: ['Forward'],
 };
 
 function sharedTeamRoleList(lists: RoleListsByKey, sportKey: string | null | undefined, role: string): PlayerRecord[] {
-  const keys = (sportKey ?? '').trim().toUpperCase() === 'KABADDI' ? (KABADDI_SHARED_TEAM_KEYS[role] ?? [role]) : [role];
+  const keys = sportKey === 'KABADDI' ? (KABADDI_SHARED_TEAM_KEYS[role] ?? [role]) : [role];
   for (const key of keys) {
     const list = roleListOf(lists, key);
     if (list.length > 0) return list;
@@ -292,9 +287,9 @@ const ROLE_ORDERS: Readonly<Record<string, readonly string[]>> = {
 };
 const OTHER_SPORT_ROLES: readonly string[] = ['Goalkeeper', 'Defender', 'Forward'];
 
-/** The wire role names of `rolePlayers1` onwards for a sport key (any case). */
+/** The wire role names of `rolePlayers1` onwards for a sport key, compared exactly ("CRICKET", not "cricket"). */
 export function matchRoleOrder(sportKey: string | null | undefined): readonly string[] {
-  return ROLE_ORDERS[(sportKey ?? '').trim().toUpperCase()] ?? OTHER_SPORT_ROLES;
+  return sportKey != null && Object.hasOwn(ROLE_ORDERS, sportKey) ? ROLE_ORDERS[sportKey] : OTHER_SPORT_ROLES;
 }
 
 /** The 1-based role list of a player's role for a sport, compared without regard to case; 0 when the sport has no such role. */
@@ -313,7 +308,7 @@ function setRoleGroups(ctx: MatchContext, groups: PlayerRecord[][]): void {
 }
 
 function pickedFromRoleGroups(ctx: MatchContext): PlayerRecord[] {
-  const isBasketball = (ctx.sportKey ?? '').trim().toUpperCase() === 'BASKETBALL';
+  const isBasketball = ctx.sportKey === 'BASKETBALL';
   const lists = [
     isBasketball ? ctx.rolePlayers5 : null,
     ctx.rolePlayers1,

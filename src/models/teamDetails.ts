@@ -9,8 +9,9 @@ import { PlayerRecordCodec } from './players';
 
 const players = list(PlayerRecordCodec);
 
-// The role lists are read by their exact wire keys. `raider` is read too, so
-// that a shared kabaddi team keeps its raiders.
+// The role lists are read by their exact wire keys. There is no list for the
+// kabaddi raiders: the service files them under "Forward" (see the shared-team
+// fill in ./matchContext), and a `raider` key is not read.
 export const TeamDetailsCodec = defineRecord('TeamDetails', {
   teamname: text,
   teamnumber: integer,
@@ -33,7 +34,6 @@ export const TeamDetailsCodec = defineRecord('TeamDetails', {
   'Small forward': players,
   'Power forward': players,
   Center: players,
-  raider: players,
   match_details: record(MatchRecordCodec),
 });
 export type TeamDetails = RecordType<typeof TeamDetailsCodec>;

@@ -76,17 +76,16 @@ describe('team replies', () => {
     expect(roundTrip('512.5')).toBe('512.5');
   });
 
-  it('reads team details by exact role key: decimal points, the raider list, absent lists stay absent', () => {
-    const d = teamDetailsFromJson({ points: 452, raider: [{ id: 1 }], 'Point guard': [{ id: 7101 }], 'point guard': 5 });
+  it('reads team details by exact role key: decimal points, no raider list (even a malformed one), absent lists stay absent', () => {
+    const d = teamDetailsFromJson({ points: 452, raider: 'not a list', 'Point guard': [{ id: 7101 }], 'point guard': 5 });
     expect(d.points).toBe(452);
     expect(d['Point guard']?.[0].id).toBe(7101);
     expect(d.batsman).toBeNull();
-    const written = teamDetailsToJson(d);
-    expect(d.raider?.[0].id).toBe(1);
-    expect(Object.keys(written)).toEqual([
+    expect('raider' in d).toBe(false);
+    expect(Object.keys(teamDetailsToJson(d))).toEqual([
       'teamname', 'teamnumber', 'status', 'points', 'bowler', 'keeper', 'allrounder', 'batsman', 'Forward', 'Goalkeeper',
       'Midfielder', 'Defender', 'Outfielder', 'Infielder', 'Pitcher', 'Catcher', 'Point guard', 'Shooting guard',
-      'Small forward', 'Power forward', 'Center', 'raider', 'match_details',
+      'Small forward', 'Power forward', 'Center', 'match_details',
     ]);
   });
 
