@@ -37,6 +37,10 @@ function fakeHistory() {
     get length() {
       return entries.slice(1, index + 1).filter((d) => d >= 0).length;
     },
+    /** The depths of the entries from the app's first one up to the current one (the guard below the root is -1). */
+    get entries() {
+      return entries.slice(1, index + 1);
+    },
     /** True once the browser has gone back past the app to the page before it. */
     get left() {
       return index === 0;
@@ -258,6 +262,36 @@ describe('AppNavigator with the browser history', () => {
   });
 });
 
+describe('the guard entry below the root screen', () => {
+  it('sits under the first screen, also when the history is attached before any push, and stays through replace-all', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.attachHistory(history.port);
+    void nav.push(screen('splash'));
+    await settled();
+    expect(history.entries).toEqual([-1, 0]);
+    void nav.replace(screen('login'));
+    void nav.push(screen('team name'));
+    await settled();
+    expect(history.entries).toEqual([-1, 0, 1]);
+    void nav.pushAndRemoveAll(screen('login again'));
+    await settled();
+    expect(history.entries).toEqual([-1, 0]);
+  });
+
+  it('is where the back button on the root screen lands: with nothing to close, the app is left from there', async () => {
+    const nav = new AppNavigator();
+    void nav.push(screen('root'));
+    const history = fakeHistory();
+    nav.attachHistory(history.port);
+    await settled();
+    expect(history.entries).toEqual([-1, 0]);
+    history.pressBack();
+    await settled();
+    expect(history.left).toBe(true);
+  });
+});
+
 describe('browserHistory', () => {
   function fakeWindow() {
     const target = new EventTarget();
@@ -273,6 +307,24 @@ describe('browserHistory', () => {
     };
     return { win: win as unknown as Window, moves, popTo };
   }
+
+  it('takes the report of its own move as that move, and a later report as the back button', async () => {
+    const { win, moves, popTo } = fakeWindow();
+    const port = browserHistory(win);
+    const pressed = vi.fn();
+    port.onBack(pressed);
+    port.replace(-1);
+    port.push(0);
+    port.push(1);
+    let moved = false;
+    const move = port.back(1).then(() => (moved = true));
+    expect(moves).toEqual([-1]);
+    popTo(0); // the browser reports the app's own move in time
+    await move;
+    expect([moved, pressed.mock.calls.length]).toEqual([true, 0]);
+    popTo(-1); // the user presses back on the root screen: the guard entry
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
 
   it('does not take a late report of its own move for the back button', async () => {
     vi.useFakeTimers();

@@ -103,11 +103,10 @@ describe('the operations', () => {
   for (const [op, name, writerName, readerName] of operations) {
     const writer = writerName === MAP ? keyValueBody : (exported[writerName] as Writer | undefined);
     const reader = readerName === RAW ? (body: JsonObject) => body : (exported[readerName] as Reader | undefined);
-    if (typeof writer !== 'function' || typeof reader !== 'function') {
-      it.todo(`${op}: waits for ${typeof writer !== 'function' ? writerName : readerName} in the models`);
-      continue;
-    }
     it(`${op} posts its record to api/auth/${name} and reads the reply with ${readerName}`, async () => {
+      expect(typeof writer, `${writerName}, the writer of ${op}, in the models`).toBe('function');
+      expect(typeof reader, `${readerName}, the reader of ${op}, in the models`).toBe('function');
+      if (typeof writer !== 'function' || typeof reader !== 'function') return;
       const request = writerName === MAP ? mapSample : recordSample;
       const result = await call(new ApiService(bed.client), op, request);
 

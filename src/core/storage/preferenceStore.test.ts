@@ -102,6 +102,26 @@ describe('the sign-in token', () => {
     const restarted = new AppPreferences({ storage: () => storage, protectedStorage: vault });
     expect(await restarted.readStoredString('AUTHTOKEN')).toBe('kept');
   });
+
+  it.each([
+    ['a write', (p: AppPreferences) => p.storeString('AUTHTOKEN', 'fresh'), 'fresh'],
+    ['a clear', (p: AppPreferences) => p.clearStorage(), ''],
+  ])('%s made while the first read is still under way wins over what that read finds', async (_name, change, expected) => {
+    await vault.write('AUTHTOKEN', 'kept');
+    let release = () => {};
+    const slowVault = new (class extends InMemoryProtectedStorage {
+      override async read(key: string) {
+        await new Promise<void>((go) => (release = go));
+        return vault.read(key);
+      }
+    })();
+    const restarted = new AppPreferences({ storage: () => storage, protectedStorage: slowVault });
+    const firstRead = restarted.readStoredString('AUTHTOKEN');
+    await change(restarted);
+    release();
+    expect(await firstRead).toBe(expected);
+    expect(await restarted.readStoredString('AUTHTOKEN')).toBe(expected);
+  });
 });
 
 describe('clearStorage', () => {
