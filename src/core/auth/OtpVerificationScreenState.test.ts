@@ -1,7 +1,8 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { createElement } from 'react';
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { DevUser } from '../../../devserver/store';
-import type { LoginResponse } from '../../models';
+import { buildCommonRequestBody, type LoginResponse } from '../../models';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import type { ApiService } from '../network/apiService';
 import { captureLog } from '../network/testing/harness';
@@ -10,7 +11,7 @@ import type { AppPreferences } from '../storage/preferenceStore';
 import type { Scheduler } from '../ui/scheduler';
 import type { Clock } from '../util/dates';
 import { memoryPrefs, pageRecorders } from './LoginScreenTestKit';
-import { OtpVerificationScreenState, type OtpVerificationDeps } from './OtpVerificationScreenState';
+import { OtpMessages, OtpVerificationScreenState, type OtpVerificationDeps } from './OtpVerificationScreenState';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { setUpSignInServer } from './SignInServerTestKit';
 
@@ -246,6 +247,32 @@ describe('a code received by SMS', () => {
     expect(h.pushHome).toHaveBeenCalledTimes(1);
   });
 
+  it('a reply held until after a sign-out (a 400 on another request) writes no key and opens nothing', async () => {
+    const h = await openPage('register', pendingUser({ emailVerify: 1 }));
+    let release = () => {};
+    const gate = new Promise<void>((go) => (release = go));
+    const client = server.api.httpClient;
+    const send = client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    client.defaults.adapter = async (config) => {
+      const response = await send(config);
+      if (config.url?.endsWith('verify-otp-register_new')) await gate;
+      return response;
+    };
+    const before = await storedUser(h.prefs);
+    h.state.setOtpCode('123456');
+    const verifying = h.state.verifyEnteredOtp();
+    await vi.waitFor(() => expect(server.exchanges.some((x) => x.status === 200)).toBe(true));
+    server.dev.faults.set('get-refer-code', 'http400');
+    await server.api.fetchReferCode(buildCommonRequestBody({ user_id: '', ip: '' })).catch(() => undefined);
+    release();
+    await verifying;
+    expect(await storedUser(h.prefs)).toEqual(before);
+    expect(before.AUTHTOKEN).toBe('');
+    expect(await h.prefs.readStoredBool('is_logged_in')).toBe(false);
+    expect(h.pushHome).not.toHaveBeenCalled();
+    expect(h.openLoaders.size).toBe(0);
+  });
+
   it('a code arriving after the page has gone is dropped', async () => {
     const h = await openPage('login', pendingUser());
     h.state.tearDown();
@@ -463,11 +490,12 @@ describe('refused and failed checks', () => {
       const h = await openPage('register', pendingUser({ emailVerify: 1 }));
       h.state.setOtpCode('123456');
       await h.state.verifyEnteredOtp();
-      expect(server.dismissLoaderAfterError).toHaveBeenCalled();
+      // The client's failure hook tells a failed request; a reply that could not be read, the page itself.
+      expect(server.dismissLoaderAfterError).toHaveBeenCalledTimes(fault === 'wrongShape' ? 0 : 1);
       expect(h.openLoaders.size).toBe(0);
       expect(h.state.busy).toBe(false);
       expect(await h.prefs.readStoredString('AUTHTOKEN')).toBe('');
-      expect(h.toasts).toEqual([]);
+      expect(h.toasts).toEqual(fault === 'wrongShape' ? [OtpMessages.requestFailed] : []);
       server.dev.faults.clear();
       await h.state.verifyEnteredOtp();
       expect(h.pushHome).toHaveBeenCalledTimes(1);

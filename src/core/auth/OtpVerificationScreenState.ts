@@ -7,6 +7,7 @@ import { buildCommonRequestBody, buildOtpVerificationRequest, hasTeamName, isSuc
 import type { Platform } from '../../platform/platform';
 import { sixDigitCode } from '../../platform/smsCodes';
 import { debugLog } from '../network/debugLog';
+import { failureToldByClient } from '../network/failures';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import type { AppPreferences } from '../storage/preferenceStore';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../ui/scheduler';
@@ -34,6 +35,8 @@ export const OtpMessages = {
   incompleteCode: 'Please enter your six digit otp',
   /** A sign-in reply that carries no token, or a sign-in that could not be stored. */
   signInFailed: 'Verification failed. Please try again.',
+  /** A failed request the client has not told the user about (a reply that could not be read, an abandoned wait). */
+  requestFailed: 'Something went wrong. Please try again.',
 } as const;
 
 /** One slot of a code received by SMS (one character). */
@@ -361,8 +364,8 @@ export class OtpVerificationScreenState {
 
   /**
    * One request under the loader. Null when it was not sent (another one is
-   * under way), when it failed (the client's failure hook has told the user)
-   * or when the page has gone meanwhile.
+   * under way), when it failed (told by the client's failure hook, else by
+   * this page) or when the page has gone meanwhile.
    */
   private async request<R>(name: string, send: () => Promise<R>): Promise<R | null> {
     if (this.busy || this.disposed) return null;
@@ -370,7 +373,10 @@ export class OtpVerificationScreenState {
       {
         ...this.page,
         setBusy: (busy) => (this.busy = busy),
-        onFailure: (err) => debugLog(`${name} failed:`, failureText(err)),
+        onFailure: (err) => {
+          debugLog(`${name} failed:`, failureText(err));
+          if (!this.disposed && !failureToldByClient(err)) this.page.toast(OtpMessages.requestFailed);
+        },
       },
       send,
     );

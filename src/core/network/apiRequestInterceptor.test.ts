@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../storage/preferenceStore';
 import { AppGlobals } from '../util/appGlobals';
 import { MASK } from './mask';
-import { signOutAfterRejection } from './apiRequestInterceptor';
+import { SignedOutError, signOutAfterRejection } from './apiRequestInterceptor';
 import { DEMO, type FaultMode } from '../../../devserver/server';
 import { recordingClient, settle, setUpServerTestBed } from './testing/harness';
 import { HTML_PAGE } from './testing/stubApiServer';
@@ -16,7 +16,9 @@ const post = (endpoint: string, body: object = { user_id: DEMO.userId }) => bed.
 const failure = (p: Promise<unknown>) => p.then(() => expect.fail('request should fail'), (e: unknown) => e as AxiosError);
 const receivedHeaders = (endpoint: string) => bed.dev.store.requests.get(endpoint)?.headers ?? {};
 
+/** A signed-in user on the home screen (which records its navigator for the sign-out). */
 async function signedIn(token: string = DEMO.token) {
+  AppGlobals.homeNavigatorContext = {};
   AppGlobals.authToken = token;
   await PreferenceStore.storeString('AUTHTOKEN', token);
   await PreferenceStore.storeString('user_id', DEMO.userId);
@@ -208,7 +210,8 @@ describe('failure reaction', () => {
     await settle();
     expect(bed.app.protectedStorage.values.size).toBe(0);
     expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
-    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(3);
+    // The failures that follow the first belong to the session it ended: one loader clean-up only.
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
   });
 
   it('does not sign out again for a rejection of a request sent before the last sign-out', async () => {
@@ -235,7 +238,8 @@ describe('failure reaction', () => {
     expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
     expect(AppGlobals.authToken).toBe('fresh-token');
     expect(await PreferenceStore.readStoredString('user_id')).toBe(DEMO.userId);
-    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(2);
+    // Nor does it touch the new session's loader.
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
 
     // A rejection in the new session signs out again.
     await failure(post('getmatchlist'));
@@ -244,7 +248,53 @@ describe('failure reaction', () => {
     expect(AppGlobals.authToken).toBe('');
   });
 
+  it('before the home screen is shown, clears the stored sign-in only: no login screen is built, so no sign-out starts another', async () => {
+    await PreferenceStore.storeString('user_id', '42');
+    bed.dev.faults.set('get-refer-code', 'http400');
+    // The login screen's set-up asks get-refer-code; a refusal must not rebuild that screen.
+    await failure(post('get-refer-code', { user_id: '', ip: '203.0.113.7' }));
+    await settle();
+    expect(await PreferenceStore.readStoredString('user_id')).toBe('');
+    expect(bed.app.hooks.showLoginScreen).not.toHaveBeenCalled();
+
+    // After a sign-out from the home screen, the login screen it leaves is in the same place.
+    await signedIn();
+    await failure(post('get-refer-code', { user_id: '', ip: '203.0.113.7' }));
+    await settle();
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(AppGlobals.homeNavigatorContext).toBeNull();
+    await failure(post('get-refer-code', { user_id: '', ip: '203.0.113.7' }));
+    await settle();
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+    expect(bed.dev.store.requests.get('get-refer-code')?.count ?? 0).toBeLessThanOrEqual(3);
+  });
+
+  it('drops a reply to a request sent before a sign-out: its caller fails with SignedOutError', async () => {
+    await signedIn();
+    bed.dev.faults.set('get-banners', 'http400');
+    let release = () => {};
+    const gate = new Promise<void>((go) => (release = go));
+    const send = bed.client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    bed.client.defaults.adapter = async (config) => {
+      const response = await send(config);
+      if (config.url?.endsWith('mybalance')) await gate;
+      return response;
+    };
+    const balance = post('mybalance').catch((e: unknown) => e);
+    await failure(post('get-banners'));
+    await settle();
+    release();
+    const err = await balance;
+    expect(err).toBeInstanceOf(SignedOutError);
+    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    // A request of the new session goes through.
+    bed.dev.faults.clear('get-banners');
+    await signedIn();
+    expect((await post('mybalance')).status).toBe(200);
+  });
+
   it('shows the login screen even when the protected storage cannot be cleared', async () => {
+    AppGlobals.homeNavigatorContext = {};
     bed.app.protectedStorage.delete = () => Promise.reject(new Error('keystore locked'));
     await signOutAfterRejection();
     expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);

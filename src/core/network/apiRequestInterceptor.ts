@@ -6,8 +6,8 @@ import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxio
 import { AppGlobals } from '../util/appGlobals';
 import { debugLog } from './debugLog';
 import { maskedForm } from './mask';
-import { cleanUpLoaderAfterFailure } from './interceptorHooks';
-import { signOutAfterRejection, signOutCount } from './signOut';
+import { cleanUpLoaderAfterFailure, loaderSignal } from './interceptorHooks';
+import { signedOutSince, SignedOutError, signOutAfterRejection, signOutCount } from './signOut';
 
 export {
   loginRouteBuilder,
@@ -15,7 +15,7 @@ export {
   setInterceptorHooks,
   type InterceptorHooks,
 } from './interceptorHooks';
-export { signOutAfterRejection } from './signOut';
+export { SignedOutError, signOutAfterRejection } from './signOut';
 
 interface RequestAddress {
   baseURL?: string;
@@ -56,9 +56,14 @@ function bodyText(body: unknown): string {
 const sentAtSignOutCount = new WeakMap<object, number>();
 
 export class ApiRequestInterceptor {
-  /** Request hook: sets the headers, logs the request, passes it on. */
+  /**
+   * Request hook: sets the headers, logs the request, passes it on. A request
+   * sent while the loader is up is abandoned with it when the user leaves the
+   * wait.
+   */
   addRequestHeaders = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     sentAtSignOutCount.set(config, signOutCount());
+    config.signal ??= loaderSignal();
     for (const [name, value] of appRequestHeaders()) config.headers.set(name, value);
     debugLog(
       `      REQUEST METHOD: ${(config.method ?? 'post').toUpperCase()}` +
@@ -71,9 +76,14 @@ export class ApiRequestInterceptor {
     return config;
   };
 
-  /** Reply hook: logs the reply with its path, passes it on. */
+  /**
+   * Reply hook: logs the reply with its path, passes it on. A reply to a
+   * request sent before the last sign-out is not passed on: its caller fails
+   * with a `SignedOutError`, so nothing of the old session is written.
+   */
   logApiResponse = (response: AxiosResponse): AxiosResponse => {
     debugLog(`RESPONSE[${logForm(response.data)}] => PATH: ${response.config?.url ?? ''}`);
+    if (this.isFromEndedSession(response.config)) throw new SignedOutError(response.config?.url ?? '');
     return response;
   };
 
@@ -87,11 +97,20 @@ export class ApiRequestInterceptor {
       debugLog(`Request URL: ${fullRequestUrl(config)}`);
       debugLog(`Status Code: ${response.status}`);
     }
-    if (response?.status === 400) void signOutAfterRejection(config ? sentAtSignOutCount.get(config) : undefined);
-    cleanUpLoaderAfterFailure();
+    // A failure of a request sent before the last sign-out belongs to a session
+    // that is over: it neither signs out the new one nor touches its loader.
+    if (!this.isFromEndedSession(config)) {
+      if (response?.status === 400) void signOutAfterRejection(config ? sentAtSignOutCount.get(config) : undefined);
+      cleanUpLoaderAfterFailure();
+    }
     debugLog(`ERROR[${response?.status ?? 'null'}] => PATH: ${config?.url ?? ''}`);
     return Promise.reject(error);
   };
+
+  private isFromEndedSession(config: object | undefined): boolean {
+    const sentAt = config ? sentAtSignOutCount.get(config) : undefined;
+    return sentAt !== undefined && signedOutSince(sentAt);
+  }
 
   /** Installs the three hooks on `client`. */
   install(client: AxiosInstance): void {

@@ -2,13 +2,14 @@ import { AxiosError, type AxiosInstance } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as models from '../../models';
 import { DecodeError, type JsonObject } from '../../models';
-import { LoaderController, loaderErrorToast } from '../ui/loaderController';
+import { LoaderController, loaderErrorToast, type LoaderWayOut } from '../ui/loaderController';
 import { OverlayStore } from '../ui/overlays';
 import { systemScheduler } from '../ui/scheduler';
 import { AppGlobals } from '../util/appGlobals';
 import { DEMO, type FaultMode } from '../../../devserver/server';
 import { ApiService, apiOperations } from './apiService';
 import { callEndpoint, endpoint, keyValueBody } from './endpoint';
+import { isOutcomeUnknown } from './failures';
 import { sharedHttpClient } from './httpClient';
 import { setInterceptorHooks } from './interceptorHooks';
 import { recordingClient, setUpServerTestBed, type Exchange } from './testing/harness';
@@ -143,21 +144,22 @@ describe('replies', () => {
     expect(bed.lines.some((l) => l.startsWith('ERROR['))).toBe(false);
   });
 
-  it('surfaces a reply of the wrong shape as a DecodeError: no failure hook, no sign-out, but the loader is cleaned up', async () => {
+  it('surfaces a reply of the wrong shape as a DecodeError: no failure hook, no sign-out, no toast; the loader is closed at once', async () => {
     bed.dev.faults.set('mybalance', 'wrongShape');
     const err = await new ApiService(bed.client).fetchBalance({} as never).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(DecodeError);
     expect((err as DecodeError).path).toBe('$.status');
     expect(bed.lines.some((l) => l.startsWith('ERROR[') || l.includes('err.response'))).toBe(false);
     expect(bed.app.hooks.showLoginScreen).not.toHaveBeenCalled();
-    expect(bed.app.hooks.dismissLoaderAfterError).toHaveBeenCalledTimes(1);
+    expect(bed.app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+    expect(bed.app.hooks.closeLoaderAfterDecodeFailure).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the loader alone on a decode failure during a countdown reload', async () => {
     AppGlobals.countdownReloadFlag = true;
     bed.dev.faults.set('mybalance', 'wrongShape');
     await expect(new ApiService(bed.client).fetchBalance({} as never)).rejects.toBeInstanceOf(DecodeError);
-    expect(bed.app.hooks.dismissLoaderAfterError).not.toHaveBeenCalled();
+    expect(bed.app.hooks.closeLoaderAfterDecodeFailure).not.toHaveBeenCalled();
   });
 
   it('fails with the client failure, status and body included, once the failure hook has run', async () => {
@@ -202,28 +204,74 @@ describe('the loader of a failed call, with the app loader', () => {
   });
 
   it.each([
-    { mode: 'http500' as FaultMode, reload: false, closes: true },
-    { mode: 'http400' as FaultMode, reload: false, closes: true },
-    { mode: 'invalidJson' as FaultMode, reload: false, closes: true },
-    { mode: 'wrongShape' as FaultMode, reload: false, closes: true },
-    { mode: 'http500' as FaultMode, reload: true, closes: false },
-    { mode: 'wrongShape' as FaultMode, reload: true, closes: false },
-  ])('$mode during a countdown reload $reload: loader closed after 5 s $closes', async ({ mode, reload, closes }) => {
+    { mode: 'http500' as FaultMode, reload: false, closesAfter: 5000, toast: true },
+    { mode: 'http400' as FaultMode, reload: false, closesAfter: 5000, toast: true },
+    { mode: 'invalidJson' as FaultMode, reload: false, closesAfter: 5000, toast: true },
+    { mode: 'wrongShape' as FaultMode, reload: false, closesAfter: 0, toast: false },
+    { mode: 'http500' as FaultMode, reload: true, closesAfter: null, toast: false },
+    { mode: 'wrongShape' as FaultMode, reload: true, closesAfter: null, toast: false },
+  ])('$mode during a countdown reload $reload: loader closed after $closesAfter ms, toast $toast', async ({ mode, reload, closesAfter, toast: toasts }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const overlays = new OverlayStore();
     const toast = vi.fn();
     const loader = new LoaderController({ overlays, globals: AppGlobals, scheduler: systemScheduler, toast, render: () => null });
-    setInterceptorHooks({ dismissLoaderAfterError: () => loader.dismissLoaderAfterError() });
+    setInterceptorHooks({
+      dismissLoaderAfterError: () => loader.dismissLoaderAfterError(),
+      closeLoaderAfterDecodeFailure: () => loader.closeLoaderAfterDecodeFailure(),
+    });
     AppGlobals.countdownReloadFlag = reload;
     bed.dev.faults.set('mybalance', mode);
 
     const id = loader.showLoader();
     await expect(new ApiService(bed.client).fetchBalance({} as never)).rejects.toBeDefined();
 
+    if (closesAfter === 0) expect(overlays.isOpen(id)).toBe(false);
     vi.advanceTimersByTime(4999);
-    expect(overlays.isOpen(id)).toBe(true);
+    expect(overlays.isOpen(id)).toBe(closesAfter !== 0);
     vi.advanceTimersByTime(1);
-    expect(overlays.isOpen(id)).toBe(!closes);
-    expect(toast.mock.calls).toEqual(closes ? [[loaderErrorToast]] : []);
+    expect(overlays.isOpen(id)).toBe(closesAfter === null);
+    expect(toast.mock.calls).toEqual(toasts ? [[loaderErrorToast]] : []);
+  });
+
+  it.each([
+    ['the back button', (loader: LoaderController) => loader.cancelOnBack()],
+    ['"Cancel"', (loader: LoaderController, wayOut: () => LoaderWayOut) => (wayOut().cancel(), true)],
+  ])('a request that never answers: after 20 s %s abandons it; it fails with an unknown outcome and no toast', async (_way, leave) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const overlays = new OverlayStore();
+    const toast = vi.fn();
+    let lastWayOut: LoaderWayOut | undefined;
+    const loader = new LoaderController({
+      overlays,
+      globals: AppGlobals,
+      scheduler: systemScheduler,
+      toast,
+      render: (wayOut) => ((lastWayOut = wayOut), null),
+    });
+    setInterceptorHooks({ dismissLoaderAfterError: () => loader.dismissLoaderAfterError(), loaderSignal: () => loader.currentSignal() });
+    bed.dev.faults.set('mybalance', 'hang');
+
+    const id = loader.showLoader();
+    overlays.entries.find((e) => e.id === id)?.render(() => {});
+    const outcome = new ApiService(bed.client).fetchBalance({} as never).then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    const sent = () => bed.exchanges.some((x) => x.url.endsWith('mybalance'));
+    for (let i = 0; i < 200 && !sent(); i++) await new Promise((go) => setImmediate(go));
+    expect(sent()).toBe(true);
+
+    vi.advanceTimersByTime(19_999);
+    expect([loader.offersWayOut(id), lastWayOut?.offered, loader.cancelOnBack()]).toEqual([false, false, false]);
+    vi.advanceTimersByTime(1);
+    expect([loader.offersWayOut(id), lastWayOut?.offered]).toEqual([true, true]);
+
+    expect(leave(loader, () => lastWayOut!)).toBe(true);
+    expect(overlays.isOpen(id)).toBe(false);
+    const err = await outcome;
+    expect(isOutcomeUnknown(err)).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(toast).not.toHaveBeenCalled();
+    expect(AppGlobals.loaderShownFlag).toBe(false);
   });
 });

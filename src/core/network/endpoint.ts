@@ -3,7 +3,7 @@
 // read the reply into its record. An operation is only the data of this call.
 import type { AxiosInstance } from 'axios';
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '../../models';
-import { cleanUpLoaderAfterFailure } from './interceptorHooks';
+import { closeLoaderAfterDecodeFailure } from './interceptorHooks';
 
 export interface Endpoint<Q, R> {
   /** The path relative to the base address, "api/auth/" + the endpoint name. */
@@ -40,8 +40,9 @@ export function keyValueBody(members: JsonObject): JsonObject {
  * Posts `request` to `ep` through `client` and returns the decoded reply.
  * A failed request passes the client's failure hook and fails here with the
  * client's failure. A reply that cannot be read fails with a DecodeError; it
- * passes no failure hook, but a loader the caller opened is cleaned up as
- * after a failed request, so the screen is not left blocked.
+ * passes no failure hook (no sign-out, no "Oops" toast), but a loader the
+ * caller opened is closed at once, so the screen is not left blocked while it
+ * tells the user what failed.
  */
 export async function callEndpoint<Q, R>(
   client: AxiosInstance,
@@ -54,7 +55,7 @@ export async function callEndpoint<Q, R>(
   try {
     return ep.decode(response.data ?? null);
   } catch (err) {
-    cleanUpLoaderAfterFailure();
+    closeLoaderAfterDecodeFailure();
     throw err;
   }
 }

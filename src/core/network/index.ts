@@ -6,7 +6,8 @@ export { callEndpoint, endpoint, keyValueBody, rawEndpoint, type Endpoint } from
 export { createHttpClient, createSharedHttpClient, HTTP_TIMEOUT_MS, sharedHttpClient, type HttpClientOptions } from './httpClient';
 export { loginRouteBuilder, resetInterceptorHooks, setInterceptorHooks, type InterceptorHooks } from './interceptorHooks';
 export { MASK, maskSecrets, maskText } from './mask';
-export { signOutAfterRejection } from './signOut';
+export { failureToldByClient, isOutcomeUnknown, RequestAbandonedError } from './failures';
+export { SignedOutError, signedOutSince, signOutAfterRejection, signOutCount } from './signOut';
 export {
   FORM_REQUEST_TIMEOUT_MS,
   formEndpointUrl,

@@ -11,12 +11,18 @@ export interface InterceptorHooks {
   showLoginScreen(): void;
   /** Builds the sign-in route's screen (a new `LoginScreen`); the account menu's log-out uses it too. */
   loginRouteBuilder(): ReactElement | null;
+  /** Closes the loader open now at once, without a toast (after a reply that could not be read). */
+  closeLoaderAfterDecodeFailure(): void;
+  /** What cancels a request sent now when the user abandons the wait of the loader in front (none without a loader). */
+  loaderSignal(): AbortSignal | undefined;
 }
 
 const noHooks: InterceptorHooks = {
   dismissLoaderAfterError: () => {},
   showLoginScreen: () => {},
   loginRouteBuilder: () => null,
+  closeLoaderAfterDecodeFailure: () => {},
+  loaderSignal: () => undefined,
 };
 
 let hooks: InterceptorHooks = { ...noHooks };
@@ -42,6 +48,30 @@ export function runShowLoginScreen(): void {
     hooks.showLoginScreen();
   } catch (err) {
     debugLog('showLoginScreen failed:', err);
+  }
+}
+
+/** The signal that abandons a request sent now with the loader in front, if one is up. */
+export function loaderSignal(): AbortSignal | undefined {
+  try {
+    return hooks.loaderSignal();
+  } catch (err) {
+    debugLog('loaderSignal failed:', err);
+    return undefined;
+  }
+}
+
+/**
+ * After a reply that could not be read (no failure hook runs for it): unless
+ * a countdown reload is under way, the loader open now closes at once, with
+ * no toast; the calling screen says what failed.
+ */
+export function closeLoaderAfterDecodeFailure(): void {
+  if (AppGlobals.countdownReloadFlag) return;
+  try {
+    hooks.closeLoaderAfterDecodeFailure();
+  } catch (err) {
+    debugLog('closeLoaderAfterDecodeFailure failed:', err);
   }
 }
 

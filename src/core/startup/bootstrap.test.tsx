@@ -50,6 +50,7 @@ describe('startApp', () => {
   it('installs the sign-out route: the login screen becomes the only screen, with no dialog left over it', async () => {
     expect(loginRouteBuilder()).not.toBeNull();
     showDialog(() => 'Join this contest?');
+    AppGlobals.homeNavigatorContext = appNavigator; // the home screen is shown
     await signOutAfterRejection();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['login']);
     expect(overlayStore.entries).toEqual([]);

@@ -7,15 +7,20 @@ import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
 import { AppGlobals } from '../util/appGlobals';
-import { dismissLoaderAfterError } from '../ui/loader';
+import { appLoader, closeLoaderAfterDecodeFailure, currentLoaderSignal, dismissLoaderAfterError } from '../ui/loader';
 import { overlayStore } from '../ui/overlays';
 import { pushBarStore } from '../ui/pushBar';
 import { LoginScreen } from '../auth/LoginScreen';
 import { SplashScreen } from './SplashScreen';
 import { runStartup } from './startup';
 
-/** The back button closes an open dialog or sheet first; a loader or a non-dismissible dialog holds it. */
+/**
+ * The back button closes an open dialog or sheet first; a loader or a
+ * non-dismissible dialog holds it, unless the loader offers its way out
+ * (after 20 s), which back then takes.
+ */
 function closeTopOverlay(): boolean {
+  if (appLoader.cancelOnBack()) return true;
   const top = overlayStore.topDismissible;
   if (top) {
     overlayStore.close(top.id);
@@ -29,6 +34,8 @@ export async function startApp(): Promise<void> {
   PreferenceStore.configure({ protectedStorage: platform.protectedStorage });
   setInterceptorHooks({
     dismissLoaderAfterError,
+    closeLoaderAfterDecodeFailure,
+    loaderSignal: currentLoaderSignal,
     showLoginScreen: () => {
       // Dialogs and sheets are not screens: they go with the screens they were opened over.
       overlayStore.closeAll();

@@ -12,7 +12,7 @@ export const appLoader = new LoaderController({
   globals: AppGlobals,
   scheduler: systemScheduler,
   toast: (message) => showToast(message, 'short'),
-  render: () => createElement(LoaderView),
+  render: (wayOut) => createElement(LoaderView, { wayOut }),
 });
 
 /** Opens the modal loader and returns its id; close it with `hideLoader(id)`. */
@@ -28,6 +28,16 @@ export function hideLoader(id: number): void {
 /** The last step of a screen's request: closes that screen's loader. */
 export function hideScreenLoader(id: number | undefined): void {
   if (id !== undefined) appLoader.hideLoader(id);
+}
+
+/** The loader open now: its signal cancels the requests sent under it when the user abandons the wait. */
+export function currentLoaderSignal(): AbortSignal | undefined {
+  return appLoader.currentSignal();
+}
+
+/** After a reply that could not be read: the open loader closes at once, without the failure toast. */
+export function closeLoaderAfterDecodeFailure(): void {
+  appLoader.closeLoaderAfterDecodeFailure();
 }
 
 /** The loader clean-up that the HTTP client's error hook runs after a failed request. */

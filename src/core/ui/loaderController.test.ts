@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RequestAbandonedError } from '../network/failures';
 import { LoaderController, loaderErrorToast } from './loaderController';
 import { OverlayStore } from './overlays';
 import { systemScheduler } from './scheduler';
@@ -117,5 +118,31 @@ describe('dismissLoaderAfterError', () => {
     expect(loaders()).toEqual([]);
     vi.advanceTimersByTime(5000);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the way out of a long wait', () => {
+  it('is offered only by a loader still up after 20 s, and only the loader in front is left by back', () => {
+    const { loader, loaders } = setUp();
+    expect([loader.currentSignal(), loader.cancelOnBack()]).toEqual([undefined, false]);
+    const quick = loader.showLoader();
+    vi.advanceTimersByTime(5000);
+    loader.hideLoader(quick);
+    const first = loader.showLoader();
+    const firstSignal = loader.currentSignal();
+    vi.advanceTimersByTime(10_000);
+    const second = loader.showLoader();
+    vi.advanceTimersByTime(10_000);
+    expect([loader.offersWayOut(quick), loader.offersWayOut(first), loader.offersWayOut(second)]).toEqual([false, true, false]);
+    expect(loader.cancelOnBack()).toBe(false); // the loader in front has waited 10 s only
+    vi.advanceTimersByTime(10_000);
+    expect(loader.cancelOnBack()).toBe(true);
+    expect(loaders()).toEqual([first]);
+    expect(firstSignal?.aborted).toBe(false);
+    loader.cancelLoader(first);
+    expect(loaders()).toEqual([]);
+    expect(firstSignal?.aborted).toBe(true);
+    expect(firstSignal?.reason).toBeInstanceOf(RequestAbandonedError);
+    loader.cancelLoader(first); // already closed: nothing happens
   });
 });

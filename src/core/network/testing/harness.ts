@@ -97,6 +97,7 @@ export function freshApp() {
   PreferenceStore.configure({ storage: () => storage, protectedStorage });
   const hooks = {
     dismissLoaderAfterError: vi.fn(),
+    closeLoaderAfterDecodeFailure: vi.fn(),
     showLoginScreen: vi.fn(),
   };
   resetInterceptorHooks();
