@@ -64,6 +64,8 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('country-picker')).toBeNull());
     expect(screen.getByTestId('login-country').textContent).toContain('Bahrain (+973)');
     expect((screen.getByTestId('login-mobile') as HTMLInputElement).value).toBe('');
-    expect(screen.getByTestId('login-mobile').getAttribute('maxlength')).toBe('8');
+    // The field takes what is pasted and keeps the digits of the new length.
+    fireEvent.change(screen.getByTestId('login-mobile'), { target: { value: '+973 3600 1234' } });
+    expect((screen.getByTestId('login-mobile') as HTMLInputElement).value).toBe('36001234');
   });
 });

@@ -11,7 +11,7 @@ import { showSheet } from '../ui/overlays';
 import { AppColors, cssColor, white } from '../ui/palette';
 import type { CountryDialCode } from '../util/dialCodes';
 import type { LoginScreenDeps } from './LoginScreenDeps';
-import { filterCountryDialCodes, LoginScreenState, OTP_LENGTH } from './LoginScreenState';
+import { filterCountryDialCodes, LoginScreenState } from './LoginScreenState';
 import { CodeBoxes } from './signInViews';
 
 const purple = cssColor(AppColors.primaryPurple);
@@ -119,7 +119,7 @@ const OtpField = observer(function OtpField({ state }: { state: LoginScreenState
         ref: input,
         'data-testid': 'otp-input',
         'aria-label': 'Email OTP',
-        maxLength: OTP_LENGTH,
+        // No length limit here: a pasted code is cleaned before it is cut to six digits.
         onChange: (e) => {
           state.setEnteredOtp(e.target.value);
           caretToEnd();
@@ -217,7 +217,7 @@ export const LoginScreen = observer(function LoginScreen({ deps }: { deps?: Logi
             placeholder="Mobile Number"
             value={state.mobile}
             onChange={(e) => state.setMobile(e.target.value)}
-            inputProps={{ 'data-testid': 'login-mobile', 'aria-label': 'Mobile Number', inputMode: 'numeric', maxLength: state.numberLength }}
+            inputProps={{ 'data-testid': 'login-mobile', 'aria-label': 'Mobile Number', inputMode: 'numeric' }}
             sx={fieldSx}
           />
         </Box>

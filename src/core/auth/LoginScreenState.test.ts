@@ -118,6 +118,12 @@ describe('country chooser', () => {
     state.setMobile('123456789');
     expect(state.mobile).toBe('12345678');
   });
+
+  it('a number typed key by key with its country code ends up as the number without it', () => {
+    const { state } = onFakeApi({});
+    for (const key of '+91 98765 43210') state.setMobile(state.mobile + key);
+    expect(state.mobile).toBe('9876543210');
+  });
 });
 
 describe('sending the code', () => {

@@ -6,7 +6,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { buildOtpSignInRequest, hasTeamName, registerLoginBodyToJson } from '../../models';
 import type { TimerHandle } from '../ui/scheduler';
-import { countryDialCodes, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
+import { countryDialCodes, mobileNumberInput, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
 import { DeviceIdentityHelper } from './deviceIdentity';
 import { signInWithGoogle as runGoogleSignIn } from './googleSignIn';
 import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
@@ -111,9 +111,9 @@ export class LoginScreenState {
 
   // ---- fields ----
 
-  /** The mobile field takes digits only, at most `numberLength` of them. */
+  /** The mobile field takes digits only, without the country's dialling code, at most `numberLength` of them (see `mobileNumberInput`). */
   setMobile(text: string): void {
-    this.mobile = text.replace(/[^0-9]/g, '').slice(0, this.numberLength);
+    this.mobile = mobileNumberInput(text, this.selectedDialCode, this.numberLength);
   }
 
   setEmail(text: string): void {

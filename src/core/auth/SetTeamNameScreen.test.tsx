@@ -25,7 +25,9 @@ describe('the set-team-name page', () => {
     await vi.waitFor(() => expect(refer.value).toBe('FALDEMO1'));
     expect(api.fetchReferCode).toHaveBeenCalledWith(expect.objectContaining({ ip: '203.0.113.7', user_id: '' }));
     const name = screen.getByTestId('team-name-input') as HTMLInputElement;
-    expect(name.maxLength).toBe(9);
+    // Pasted text is cleaned before it is cut to nine characters.
+    fireEvent.change(name, { target: { value: 'a_b c-d e f g h i j' } });
+    expect(name.value).toBe('abcdefghi');
     fireEvent.change(name, { target: { value: 'a_b' } });
     expect(name.value).toBe('ab');
     fireEvent.click(screen.getByTestId('set-team-name-submit'));

@@ -4,7 +4,7 @@ import { Box, Button, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppColors, cssColor, white } from '../ui/palette';
-import { SetTeamNameScreenState, TEAM_NAME_MAX_LENGTH, type SetTeamNameDeps } from './SetTeamNameScreenState';
+import { SetTeamNameScreenState, type SetTeamNameDeps } from './SetTeamNameScreenState';
 
 const entryBox = {
   width: '100%',
@@ -40,7 +40,7 @@ export const SetTeamNameScreen = observer(function SetTeamNameScreen({ deps }: S
           value={state.teamName}
           onChange={(e) => state.setTeamName(e.target.value)}
           placeholder="Team Name"
-          inputProps={{ maxLength: TEAM_NAME_MAX_LENGTH, 'data-testid': 'team-name-input', 'aria-label': 'Team Name', autoComplete: 'off' }}
+          inputProps={{ 'data-testid': 'team-name-input', 'aria-label': 'Team Name', autoComplete: 'off' }}
           sx={entryBox}
         />
         <Box sx={{ mt: '16px', fontSize: 10, color: cssColor(AppColors.slateGrey) }}>

@@ -8,6 +8,7 @@ import { ApiService } from '../network/apiService';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
 import { hideLoader, showLoader } from '../ui/loader';
 import { showToast } from '../ui/toasts';
+import { plainDigits } from '../util/dialCodes';
 
 /** The screens a sign-in opens; each pushes on top of the page that signs in. */
 export interface SignInRoutes {
@@ -40,9 +41,9 @@ export function startWrite(write: Promise<unknown>, log: (...parts: unknown[]) =
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
-/** A code entry keeps digits only, at most six (pasting included). */
+/** A code entry keeps digits only (full-width ones as plain digits), then at most six (pasting included). */
 export function otpDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+  return plainDigits(text).replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
 }
 
 /** Two-digit minutes, a colon and two-digit seconds: 60 gives "01:00". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countryDialCodes, dialCodeNumberLengths, numberLengthForDialCode } from './dialCodes';
+import { countryDialCodes, dialCodeNumberLengths, mobileNumberInput, numberLengthForDialCode } from './dialCodes';
 
 describe('dialling-code tables', () => {
   it('has 207 country rows in chooser order, Palestine last', () => {
@@ -42,5 +42,24 @@ describe('dialling-code tables', () => {
     ['+1-809', 11, 10],
   ])('the length for %s (default %i) is %i', (code, fallback, expected) => {
     expect(numberLengthForDialCode(code, fallback)).toBe(expected);
+  });
+});
+
+describe('the mobile number field', () => {
+  it.each([
+    ['pasted with blanks', ' 123 456 ', '123456', '+91', 10],
+    ['pasted with a dash', '98765-43210', '9876543210', '+91', 10],
+    ['with the country code', '+91 98765 43210', '9876543210', '+91', 10],
+    ['with the code, no plus', '919876543210', '9876543210', '+91', 10],
+    ['typed with the code, part-way', '+91 98765 4321', '91987654321', '+91', 10],
+    ['a number that begins like the code', '9123456789', '9123456789', '+91', 10],
+    ['the code and too many digits', '+91 98765 432109', '9198765432', '+91', 10],
+    ['full-width digits', '９８７６５４３２１０', '9876543210', '+91', 10],
+    ['too long, no code', '98765432109999', '9876543210', '+91', 10],
+    ['another country', '(+973) 3600-1234', '36001234', '+973', 8],
+    ['a code with a dash', '+1-684 633 1234', '6331234', '+1-684', 7],
+    ['nothing but signs', '+-()', '', '+91', 10],
+  ])('%s: %j keeps %j (code %s, %i digits)', (_case, typed, kept, code, length) => {
+    expect(mobileNumberInput(typed, code, length)).toBe(kept);
   });
 });

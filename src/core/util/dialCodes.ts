@@ -257,3 +257,27 @@ export const dialCodeNumberLengths: ReadonlyMap<string, number> = new Map<string
 export function numberLengthForDialCode(code: string, fallback: number): number {
   return dialCodeNumberLengths.get(code) ?? fallback;
 }
+
+/** The text with full-width digits (as some keyboards and pasted texts carry them) turned into plain ones. */
+export function plainDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xff10 + 0x30));
+}
+
+/**
+ * What a mobile number field keeps of typed or pasted text: the digits only
+ * (spaces, dashes, brackets and a "+" dropped first), without a leading
+ * dialling code of the selected country when the digits after it make a
+ * whole number ("+91 98765 43210" gives "9876543210"), then at most
+ * `numberLength` digits. While the digits so far begin with the dialling code
+ * and may still become such a number, they are kept whole, so that the number
+ * can be typed with its code as well.
+ */
+export function mobileNumberInput(text: string, dialCode: string, numberLength: number): string {
+  const digits = plainDigits(text).replace(/[^0-9]/g, '');
+  const code = dialCode.replace(/[^0-9]/g, '');
+  if (code !== '' && digits.startsWith(code)) {
+    if (digits.length === code.length + numberLength) return digits.slice(code.length);
+    if (digits.length < code.length + numberLength) return digits;
+  }
+  return digits.slice(0, numberLength);
+}
