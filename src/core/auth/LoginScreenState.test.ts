@@ -319,7 +319,7 @@ describe('signing in with the code', () => {
     state.tearDown();
   });
 
-  it('a new account opens the team-name screen and leaves "is_logged_in" to it', async () => {
+  it('a new account is signed in and opens the team-name screen; coming back from it forgets that sign-in', async () => {
     const { kit, state } = await inPhaseTwo('9123456780', 'newcomer@falcora.test');
     state.setEnteredOtp(dev.store.settings.otpCode);
     state.setTermsAccepted(true);
@@ -327,9 +327,16 @@ describe('signing in with the code', () => {
     await settle();
 
     expect(kit.routes).toEqual(['set-team-name']);
-    expect(kit.storedPlain()).not.toHaveProperty('is_logged_in');
+    // A restart from here goes on to the home screen with this sign-in.
+    expect(kit.storedPlain()).toHaveProperty('is_logged_in', true);
     expect(kit.platform.protectedStorage.values.get('AUTHTOKEN')).toMatch(/\S/);
     expect(kit.globals.authToken).toBe(kit.platform.protectedStorage.values.get('AUTHTOKEN'));
+
+    kit.comeBack(); // back on the team-name page: the login screen again
+    await settle();
+    expect(kit.platform.protectedStorage.values.size).toBe(0);
+    expect(kit.storedPlain()).toEqual({});
+    expect(kit.globals.authToken).toBe('');
     state.tearDown();
   });
 
@@ -408,6 +415,24 @@ describe('signing in with the code', () => {
     await settle();
     expectNothingSignedIn(kit);
     expect(kit.openLoaders.size).toBe(0);
+  });
+});
+
+describe('a sign-in left half done', () => {
+  it.each([
+    ['is forgotten when the login screen is set up without "is_logged_in"', false, {}, 0],
+    ['is kept when "is_logged_in" is set', true, { is_logged_in: true, user_id: '77' }, 1],
+  ])('%s', async (_label, loggedIn, left, tokens) => {
+    const { kit, state } = onFakeApi({ fetchReferCode: () => Promise.resolve({ status: 0, result: null }) });
+    await kit.prefs.storeString('AUTHTOKEN', 'half-done');
+    await kit.prefs.storeString('user_id', '77');
+    await kit.prefs.storeString('splash_image_path', '/kept.png');
+    if (loggedIn) await kit.prefs.storeBool('is_logged_in', true);
+    state.setUp();
+    await settle();
+    expect(kit.storedPlain()).toEqual({ ...left, splash_image_path: '/kept.png' });
+    expect(kit.platform.protectedStorage.values.size).toBe(tokens);
+    state.tearDown();
   });
 });
 

@@ -9,7 +9,7 @@ import type { TimerHandle } from '../ui/scheduler';
 import { countryDialCodes, mobileNumberInput, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
 import { DeviceIdentityHelper } from './deviceIdentity';
 import { signInWithGoogle as runGoogleSignIn } from './googleSignIn';
-import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
+import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps, type SignInRoutes } from './LoginScreenDeps';
 import {
   formatResendCountdown,
   nonBlankMessage,
@@ -82,19 +82,24 @@ export class LoginScreenState {
 
   constructor(deps: LoginScreenDeps = {}) {
     this.deps = resolveLoginScreenDeps(deps);
-    makeAutoObservable<LoginScreenState, 'deps' | 'resendTimer' | 'resendDeadline' | 'referCodeTyped' | 'disposed'>(
+    makeAutoObservable<LoginScreenState, 'deps' | 'resendTimer' | 'resendDeadline' | 'referCodeTyped' | 'disposed' | 'trackedRoutes'>(
       this,
-      { deps: false, resendTimer: false, resendDeadline: false, referCodeTyped: false, disposed: false, messagingToken: false },
+      { deps: false, resendTimer: false, resendDeadline: false, referCodeTyped: false, disposed: false, messagingToken: false, trackedRoutes: false },
       { autoBind: true },
     );
   }
 
   // ---- life cycle ----
 
-  /** Asks for the push token and looks up the referral code; neither is waited for. */
+  /**
+   * Asks for the push token and looks up the referral code; neither is waited
+   * for. What a sign-in left half done (a reload on the team-name or code
+   * page) is forgotten: nobody is signed in behind a login screen.
+   */
   setUp(): void {
     // A view mounted again (development double effects) sets the state up again.
     this.disposed = false;
+    void this.forgetLeftoverSignIn();
     this.deps.platform.push
       .getToken()
       .then((token) => {
@@ -107,6 +112,40 @@ export class LoginScreenState {
   tearDown(): void {
     this.disposed = true;
     this.cancelResendTimer();
+  }
+
+  /** The sign-in pages open from here; when the user comes back to this screen, what they stored of a sign-in is forgotten. */
+  private readonly trackedRoutes: SignInRoutes = {
+    pushHomeScreen: () => this.openSignInStep(() => this.deps.routes.pushHomeScreen()),
+    pushSetTeamNameScreen: () => this.openSignInStep(() => this.deps.routes.pushSetTeamNameScreen()),
+    pushOtpVerificationScreen: () => this.openSignInStep(() => this.deps.routes.pushOtpVerificationScreen()),
+  };
+
+  private openSignInStep(open: () => unknown): Promise<void> {
+    return Promise.resolve(open()).then(
+      () => {
+        if (!this.disposed) return this.forgetSignIn();
+      },
+      (error: unknown) => this.deps.log('Sign-in page not opened:', failureText(error)),
+    );
+  }
+
+  private async forgetLeftoverSignIn(): Promise<void> {
+    try {
+      if (!(await this.deps.prefs.readStoredBool('is_logged_in'))) await this.forgetSignIn();
+    } catch (error) {
+      this.deps.log('Sign-in state not read:', failureText(error));
+    }
+  }
+
+  /** Forgets the stored sign-in and the token in memory. */
+  private async forgetSignIn(): Promise<void> {
+    this.deps.globals.authToken = '';
+    try {
+      await this.deps.prefs.forgetSignIn();
+    } catch (error) {
+      this.deps.log('Sign-in not forgotten:', failureText(error));
+    }
   }
 
   // ---- fields ----
@@ -303,13 +342,10 @@ export class LoginScreenState {
       store(prefs.storeString('user_token', token));
       store(prefs.storeString('AUTHTOKEN', token));
       this.deps.globals.authToken = token;
-      if (hasTeamName(user)) {
-        store(prefs.storeBool('is_logged_in', true));
-        void this.deps.routes.pushHomeScreen();
-      } else {
-        // Signed in only once the team name is set; the team-name screen marks it.
-        void this.deps.routes.pushSetTeamNameScreen();
-      }
+      // Signed in from here on, team name or not: a restart goes on to the home screen.
+      store(prefs.storeBool('is_logged_in', true));
+      if (hasTeamName(user)) void this.trackedRoutes.pushHomeScreen();
+      else void this.trackedRoutes.pushSetTeamNameScreen();
       const message = replyMessage(reply);
       if (message !== null) this.deps.toast(message, 'short');
     });
@@ -347,7 +383,7 @@ export class LoginScreenState {
     if (this.googleSigningIn || this.disposed) return;
     this.googleSigningIn = true;
     try {
-      await runGoogleSignIn(this.messagingToken, this.deps, { isActive: () => !this.disposed });
+      await runGoogleSignIn(this.messagingToken, { ...this.deps, routes: this.trackedRoutes }, { isActive: () => !this.disposed });
     } finally {
       runInAction(() => {
         this.googleSigningIn = false;

@@ -17,6 +17,8 @@ export interface SignInTestKit {
   prefs: AppPreferences;
   toasts: [string, ToastLength][];
   routes: RouteName[];
+  /** The user comes back from the page opened last (its route pops with no result). */
+  comeBack(): void;
   /** Loader ids opened and not yet closed. */
   openLoaders: Set<number>;
   loadersShown: () => number;
@@ -86,6 +88,12 @@ export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): Sig
   const prefs = new AppPreferences({ storage: () => plain, protectedStorage: platform.protectedStorage });
   const toasts: [string, ToastLength][] = [];
   const routes: RouteName[] = [];
+  const open: (() => void)[] = [];
+  // A pushed page stays open until the test brings the user back from it.
+  const push = (name: RouteName) => {
+    routes.push(name);
+    return new Promise<undefined>((resolve) => open.push(() => resolve(undefined)));
+  };
   const loaders = loaderRecorder();
   const globals = { authToken: '' };
   const logLines: string[] = [];
@@ -98,9 +106,9 @@ export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): Sig
     showLoader: loaders.showLoader,
     hideLoader: loaders.hideLoader,
     routes: {
-      pushHomeScreen: () => routes.push('home'),
-      pushSetTeamNameScreen: () => routes.push('set-team-name'),
-      pushOtpVerificationScreen: () => routes.push('otp'),
+      pushHomeScreen: () => push('home'),
+      pushSetTeamNameScreen: () => push('set-team-name'),
+      pushOtpVerificationScreen: () => push('otp'),
     },
     log: (...parts) => logLines.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')),
     ...overrides,
@@ -111,6 +119,7 @@ export function makeSignInTestKit(overrides: Partial<LoginScreenDeps> = {}): Sig
     prefs,
     toasts,
     routes,
+    comeBack: () => open.pop()?.(),
     openLoaders: loaders.openLoaders,
     loadersShown: loaders.loadersShown,
     badLoaderCloses: loaders.badLoaderCloses,

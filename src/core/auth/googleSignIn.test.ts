@@ -128,6 +128,11 @@ describe('Google sign-in through the dev server', () => {
     expect(kit.platform.protectedStorage.values.has('user_token')).toBe(false);
     expect(kit.globals.authToken).toBe('');
     expect(kit.openLoaders.size).toBe(0);
+
+    kit.comeBack(); // back on the code page: nothing of this sign-in stays behind the login screen
+    await settle();
+    expect(kit.storedPlain()).toEqual({});
+    expect(kit.platform.protectedStorage.values.size).toBe(0);
   });
 
   it('a token the service does not accept shows its message and stores nothing', async () => {

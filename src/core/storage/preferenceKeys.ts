@@ -143,6 +143,17 @@ export function isProtectedKey(key: string): key is ProtectedKey {
   return (PROTECTED_KEYS as readonly string[]).includes(key);
 }
 
+/**
+ * What the sign-in pages write about the user who is signing in (the token
+ * included): forgotten together when a sign-in is left half done.
+ */
+export const SIGN_IN_KEYS = [
+  'is_logged_in', 'login_register_type', 'from', 'AUTHTOKEN', 'user_token',
+  'user_id', 'user_name', 'user_mobile', 'user_email', 'user_refer_code', 'user_team_name', 'user_state_name', 'user_pic_url',
+  'user_bank_verify_status', 'user_pan_verify_status', 'user_mobile_verify_status', 'user_email_verify_status',
+  'user_aadhaar_verify_status', 'user_upi_verify_status',
+] as const satisfies readonly PreferenceKey[];
+
 /** The support contact fields and their keys, in writing order. */
 export const CONTACT_KEYS = [
   ['title', 'contact_title'],

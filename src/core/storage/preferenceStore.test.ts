@@ -124,6 +124,20 @@ describe('the sign-in token', () => {
   });
 });
 
+describe('forgetSignIn', () => {
+  it('removes the sign-in keys and the token, and keeps the other preferences', async () => {
+    await prefs.storeBool('is_logged_in', true);
+    await prefs.storeString('user_id', '7');
+    await prefs.storeInt('user_email_verify_status', 1);
+    await prefs.storeString('AUTHTOKEN', 'tok');
+    await prefs.storeString('splash_image_path', '/docs/splash_image.png');
+    await prefs.forgetSignIn();
+    expect([await prefs.readStoredBool('is_logged_in'), await prefs.readStoredString('user_id'), await prefs.readStoredString('AUTHTOKEN')]).toEqual([false, '', '']);
+    expect(await vault.read('AUTHTOKEN')).toBeNull();
+    expect(plainEntries()).toEqual(['falcora.splash_image_path="/docs/splash_image.png"']);
+  });
+});
+
 describe('clearStorage', () => {
   it('removes every preference and the token, and nothing of others', async () => {
     await prefs.storeString('user_id', '7');

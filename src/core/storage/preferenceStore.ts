@@ -8,7 +8,7 @@
 // ("AUTHTOKEN", "user_token") are routed to the protected token store.
 import { adminUpiAccountToJson, DecodeError, isJsonObject, type JsonObject } from '../../models';
 import type { ProtectedStorage } from '../../platform/protectedStorage';
-import { CONTACT_KEYS, isProtectedKey, type PreferenceKey } from './preferenceKeys';
+import { CONTACT_KEYS, isProtectedKey, SIGN_IN_KEYS, type PreferenceKey } from './preferenceKeys';
 import { InMemoryProtectedStorage, TokenStore } from './tokenStore';
 
 /** The part of the Web Storage interface the store needs. */
@@ -178,6 +178,21 @@ export class AppPreferences {
         if (k !== null && k.startsWith(PREFIX)) ours.push(k);
       }
       for (const k of ours) storage.removeItem(k);
+    } finally {
+      await tokensCleared;
+    }
+  }
+
+  /**
+   * Forgets who was signing in: the sign-in keys and both token entries; the
+   * other preferences (the kept splash image among them) stay. Resolves once
+   * the protected storage has removed the token.
+   */
+  async forgetSignIn(): Promise<void> {
+    const tokensCleared = this.tokens.clear();
+    try {
+      const storage = this.storage();
+      for (const key of SIGN_IN_KEYS) if (!isProtectedKey(key)) storage.removeItem(PREFIX + key);
     } finally {
       await tokensCleared;
     }
