@@ -198,7 +198,7 @@ export class LoginScreenState {
 
   /** This device's public address as text; "" when it cannot be found. */
   lookUpPublicIpText(): Promise<string> {
-    return new DeviceIdentityHelper({ platform: this.deps.platform, fetch: this.deps.fetch, log: this.deps.log }).fetchPublicIp(this.deps.ipLookupUrl);
+    return new DeviceIdentityHelper({ platform: this.deps.platform, fetch: this.deps.fetch, log: this.deps.log }).publicIpText(this.deps.ipLookupUrl);
   }
 
   async prefillReferCode(ip: string): Promise<void> {

@@ -90,7 +90,7 @@ export class SetTeamNameScreenState {
 
   /** The device's public IP address; "" when it cannot be found. */
   lookUpPublicIpText(): Promise<string> {
-    return new DeviceIdentityHelper({ fetch: this.fetch }).fetchPublicIp(this.lookupUrl);
+    return new DeviceIdentityHelper({ fetch: this.fetch }).publicIpText(this.lookupUrl);
   }
 
   /** get-refer-code for the address, without the loader; a code found fills the referral entry. */

@@ -26,8 +26,12 @@ describe('fetchPublicIp', () => {
     ['no connection', 'unreachable', ''],
   ])('%s gives %j', async (_label, reply, address) => {
     const { helper, lines } = helperAnswering(reply);
-    expect(await helper.fetchPublicIp(LOOKUP)).toBe(address);
+    const found = helper.fetchPublicIp(LOOKUP);
+    // A lookup that finds nothing fails, so that a request needing the address is not sent.
+    if (address === '') await expect(found).rejects.toThrow();
+    else expect(await found).toBe(address);
     expect(lines.some((l) => l.startsWith('Not able to find the Ip Address.'))).toBe(address === '');
+    expect(await helperAnswering(reply).helper.publicIpText(LOOKUP)).toBe(address);
   });
 
   it.each([
@@ -55,13 +59,13 @@ describe('fetchPublicIp', () => {
       const helper = new DeviceIdentityHelper({ platform: createMemoryPlatform() });
       expect(await helper.fetchPublicIp(`${dev.apiBaseUrl}ip/any`)).toBe(DEMO_IP);
       dev.faults.set('ip/any', 'html');
-      expect(await helper.fetchPublicIp(`${dev.apiBaseUrl}ip/any`)).toBe('');
+      await expect(helper.fetchPublicIp(`${dev.apiBaseUrl}ip/any`)).rejects.toThrow();
     });
 
     it('a lookup that never answers counts as failed after the time-out', async () => {
       dev.faults.set('ip/any', 'hang');
       const helper = new DeviceIdentityHelper({ platform: createMemoryPlatform(), timeoutMs: 100, log: () => {} });
-      expect(await helper.fetchPublicIp(`${dev.apiBaseUrl}ip/any`)).toBe('');
+      await expect(helper.fetchPublicIp(`${dev.apiBaseUrl}ip/any`)).rejects.toThrow();
     });
   });
 });

@@ -48,8 +48,9 @@ export class DeviceIdentityHelper {
   /**
    * The device's public address: a plain GET of `url` (by default the lookup
    * that answers with an IPv4 or an IPv6 address), the body trimmed. Anything
-   * but an HTTP 200 whose body is one IP address gives "". A caller that must
-   * not send its request without an address checks for "".
+   * but an HTTP 200 whose body is one IP address fails (after the log line
+   * "Not able to find the Ip Address."), so that a request that must carry
+   * the address is not sent without it.
    */
   async fetchPublicIp(url: string = ipLookupAnyUrl): Promise<string> {
     const get = this.deps.fetch ?? ((input: string, init?: RequestInit) => globalThis.fetch(input, init));
@@ -61,6 +62,15 @@ export class DeviceIdentityHelper {
       return address;
     } catch (error) {
       (this.deps.log ?? debugLog)('Not able to find the Ip Address.', error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  }
+
+  /** The sign-in pages' form of the lookup: the address, or "" when it cannot be found (the referral prefill sends "" then). */
+  async publicIpText(url: string): Promise<string> {
+    try {
+      return await this.fetchPublicIp(url);
+    } catch {
       return '';
     }
   }

@@ -184,3 +184,28 @@ describe('the splash image', () => {
     expect(navigator.top?.element.type).toBe(LazyLoginScreen);
   });
 });
+
+describe('pre-loading the splash image', () => {
+  it.each([
+    ['at set-up (no banner yet)', '', [], [SPLASH_ASSET]],
+    ['a banner image on the web', IMAGE_URL, [], [IMAGE_URL]],
+    ['a banner image that fails to load', IMAGE_URL, [IMAGE_URL], [IMAGE_URL, SPLASH_ASSET]],
+    ['a banner image that is not a web address', 'splash/v2.png', [], [SPLASH_ASSET]],
+  ])('%s', async (_name, address, failing, loaded) => {
+    const asked: string[] = [];
+    const preloadImage = (url: string) => {
+      asked.push(url);
+      return failing.includes(url) ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    const state = newState({ preloadImage });
+    if (address === '') state.setUp();
+    else {
+      reply = bannerReply(1, address);
+      await state.loadSplashBanner();
+      state.precacheSplashImage();
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(loaded);
+    state.tearDown();
+  });
+});

@@ -48,6 +48,19 @@ export interface SplashScreenDeps {
   objectUrls?: { create(file: Blob): string; revoke(url: string): void };
   homeScreen?: () => ReactElement;
   loginScreen?: () => ReactElement;
+  /** Loads an image into the browser's image cache ahead of its first drawing. */
+  preloadImage?: (url: string) => Promise<void>;
+}
+
+/** Loads an image into the browser's cache; resolves once it has arrived (at once where there are no images). */
+function browserPreloadImage(url: string): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error(`image not loaded: ${url}`));
+    image.src = url;
+  });
 }
 
 const browserObjectUrls = {
@@ -91,12 +104,32 @@ export class SplashScreenState {
     return this.deps.scheduler ?? systemScheduler;
   }
 
-  /** Starts the banner request, the system-bar style, the kept image and the splash flow. */
+  /** Starts the banner request, the system-bar style, the kept image and the splash flow, then pre-loads the splash image. */
   setUp(): void {
     void this.loadSplashBanner();
     this.applySplashSystemUi();
     void this.buildSplashImage();
     void this.startSplashFlow();
+    this.precacheSplashImage();
+  }
+
+  /**
+   * Pre-loads the splash image into the image cache: the latest banner's image
+   * when it is a web address (the artwork when that fails), else the artwork.
+   * At set-up no banner has arrived yet, so the artwork is pre-loaded.
+   */
+  precacheSplashImage(): void {
+    const preload = this.deps.preloadImage ?? browserPreloadImage;
+    const preloadAsset = () => preload(SPLASH_ASSET).catch((error: unknown) => debugLog('Splash artwork not pre-loaded: ', error));
+    const address = this.splashImageUrl;
+    if (address !== '' && address.startsWith('http')) {
+      void preload(address).catch((error: unknown) => {
+        debugLog('Error precaching network image: ', error);
+        void preloadAsset();
+      });
+      return;
+    }
+    void preloadAsset();
   }
 
   /** Leaving the screen stops its own timer; the permission chain runs on by design. */

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../models/codec';
+import { AxiosError } from 'axios';
+import { DecodeError, type JsonObject } from '../../models/codec';
 import type { CommonRequestBody } from '../../models/requests';
 import { teamDetailsResponseFromJson, TeamDetailsResponseCodec, type TeamDetailsResponse } from '../../models/teamDetails';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
@@ -10,7 +11,7 @@ import { appNavigator } from '../navigation/navigator';
 import { setDebugLogSink } from '../network/debugLog';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
 import { AppGlobals, resetAppGlobals } from '../util/appGlobals';
-import { appLinkAction, AppLinkHandler, attachHomeScreenLinks, type AppLinkDeps } from './appLinks';
+import { appLinkAction, AppLinkHandler, attachHomeScreenLinks, SHARED_TEAM_UNAVAILABLE, type AppLinkDeps } from './appLinks';
 
 const ORIGIN = 'https://falcora.example';
 const sharedTeam = teamDetailsResponseFromJson(
@@ -133,9 +134,10 @@ describe('a shared-team link', () => {
 
   it.each([
     ['status 0 with a message', { status: 0, message: 'Team not found' }, ['Team not found']],
-    ['status 0 without a message', { status: 0, message: null }, []],
-    ['status 1 without the match', { status: 1, message: 'ok', result: { ...sharedTeam.result!, match_details: null } }, []],
-  ])('%s opens nothing', async (_name, fields, toasts) => {
+    ['status 0 without a message', { status: 0, message: null }, [SHARED_TEAM_UNAVAILABLE]],
+    ['status 1 without the team', { status: 1, message: 'ok', result: null }, [SHARED_TEAM_UNAVAILABLE]],
+    ['status 1 without the match', { status: 1, message: 'ok', result: { ...sharedTeam.result!, match_details: null } }, [SHARED_TEAM_UNAVAILABLE]],
+  ])('%s opens nothing and says why', async (_name, fields, toasts) => {
     reply = TeamDetailsResponseCodec.create(fields as Partial<TeamDetailsResponse>);
     await new AppLinkHandler(deps()).openSharedTeam('123');
     await vi.advanceTimersByTimeAsync(1000);
@@ -143,11 +145,15 @@ describe('a shared-team link', () => {
     expect(toast.mock.calls.map(([m]) => m)).toEqual(toasts);
   });
 
-  it('opens nothing when the request fails', async () => {
-    fetchTeamDetails.mockRejectedValueOnce(new Error('HTTP 500'));
+  it.each([
+    ['the request fails (the client has told the user)', new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE'), []],
+    ['the reply cannot be read', new DecodeError('record TeamDetails', 5), [SHARED_TEAM_UNAVAILABLE]],
+  ])('opens nothing when %s', async (_name, error, toasts) => {
+    fetchTeamDetails.mockRejectedValueOnce(error);
     await new AppLinkHandler(deps()).openSharedTeam('123');
     await vi.advanceTimersByTimeAsync(1000);
     expect(screens()).toHaveLength(0);
+    expect(toast.mock.calls.map(([m]) => m)).toEqual(toasts);
   });
 
   it.each(['12a', '', '-1', '1'.repeat(19)])('does not send the malformed team id "%s"', async (teamId) => {

@@ -19,6 +19,7 @@ import { pushMatchContestsScreen } from '../navigation/pushOperations';
 import { screenElement } from '../navigation/screenTable';
 import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
+import { failureToldByClient } from '../network/failures';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../ui/scheduler';
 import { showToast } from '../ui/toasts';
@@ -28,6 +29,8 @@ import { AppGlobals } from '../util/appGlobals';
 export const SHARED_TEAM_STEP_MS = 200;
 /** The longest team id that is sent. */
 export const MAX_TEAM_ID_DIGITS = 18;
+/** Said when the service knows no team (or no match) for a shared-team link and gives no message of its own. */
+export const SHARED_TEAM_UNAVAILABLE = 'This team is no longer available.';
 
 export interface AppLinkDeps {
   /** The platform's app-link facility; the running app's when not given. */
@@ -144,13 +147,15 @@ export class AppLinkHandler {
   /**
    * Loads the shared team and opens its match's contests screen, then the
    * team's preview over it; when the preview closes, the contests screen
-   * refreshes its tab. A failed request or a reply without its match opens
-   * nothing.
+   * refreshes its tab. A team the service does not know (a refusal, a reply
+   * without the team or its match, a reply that cannot be read) opens nothing
+   * and says so; a failed request has been told by the client.
    */
   async openSharedTeam(teamId: string): Promise<void> {
     if (this.stopped || !isValidTeamId(teamId)) return;
     const prefs = this.deps.prefs ?? PreferenceStore;
     const api = this.deps.api ?? new ApiService();
+    const toast = this.deps.toast ?? showToast;
     let matchContext: MatchContext | null;
     try {
       // The opening link is handled while the home screen is still reading the
@@ -163,18 +168,21 @@ export class AppLinkHandler {
       const reply = await api.fetchTeamDetails(buildCommonRequestBody({ user_id: userId, teamid: teamId }));
       if (this.stopped) return;
       if (!isSuccess(reply)) {
-        if (reply.message) (this.deps.toast ?? showToast)(reply.message);
+        toast(reply.message ? reply.message : SHARED_TEAM_UNAVAILABLE);
         return;
       }
       AppGlobals.openedFromDeepLinkFlag = true;
       const details = reply.result;
       matchContext = details === null ? null : matchContextForSharedTeam(details.match_details, details);
     } catch (error) {
-      // The client's failure hook has already told the user.
       debugLog('Shared team not opened: ', error);
+      if (!this.stopped && !failureToldByClient(error)) toast(SHARED_TEAM_UNAVAILABLE);
       return;
     }
-    if (matchContext === null) return;
+    if (matchContext === null) {
+      toast(SHARED_TEAM_UNAVAILABLE);
+      return;
+    }
     const ctx = matchContext;
     await this.wait(SHARED_TEAM_STEP_MS);
     if (this.stopped) return;

@@ -95,6 +95,17 @@ describe('Skip', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once per dialog, however often it is pressed', async () => {
+    const reload = vi.fn();
+    await update.checkForAppUpdate(settingsReply(), reload);
+    for (let i = 0; i < 3; i++) update.skipAppUpdate();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await update.checkForAppUpdate(settingsReply(), reload);
+    update.skipAppUpdate();
+    update.skipAppUpdate();
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
   it('offers the dialog again when the next reply still calls for it', async () => {
     const reload = vi.fn(() => void update.checkForAppUpdate(settingsReply(), reload));
     await update.checkForAppUpdate(settingsReply(), reload);

@@ -143,8 +143,13 @@ export class AppUpdateState {
     this.updateDialogId = handle.id;
   }
 
-  /** "Skip": remembered for the rest of the run, sent with every later settings request. */
+  /**
+   * "Skip": remembered for the rest of the run, sent with every later settings
+   * request. One request per dialog: taps after the first (before the dialog
+   * has gone from the screen) do nothing.
+   */
   skipAppUpdate(): void {
+    if (this.updateDialogId === null) return;
     AppGlobals.skipUpdateFlag = 1;
     this.closeUpdateDialog();
     this.reloadSettings?.();
