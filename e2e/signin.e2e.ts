@@ -69,6 +69,36 @@ describe('signing in', () => {
     expect(await page.getByTestId('screen-home').count()).toBe(0);
   });
 
+  it('one HTTP 400 on get-refer-code while signed out asks at most once more, and keeps what was typed', async () => {
+    const page = await browser.newPage();
+    let referCodeRequests = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('api/auth/get-refer-code')) referCodeRequests += 1;
+    });
+    await setFault('get-refer-code', 'http400');
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    await expect.poll(() => referCodeRequests).toBeGreaterThan(0);
+    await page.getByTestId('login-mobile').fill(NEW_USER.mobile);
+    await page.waitForTimeout(2000);
+    expect(referCodeRequests).toBeLessThanOrEqual(2);
+    expect(await page.getByTestId('login-mobile').inputValue()).toBe(NEW_USER.mobile);
+    expect(await stackRoutes(page)).toHaveLength(1);
+  });
+
+  it('an HTTP 400 on "Send OTP" before any sign-in leaves the form as typed and says the code was not sent', async () => {
+    const page = await browser.newPage();
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    await setFault('app_register_login_new', 'http400');
+    await page.getByTestId('login-mobile').fill('+91 99887 76655');
+    await page.getByTestId('login-email').fill(NEW_USER.email);
+    await page.getByTestId('login-send-otp').click();
+    await page.getByTestId('toast').filter({ hasText: 'Failed to send OTP. Please try again.' }).waitFor();
+    expect(await page.getByTestId('login-mobile').inputValue()).toBe(NEW_USER.mobile);
+    expect(await page.getByTestId('login-email').inputValue()).toBe(NEW_USER.email);
+  });
+
   it('writes no sign-in token, code or password to the console', async () => {
     const page = await browser.newPage();
     const lines: string[] = [];
