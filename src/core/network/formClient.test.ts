@@ -3,6 +3,8 @@ import { DEMO } from '../../../devserver/seed';
 import type { JsonObject } from '../../models';
 import { AppGlobals } from '../util/appGlobals';
 import { formEndpointUrl, postForm, type FormFields } from './formClient';
+import { isOutcomeUnknown, RequestAbandonedError } from './failures';
+import { setInterceptorHooks } from './interceptorHooks';
 import { orderedEntries } from './orderedJson';
 import { signOutAfterRejection } from './signOut';
 import { setUpServerTestBed } from './testing/harness';
@@ -99,6 +101,18 @@ describe('postForm', () => {
     const late = postForm('add-cash-popup', quoteFields, { baseUrl: bed.dev.apiBaseUrl });
     await signOutAfterRejection();
     expect(await late).toEqual({ kind: 'dropped' });
+  });
+
+  it('goes with the loader in front: leaving its wait fails the request with an unknown outcome', async () => {
+    signIn();
+    bed.dev.faults.set('add-cash-popup', 'hang');
+    const wait = new AbortController();
+    setInterceptorHooks({ loaderSignal: () => wait.signal });
+    const pending = postForm('add-cash-popup', quoteFields, { baseUrl: bed.dev.apiBaseUrl });
+    wait.abort(new RequestAbandonedError());
+    const outcome = await pending;
+    expect(outcome).toMatchObject({ kind: 'failed', timedOut: false });
+    expect(outcome.kind === 'failed' && isOutcomeUnknown(outcome.error)).toBe(true);
   });
 
   it('keeps the reply order of integer-like keys', async () => {

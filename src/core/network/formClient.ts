@@ -9,6 +9,8 @@ import { isJsonObject, type JsonObject } from '../../models';
 import { AppGlobals } from '../util/appGlobals';
 import { apiBaseUrl } from '../util/settings';
 import { debugLog } from './debugLog';
+import { RequestAbandonedError } from './failures';
+import { loaderSignal } from './interceptorHooks';
 import { MASK, maskedForm } from './mask';
 import { parseOrderedJson } from './orderedJson';
 import { signOutCount } from './signOut';
@@ -31,7 +33,13 @@ export interface FormRequestOptions<T> {
    * (a missing or wrongly typed value) makes the outcome a failure.
    */
   read?: (body: JsonObject) => T;
-  /** Abandons the request (a screen torn down): the outcome is "dropped". */
+  /**
+   * Abandons the request (a screen torn down): the outcome is "dropped". When
+   * not given, the request goes with the loader in front, if one is up: when
+   * the user leaves that loader's wait, the outcome is "failed" with a
+   * `RequestAbandonedError` (the request may have been carried out:
+   * `isOutcomeUnknown`).
+   */
   signal?: AbortSignal;
   /** Time-out in ms; `FORM_REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
@@ -128,10 +136,13 @@ export async function postForm<T = JsonObject>(
     timedOut = true;
     controller.abort(new FormTimeout(timeoutMs));
   }, timeoutMs);
-  const abandon = () => controller.abort(options.signal?.reason);
-  if (options.signal?.aborted) abandon();
-  options.signal?.addEventListener('abort', abandon);
-  const dropped = () => !timedOut && (options.signal?.aborted === true || signOutCount() !== sentUnder);
+  const loader = options.signal ? undefined : loaderSignal();
+  const signal = options.signal ?? loader;
+  const abandon = () => controller.abort(signal?.reason);
+  if (signal?.aborted) abandon();
+  signal?.addEventListener('abort', abandon);
+  const leftByUser = () => loader?.aborted === true;
+  const dropped = () => !timedOut && !leftByUser() && (options.signal?.aborted === true || signOutCount() !== sentUnder);
 
   logRequest(url, headers, fields);
   try {
@@ -144,6 +155,7 @@ export async function postForm<T = JsonObject>(
     const response = await send(url, { method: 'POST', headers, body: form, signal: controller.signal });
     const text = await response.text();
     if (dropped()) return { kind: 'dropped' };
+    if (leftByUser()) throw new RequestAbandonedError();
     let body: unknown;
     try {
       body = parseOrderedJson(text);
@@ -158,12 +170,13 @@ export async function postForm<T = JsonObject>(
     if (body.status !== 1) return { kind: 'refused', ...replied };
     const value = options.read ? options.read(body) : (body as T);
     return { kind: 'accepted', value, ...replied };
-  } catch (error) {
+  } catch (failure) {
     if (dropped()) return { kind: 'dropped' };
+    const error = leftByUser() ? new RequestAbandonedError() : failure;
     debugLog(`Form request ${endpoint} failed:`, timedOut ? `no reply within ${timeoutMs} ms` : error);
     return { kind: 'failed', error, timedOut };
   } finally {
     globalThis.clearTimeout(timer);
-    options.signal?.removeEventListener('abort', abandon);
+    signal?.removeEventListener('abort', abandon);
   }
 }
