@@ -308,14 +308,19 @@ describe('browserHistory', () => {
     return { win: win as unknown as Window, moves, popTo };
   }
 
-  it('takes the report of its own move as that move, and a later report as the back button', async () => {
-    const { win, moves, popTo } = fakeWindow();
-    const port = browserHistory(win);
+  /** A port over a fake window whose app has pushed screens up to `top`, above the guard entry. */
+  function portUpTo(top: number) {
+    const fake = fakeWindow();
+    const port = browserHistory(fake.win);
     const pressed = vi.fn();
     port.onBack(pressed);
     port.replace(-1);
-    port.push(0);
-    port.push(1);
+    for (let d = 0; d <= top; d++) port.push(d);
+    return { ...fake, port, pressed };
+  }
+
+  it('takes the report of its own move as that move, and a later report as the back button', async () => {
+    const { port, pressed, moves, popTo } = portUpTo(1);
     let moved = false;
     const move = port.back(1).then(() => (moved = true));
     expect(moves).toEqual([-1]);
@@ -329,14 +334,7 @@ describe('browserHistory', () => {
   it('does not take a late report of its own move for the back button', async () => {
     vi.useFakeTimers();
     try {
-      const { win, moves, popTo } = fakeWindow();
-      const port = browserHistory(win);
-      const pressed = vi.fn();
-      port.onBack(pressed);
-      port.replace(-1);
-      port.push(0);
-      port.push(1);
-      port.push(2);
+      const { port, pressed, moves, popTo } = portUpTo(2);
       const moved = port.back(1);
       await vi.advanceTimersByTimeAsync(300);
       await moved;

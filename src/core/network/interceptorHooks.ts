@@ -42,23 +42,24 @@ export function loginRouteBuilder(): ReactElement | null {
   return hooks.loginRouteBuilder();
 }
 
-/** Shows the login screen as the only screen; a failing UI hook is logged, never thrown. */
-export function runShowLoginScreen(): void {
+/** Runs a UI hook; a failing one is logged, never thrown. */
+function runHook<K extends keyof InterceptorHooks>(name: K): ReturnType<InterceptorHooks[K]> | undefined {
   try {
-    hooks.showLoginScreen();
+    return hooks[name]() as ReturnType<InterceptorHooks[K]>;
   } catch (err) {
-    debugLog('showLoginScreen failed:', err);
+    debugLog(`${name} failed:`, err);
+    return undefined;
   }
+}
+
+/** Shows the login screen as the only screen. */
+export function runShowLoginScreen(): void {
+  runHook('showLoginScreen');
 }
 
 /** The signal that abandons a request sent now with the loader in front, if one is up. */
 export function loaderSignal(): AbortSignal | undefined {
-  try {
-    return hooks.loaderSignal();
-  } catch (err) {
-    debugLog('loaderSignal failed:', err);
-    return undefined;
-  }
+  return runHook('loaderSignal');
 }
 
 /**
@@ -67,12 +68,7 @@ export function loaderSignal(): AbortSignal | undefined {
  * no toast; the calling screen says what failed.
  */
 export function closeLoaderAfterDecodeFailure(): void {
-  if (AppGlobals.countdownReloadFlag) return;
-  try {
-    hooks.closeLoaderAfterDecodeFailure();
-  } catch (err) {
-    debugLog('closeLoaderAfterDecodeFailure failed:', err);
-  }
+  if (!AppGlobals.countdownReloadFlag) runHook('closeLoaderAfterDecodeFailure');
 }
 
 /**
@@ -81,10 +77,5 @@ export function closeLoaderAfterDecodeFailure(): void {
  * and shows the failure toast.
  */
 export function cleanUpLoaderAfterFailure(): void {
-  if (AppGlobals.countdownReloadFlag) return;
-  try {
-    hooks.dismissLoaderAfterError();
-  } catch (err) {
-    debugLog('dismissLoaderAfterError failed:', err);
-  }
+  if (!AppGlobals.countdownReloadFlag) runHook('dismissLoaderAfterError');
 }
