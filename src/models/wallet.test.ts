@@ -10,6 +10,7 @@ import {
   promoCodeListResponseToJson,
   TransactionRecordCodec,
   transactionAmountLine,
+  transactionAmountView,
   transactionCreatedText,
   transactionListResponseFromJson,
   transactionListResponseToJson,
@@ -95,6 +96,18 @@ describe('transaction rows', () => {
     ['both absent', null, null, ''],
   ])('%s', (_label, deducted, added, line) => {
     expect(transactionAmountLine(row(deducted, added))).toBe(line);
+  });
+
+  it.each([
+    ['a debit', '50', '0', { sign: '- ', amount: '50', tone: 'deducted' }],
+    ['a credit', '0', '50', { sign: '+ ', amount: '50', tone: 'added' }],
+    ['both 0', '0.00', '0', { sign: '', amount: '0.00', tone: 'neither' }],
+    ['a negative deduction, shown as its addition', '-5', '10.50', { sign: '', amount: '10.50', tone: 'added' }],
+    ['a debit below a paisa, compared exactly', '0.001', '7', { sign: '+ ', amount: '7', tone: 'added' }],
+    ['unreadable amounts, counted as 0', 'abc', 'x', { sign: '', amount: 'abc', tone: 'neither' }],
+    ['absent amounts', null, null, { sign: '', amount: '', tone: 'neither' }],
+  ])('%s shows its sign, its text unchanged and its colour', (_label, deducted, added, view) => {
+    expect(transactionAmountView(row(deducted, added))).toEqual(view);
   });
 
   it.each([

@@ -225,17 +225,34 @@ function paiseOf(amount: string | null | undefined): number | null {
   return paiseOfDigits(sign === '-', whole, fraction);
 }
 
+/** How a transaction row shows its amount: the sign, the amount's text as sent, and the kind of colour. */
+export interface TransactionAmountView {
+  sign: '- ' | '+ ' | '';
+  amount: string;
+  /** "deducted" (the accent), "added" (green) or "neither" (gold). */
+  tone: 'deducted' | 'added' | 'neither';
+}
+
 /**
- * The amount line of a transaction row: "- " and `deduct_amount` when that is
- * above 0; else "+ " and `add_amount` when the deduction is 0 and the addition
- * above 0; else "". An empty or unreadable amount counts as 0.
+ * The amount of a transaction row, with D the deduction and A the addition
+ * compared as exact paise (an empty or unreadable amount counts as 0):
+ * D above 0 gives "- " and D; D equal to 0 gives "+ " and A when A is above
+ * 0, else no sign and D; D below 0 gives no sign and A, as an addition.
  */
+export function transactionAmountView(transaction: TransactionRecord): TransactionAmountView {
+  const deductText = transaction.deduct_amount ?? '';
+  const addText = transaction.add_amount ?? '';
+  const deducted = paiseOf(deductText) ?? 0;
+  if (deducted > 0) return { sign: '- ', amount: deductText, tone: 'deducted' };
+  if (deducted < 0) return { sign: '', amount: addText, tone: 'added' };
+  if ((paiseOf(addText) ?? 0) > 0) return { sign: '+ ', amount: addText, tone: 'added' };
+  return { sign: '', amount: deductText, tone: 'neither' };
+}
+
+/** The amount line of a transaction row when it carries a sign ("- 49.00", "+ 725.50"); "" otherwise. */
 export function transactionAmountLine(transaction: TransactionRecord): string {
-  const deducted = paiseOf(transaction.deduct_amount) ?? 0;
-  if (deducted > 0) return `- ${transaction.deduct_amount}`;
-  const added = paiseOf(transaction.add_amount) ?? 0;
-  if (deducted === 0 && added > 0) return `+ ${transaction.add_amount}`;
-  return '';
+  const { sign, amount } = transactionAmountView(transaction);
+  return sign === '' ? '' : sign + amount;
 }
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

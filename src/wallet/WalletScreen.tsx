@@ -1,6 +1,32 @@
-// The wallet page: balances, add cash and withdrawals. Drawn as a plain page until its content is built.
-import { StandInPage } from '../core/navigation/StandInPage';
+// The wallet page: the wallet's content under a bar with the back arrow and
+// the title. The system back runs the opener's `onBack`; the arrow does not.
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { WalletPageArgs } from '../core/navigation/screens/wallet';
+import { useBackHandler } from '../core/navigation/NavigatorView';
+import { PageTopBar } from '../core/ui/pageViews';
+import { applySystemBarStyle } from '../core/ui/systemBars';
+import { WalletContent } from './WalletContent';
+import { WalletScreenState } from './WalletScreenState';
+import type { WalletViewDeps } from './walletViewState';
 
-export function WalletScreen() {
-  return <StandInPage name="wallet" title="My Wallet" />;
-}
+export type WalletScreenProps = WalletPageArgs & { deps?: WalletViewDeps };
+
+export const WalletScreen = observer(function WalletScreen({ onBack, deps }: WalletScreenProps) {
+  const [state] = useState(() => new WalletScreenState(onBack, deps));
+  useEffect(() => {
+    applySystemBarStyle();
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+  useBackHandler(() => state.leaveWithSystemBack());
+  return (
+    <Box data-testid="screen-wallet" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <PageTopBar title="Wallet" />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <WalletContent state={state} />
+      </Box>
+    </Box>
+  );
+});

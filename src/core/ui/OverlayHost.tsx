@@ -31,6 +31,12 @@ function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStor
       );
     case 'loader':
       return <div style={{ position: 'absolute', inset: 0, zIndex: 1500 }}>{content}</div>;
+    case 'layer':
+      return (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 1400 }} data-testid={`layer-${entry.id}`}>
+          {content}
+        </div>
+      );
   }
 }
 

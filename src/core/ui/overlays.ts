@@ -4,7 +4,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-export type OverlayKind = 'dialog' | 'sheet' | 'loader';
+/** A 'layer' covers the whole app and draws everything itself (a tooltip with its tap catcher). */
+export type OverlayKind = 'dialog' | 'sheet' | 'loader' | 'layer';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -83,6 +84,11 @@ export const overlayStore = new OverlayStore();
 /** Opens a modal dialog whose content is drawn by `render`. */
 export function showDialog<T = unknown>(render: OverlayEntry['render'], options: OverlayOptions = {}): OverlayHandle<T> {
   return overlayStore.open<T>('dialog', render, options);
+}
+
+/** Opens a layer over the whole app (above dialogs, below the loader) whose content is drawn by `render`. */
+export function showLayer(render: OverlayEntry['render']): OverlayHandle<unknown> {
+  return overlayStore.open('layer', render);
 }
 
 /** Opens a bottom sheet whose content is drawn by `render`. */
