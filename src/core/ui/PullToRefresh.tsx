@@ -1,0 +1,65 @@
+// Pull to refresh: a scrolling column that, pulled down at its top edge past
+// the trigger distance and let go, runs the refresh action. The spinner shows
+// while the pull lasts and until the action's promise settles (an action that
+// returns at once hides it at once). Pointer events serve touch and mouse.
+import { Box, CircularProgress } from '@mui/material';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { AppColors, cssColor } from './palette';
+
+export interface PullToRefreshProps {
+  onRefresh: () => unknown;
+  children: ReactNode;
+  /** How far the pull must go, in px. */
+  displacement?: number;
+  strokeWidth?: number;
+  'data-testid'?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWidth = 2.5, ...rest }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onPointerDown = (event: PointerEvent) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(displacement * 2, event.clientY - start.current)));
+  };
+  const release = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled < displacement || refreshing) return;
+    setRefreshing(true);
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+  const shown = refreshing || pull > 0;
+  return (
+    <Box
+      ref={scroller}
+      data-testid={rest['data-testid'] ?? 'pull-to-refresh'}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={() => start.current !== null && release()}
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', touchAction: pull > 0 ? 'none' : 'pan-y' }}
+    >
+      {shown ? (
+        <Box
+          data-testid="pull-to-refresh-spinner"
+          sx={{ position: 'absolute', left: '50%', top: Math.min(pull, displacement), transform: 'translateX(-50%)', zIndex: 2, bgcolor: '#fff', borderRadius: '50%', p: '6px', boxShadow: 2, display: 'flex' }}
+        >
+          <CircularProgress size={20} thickness={strokeWidth * 1.8} sx={{ color: cssColor(AppColors.primaryPurple) }} variant={refreshing ? 'indeterminate' : 'determinate'} value={refreshing ? undefined : Math.min(100, (pull / displacement) * 100)} />
+        </Box>
+      ) : null}
+      <Box sx={{ transform: pull > 0 ? `translateY(${Math.min(pull, displacement)}px)` : undefined }}>{children}</Box>
+    </Box>
+  );
+}
