@@ -7,6 +7,7 @@ import { StandInPage } from '../core/navigation/StandInPage';
 import { LoaderView } from '../core/ui/LoaderView';
 import type { MatchRecord } from '../models/matches';
 import { HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
+import { HomeWalletEntry } from './HomeWalletEntry';
 
 function matchTitle(match: MatchRecord): string {
   return `${match.team1name ?? ''} vs ${match.team2name ?? ''}`;
@@ -21,6 +22,7 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
   return (
     <Box sx={{ position: 'relative', minHeight: '100%' }}>
       <StandInPage name="home" title="Home">
+        <HomeWalletEntry onBack={() => void state.loadHomeBalance()} />
         {state.teamName !== '' ? (
           <Typography data-testid="home-team-name" variant="subtitle1">
             {state.teamName}

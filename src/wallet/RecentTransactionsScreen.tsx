@@ -95,15 +95,17 @@ export const TransactionFilterDialog = observer(function TransactionFilterDialog
         <DateBox label="From Date" text={state.fromDateText} testId="transaction-from-date" onTap={() => void state.pickFromDate()} />
         <DateBox label="End Date" text={state.endDateText} testId="transaction-end-date" onTap={() => void state.pickEndDate()} />
       </Box>
-      <ColoredTextButton
-        data-testid="transaction-filter-apply"
-        backgroundColor={AppColors.primaryPurple}
-        label="Apply"
-        radius={6}
-        width="100%"
-        height={44}
-        onTap={() => state.applyTransactionFilter()}
-      />
+      <Box sx={{ '& > .MuiPaper-root': { display: 'block' } }}>
+        <ColoredTextButton
+          data-testid="transaction-filter-apply"
+          backgroundColor={AppColors.primaryPurple}
+          label="Apply"
+          radius={6}
+          width="100%"
+          height={44}
+          onTap={() => state.applyTransactionFilter()}
+        />
+      </Box>
     </Box>
   );
 });
