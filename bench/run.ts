@@ -6,3 +6,7 @@ const cases: BenchCase[] = [...realReplyCases(), syntheticCase(5000)];
 console.log('codec decode time against JSON.parse of the same text (median of 15 runs; goal: at most 2x)');
 const ok = report(cases);
 if (!ok) process.exitCode = 1;
+
+// Frame costs in the built app (system Chromium, CPU throttled).
+const { runTeamBuilderFrameBench } = await import('./teamBuilderFrame');
+if (!(await runTeamBuilderFrameBench())) process.exitCode = 1;

@@ -4,7 +4,7 @@
 // confirmation, the selection rules and the credit chooser over the page.
 import { Box, Button, IconButton, Radio } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { splitMatchTitle } from '../models/matchContext';
 import type { CreateTeamScreenArgs } from '../core/navigation/screens/team';
 import { pushWebPageScreen } from '../core/navigation/screens/account';
@@ -52,13 +52,12 @@ export const CreateTeamScreen = observer(function CreateTeamScreen(props: Create
 
 type StateProps = { state: CreateTeamScreenState };
 
-const BuilderHeader = observer(function BuilderHeader({ state, onBack }: StateProps & { onBack: () => void }) {
+// The header and the controls are drawn once; only the small views that show
+// a count, a label or a look that a pick changes watch the state, so a pick
+// redraws those and nothing else.
+const BuilderHeader = memo(function BuilderHeader({ state, onBack }: StateProps & { onBack: () => void }) {
   const ctx = state.matchContext;
-  const c = state.counters;
   const [team1, team2] = splitMatchTitle(ctx.title);
-  const size = lookupTeamSize(ctx.sportKey, ctx.fantasyType) ?? (state.limits.maxplayers ? String(state.limits.maxplayers) : '');
-  const unlimited = ctx.creditMode === 1 && state.creditType === 1;
-  const creditsLeft = unlimited ? (ctx.unlimitedCreditText ?? '').split(' ')[0] || 'Unlimited' : tenthsText(state.budgetTenths - c.creditsUsed);
   const help = AppGlobals.howToPlayUrl;
   return (
     <Box sx={{ bgcolor: purple, color: '#fff', px: 1.5, pb: 1, flex: 'none' }}>
@@ -87,22 +86,16 @@ const BuilderHeader = observer(function BuilderHeader({ state, onBack }: StatePr
           </IconButton>
         ) : null}
       </Box>
-      <Box data-testid="create-team-max-line" sx={{ textAlign: 'center', fontSize: 12, whiteSpace: 'pre' }}>
-        {`Max ${state.teamMaxPlayerText} Players from  a team`}
-      </Box>
+      <MaxPlayersLine state={state} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>
-        <Figure label="Players" value={`${c.totalCount}/${size}`} testId="create-team-players-count" />
-        <TeamFigure logo={ctx.team1Logo} name={team1} count={c.team1Count} testId="create-team-team1-count" />
-        <TeamFigure logo={ctx.team2Logo} name={` ${team2}`} count={c.team2Count} testId="create-team-team2-count" logoAfter />
-        <Figure label="Credits Left" value={creditsLeft} testId="create-team-credits-left" color={unlimited ? '#FFD84D' : '#fff'} />
+        <Figure label="Players" value={<PlayersCount state={state} />} />
+        <TeamFigure logo={ctx.team1Logo} name={team1} count={<TeamCount state={state} team={1} />} />
+        <TeamFigure logo={ctx.team2Logo} name={` ${team2}`} count={<TeamCount state={state} team={2} />} logoAfter />
+        <Figure label="Credits Left" value={<CreditsLeft state={state} />} />
       </Box>
       <Box sx={{ fontSize: 12, textAlign: 'center', my: ctx.tossText ? 1 : 0, whiteSpace: 'pre' }}>{ctx.tossText || ' '}</Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '14px' }}>
-        <Box data-testid="create-team-slots" sx={{ display: 'flex', height: 18, overflow: 'hidden', borderRadius: '9px' }}>
-          {Array.from({ length: state.limits.maxplayers ?? 0 }, (_, i) => (
-            <PlayerSlotBox key={i} index={i} filled={i < c.totalCount} />
-          ))}
-        </Box>
+        <PlayerSlotStrip state={state} />
         <IconButton
           aria-label="Clear team"
           data-testid="create-team-clear"
@@ -116,25 +109,65 @@ const BuilderHeader = observer(function BuilderHeader({ state, onBack }: StatePr
   );
 });
 
-function Figure({ label, value, testId, color = '#fff' }: { label: string; value: string; testId: string; color?: string }) {
+const MaxPlayersLine = observer(function MaxPlayersLine({ state }: StateProps) {
+  return (
+    <div data-testid="create-team-max-line" style={{ textAlign: 'center', fontSize: 12, whiteSpace: 'pre' }}>
+      {`Max ${state.teamMaxPlayerText} Players from  a team`}
+    </div>
+  );
+});
+
+const PlayersCount = observer(function PlayersCount({ state }: StateProps) {
+  const ctx = state.matchContext;
+  const size = lookupTeamSize(ctx.sportKey, ctx.fantasyType) ?? (state.limits.maxplayers ? String(state.limits.maxplayers) : '');
+  return <span data-testid="create-team-players-count" style={figureValueStyle}>{`${state.counters.totalCount}/${size}`}</span>;
+});
+
+const TeamCount = observer(function TeamCount({ state, team }: StateProps & { team: 1 | 2 }) {
+  return <span data-testid={`create-team-team${team}-count`}>{team === 1 ? state.counters.team1Count : state.counters.team2Count}</span>;
+});
+
+const CreditsLeft = observer(function CreditsLeft({ state }: StateProps) {
+  const ctx = state.matchContext;
+  const unlimited = ctx.creditMode === 1 && state.creditType === 1;
+  const text = unlimited ? (ctx.unlimitedCreditText ?? '').split(' ')[0] || 'Unlimited' : tenthsText(state.budgetTenths - state.counters.creditsUsed);
+  return (
+    <span data-testid="create-team-credits-left" style={{ ...figureValueStyle, color: unlimited ? '#FFD84D' : '#fff' }}>
+      {text}
+    </span>
+  );
+});
+
+const PlayerSlotStrip = observer(function PlayerSlotStrip({ state }: StateProps) {
+  const picked = state.counters.totalCount;
+  return (
+    <div data-testid="create-team-slots" style={{ display: 'flex', height: 18, overflow: 'hidden', borderRadius: 9 }}>
+      {Array.from({ length: state.limits.maxplayers ?? 0 }, (_, i) => (
+        <PlayerSlotBox key={i} index={i} filled={i < picked} />
+      ))}
+    </div>
+  );
+});
+
+const figureValueStyle: CSSProperties = { fontSize: 16, fontWeight: 500 };
+
+function Figure({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <span style={{ fontSize: 12 }}>{label}</span>
-      <span data-testid={testId} style={{ fontSize: 16, fontWeight: 500, color }}>
-        {value}
-      </span>
+      {value}
     </Box>
   );
 }
 
-function TeamFigure({ logo, name, count, testId, logoAfter = false }: { logo: string | null; name: string; count: number; testId: string; logoAfter?: boolean }) {
+function TeamFigure({ logo, name, count, logoAfter = false }: { logo: string | null; name: string; count: ReactNode; logoAfter?: boolean }) {
   const image = <TeamLogo url={logo} />;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
       {logoAfter ? null : image}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: 80 }}>
         <span style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 80 }}>{name}</span>
-        <span data-testid={testId}>{count}</span>
+        {count}
       </Box>
       {logoAfter ? image : null}
     </Box>
@@ -147,7 +180,7 @@ function TeamLogo({ url }: { url: string | null }) {
   return <img src={src} alt="" width={38} height={38} onError={() => setFailed(true)} style={{ borderRadius: '50%', objectFit: 'cover', background: '#fff' }} />;
 }
 
-function PlayerSlotBox({ index, filled }: { index: number; filled: boolean }) {
+const PlayerSlotBox = memo(function PlayerSlotBox({ index, filled }: { index: number; filled: boolean }) {
   const green = cssColor(AppColors.brightGreen);
   return (
     <span
@@ -169,7 +202,7 @@ function PlayerSlotBox({ index, filled }: { index: number; filled: boolean }) {
       {index + 1}
     </span>
   );
-}
+});
 
 function LineupNotice({ visible }: { visible: boolean }) {
   const text = 'Lineup feature is for your convenience. Please do due research before creating team.';
@@ -198,6 +231,7 @@ function LineupNotice({ visible }: { visible: boolean }) {
             display: 'inline-block',
             pl: '100%',
             animation: 'falcora-marquee 16s linear infinite',
+            willChange: 'transform',
             '@keyframes falcora-marquee': { from: { transform: 'translateX(0)' }, to: { transform: 'translateX(-100%)' } },
             '@media (prefers-reduced-motion: reduce)': { animation: 'none', pl: 0 },
           }}
@@ -209,81 +243,93 @@ function LineupNotice({ visible }: { visible: boolean }) {
   );
 }
 
-const RoleTabs = observer(function RoleTabs({ state }: StateProps) {
-  const sport = state.matchContext.sportKey;
+const RoleTabs = memo(function RoleTabs({ state }: StateProps) {
   const tabs = Array.from({ length: state.tabCount }, (_, i) => (i + 1) as SlotNumber);
   return (
     <Box sx={{ bgcolor: '#fff', flex: 'none' }}>
-      <Box role="tablist" aria-label="Player roles" sx={{ display: 'flex' }}>
-        {tabs.map((tab) => {
-          const current = state.currentTab === tab - 1;
-          return (
-            <Box
-              key={tab}
-              component="button"
-              type="button"
-              role="tab"
-              aria-selected={current}
-              data-testid={`role-tab-${tab}`}
-              onClick={() => state.selectRoleTab(tab - 1)}
-              sx={{
-                flex: 1,
-                height: 45,
-                border: 0,
-                bgcolor: 'transparent',
-                cursor: 'pointer',
-                fontSize: 14,
-                fontWeight: 500,
-                color: current ? purple : '#9E9E9E',
-                borderBottom: `2px solid ${current ? purple : 'transparent'}`,
-              }}
-            >
-              {roleTabLabel(sport, tab, state.counters)}
-            </Box>
-          );
-        })}
-      </Box>
-      <Box
-        component="button"
-        type="button"
-        data-testid="create-team-hint"
-        onClick={() => state.openSelectionRules()}
-        sx={{ width: '100%', height: 32, border: 0, bgcolor: cssColor(AppColors.smokeWhite), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, cursor: 'pointer' }}
-      >
-        <span style={{ color: cssColor(AppColors.charcoalGrey), fontSize: 13 }}>{selectionHintText(sport, state.currentTab, state.counters)}</span>
-        <img src={TeamImages.rulesInfo} alt="" width={13} height={13} />
-      </Box>
+      <div role="tablist" aria-label="Player roles" style={{ display: 'flex' }}>
+        {tabs.map((tab) => (
+          <RoleTabButton key={tab} state={state} tab={tab} />
+        ))}
+      </div>
+      <SelectionHint state={state} />
       <Box sx={{ height: 40, bgcolor: purple, display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
         <IconButton aria-label="Filter by teams" data-testid="team-filter" onClick={() => openTeamFilterSheet(state)} sx={{ p: 0 }}>
           <img src={TeamImages.filter} alt="" width={28} height={28} />
         </IconButton>
         <Box sx={{ flex: 1 }}>
-          <SortHead label="Selected BY" order={state.selectedBySortOrder} testId="sort-selected-by" onTap={() => state.toggleSelectedBySort()} />
+          <SortHead label="Selected BY" testId="sort-selected-by" order={() => state.selectedBySortOrder} onTap={() => state.toggleSelectedBySort()} />
         </Box>
-        <SortHead label="Avg. Points" order={state.pointsSortOrder} testId="sort-points" onTap={() => state.sortByPoints()} />
-        <SortHead label="Credits" order={state.creditsSortOrder} testId="sort-credits" onTap={() => state.sortByCredits()} />
+        <SortHead label="Avg. Points" testId="sort-points" order={() => state.pointsSortOrder} onTap={() => state.sortByPoints()} />
+        <SortHead label="Credits" testId="sort-credits" order={() => state.creditsSortOrder} onTap={() => state.sortByCredits()} />
         <Box sx={{ width: 20 }} />
       </Box>
     </Box>
   );
 });
 
-function SortHead({ label, order, testId, onTap }: { label: string; order: SortOrder; testId: string; onTap: () => void }) {
+const tabButtonStyle: CSSProperties = { flex: 1, height: 45, border: 0, background: 'transparent', cursor: 'pointer', fontSize: 14, fontWeight: 500 };
+
+const RoleTabButton = observer(function RoleTabButton({ state, tab }: StateProps & { tab: SlotNumber }) {
+  const current = state.currentTab === tab - 1;
   return (
-    <Box
-      component="button"
+    <button
       type="button"
-      data-testid={testId}
-      data-order={order}
-      onClick={onTap}
-      sx={{ border: 0, bgcolor: 'transparent', color: cssColor(AppColors.coolWhite), fontSize: 13, fontWeight: 500, cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 0.25, p: 0 }}
+      role="tab"
+      aria-selected={current}
+      data-testid={`role-tab-${tab}`}
+      onClick={() => state.selectRoleTab(tab - 1)}
+      style={{ ...tabButtonStyle, color: current ? purple : '#9E9E9E', borderBottom: `2px solid ${current ? purple : 'transparent'}` }}
     >
-      {label}
-      {order === 1 ? <img src={TeamImages.sortUp} alt="lowest first" width={12} height={12} /> : null}
-      {order === 2 ? <img src={TeamImages.sortDown} alt="highest first" width={12} height={12} /> : null}
-    </Box>
+      {roleTabLabel(state.matchContext.sportKey, tab, state.counters)}
+    </button>
   );
-}
+});
+
+const hintStyle: CSSProperties = {
+  width: '100%',
+  height: 32,
+  border: 0,
+  background: cssColor(AppColors.smokeWhite),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 4,
+  cursor: 'pointer',
+};
+
+const SelectionHint = observer(function SelectionHint({ state }: StateProps) {
+  return (
+    <button type="button" data-testid="create-team-hint" onClick={() => state.openSelectionRules()} style={hintStyle}>
+      <span style={{ color: cssColor(AppColors.charcoalGrey), fontSize: 13 }}>{selectionHintText(state.matchContext.sportKey, state.currentTab, state.counters)}</span>
+      <img src={TeamImages.rulesInfo} alt="" width={13} height={13} />
+    </button>
+  );
+});
+
+const sortHeadStyle: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  color: cssColor(AppColors.coolWhite),
+  fontSize: 13,
+  fontWeight: 500,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  padding: 0,
+};
+
+const SortHead = observer(function SortHead({ label, order, testId, onTap }: { label: string; order: () => SortOrder; testId: string; onTap: () => void }) {
+  const value = order();
+  return (
+    <button type="button" data-testid={testId} data-order={value} onClick={onTap} style={sortHeadStyle}>
+      {label}
+      {value === 1 ? <img src={TeamImages.sortUp} alt="lowest first" width={12} height={12} /> : null}
+      {value === 2 ? <img src={TeamImages.sortDown} alt="highest first" width={12} height={12} /> : null}
+    </button>
+  );
+});
 
 function openTeamFilterSheet(state: CreateTeamScreenState): void {
   const [team1, team2] = splitMatchTitle(state.matchContext.title);
@@ -347,6 +393,7 @@ const PlayerLists = observer(function PlayerLists({ state }: StateProps) {
   } else {
     body = (
       <PlayerSelectionList
+        key={tab}
         players={state.slotShown(tab)}
         version={state.listsVersion}
         onToggle={state.togglePlayerSelection}
@@ -357,38 +404,50 @@ const PlayerLists = observer(function PlayerLists({ state }: StateProps) {
     );
   }
   return (
-    <Box role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box role="tabpanel" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} sx={{ flex: 1, minHeight: 0, bgcolor: '#fff' }}>
       {body}
     </Box>
   );
 });
 
-const BottomButtons = observer(function BottomButtons({ state }: StateProps) {
-  const ready = state.teamComplete;
-  const base: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontWeight: 700, fontSize: 14, cursor: 'pointer' };
+const bottomButtonStyle: CSSProperties = { flex: 1, height: 40, borderRadius: 20, fontWeight: 700, fontSize: 14, cursor: 'pointer' };
+
+const BottomButtons = memo(function BottomButtons({ state }: StateProps) {
   return (
-    <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 20, display: 'flex', gap: 2 }}>
-      <button type="button" data-testid="create-team-preview" onClick={() => void state.openTeamPreview()} style={{ ...base, background: '#fff', border: `2px solid ${purple}`, color: '#000' }}>
-        Team Preview
-      </button>
+    <div style={{ position: 'absolute', left: 16, right: 16, bottom: 20, display: 'flex', gap: 16 }}>
       <button
         type="button"
-        data-testid="create-team-continue"
-        data-ready={ready ? '1' : '0'}
-        onClick={() => void state.continueToCaptainChoice()}
-        style={{
-          ...base,
-          backgroundImage: `url(${TeamImages.buttonGradient})`,
-          backgroundSize: '100% 100%',
-          backgroundColor: ready ? purple : '#9E9E9E',
-          backgroundBlendMode: 'multiply',
-          border: `2px solid ${ready ? cssColor(AppColors.deepViolet) : '#9E9E9E'}`,
-          color: ready ? '#000' : '#6A6868',
-        }}
+        data-testid="create-team-preview"
+        onClick={() => void state.openTeamPreview()}
+        style={{ ...bottomButtonStyle, background: '#fff', border: `2px solid ${purple}`, color: '#000' }}
       >
-        Continue
+        Team Preview
       </button>
-    </Box>
+      <ContinueButton state={state} />
+    </div>
+  );
+});
+
+const ContinueButton = observer(function ContinueButton({ state }: StateProps) {
+  const ready = state.teamComplete;
+  return (
+    <button
+      type="button"
+      data-testid="create-team-continue"
+      data-ready={ready ? '1' : '0'}
+      onClick={() => void state.continueToCaptainChoice()}
+      style={{
+        ...bottomButtonStyle,
+        backgroundImage: `url(${TeamImages.buttonGradient})`,
+        backgroundSize: '100% 100%',
+        backgroundColor: ready ? purple : '#9E9E9E',
+        backgroundBlendMode: 'multiply',
+        border: `2px solid ${ready ? cssColor(AppColors.deepViolet) : '#9E9E9E'}`,
+        color: ready ? '#000' : '#6A6868',
+      }}
+    >
+      Continue
+    </button>
   );
 });
 

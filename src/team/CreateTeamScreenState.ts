@@ -31,6 +31,7 @@ import {
   type SlotNumber,
   type TeamSelectionCounters,
 } from './teamRules';
+import type { RowOpacityInput } from './playerRows';
 
 /** What the builder uses of the world; tests give stand-ins. */
 export interface CreateTeamDeps {
@@ -175,6 +176,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       budgetTenths: computed,
       tabCount: computed,
       teamComplete: computed,
+      rowOpacityInput: computed,
       applyPlayerList: action,
       setLoadFailure: action,
       updateSelectionCounters: action,
@@ -217,6 +219,17 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
 
   get tabCount(): number {
     return roleTabCount(this.matchContext.sportKey);
+  }
+
+  /** What every row's opacity depends on besides its own player, read once per change. */
+  get rowOpacityInput(): RowOpacityInput {
+    return {
+      counters: { ...this.counters },
+      teamMaxPlayer: this.limits.team_max_player,
+      budgetTenths: this.budgetTenths,
+      fantasyType: this.fantasyType,
+      creditsExhausted: this.rowsCreditsExhausted,
+    };
   }
 
   get teamComplete(): boolean {

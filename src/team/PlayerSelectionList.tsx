@@ -3,22 +3,18 @@
 // its own opacity, so a pick redraws the rows whose look changed and no other.
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
-import type { PlayerRecord, TeamLimits } from '../models/players';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type SyntheticEvent } from 'react';
+import type { PlayerRecord } from '../models/players';
 import { shortNameSpaced } from '../models/players';
 import type { PlayerSelectionToggle } from '../core/navigation/screens/team';
 import { AppColors, cssColor } from '../core/ui/palette';
-import { lineupDotColor, playerCreditColumnText, rowOpacity } from './playerRows';
+import { lineupDotColor, playerCreditColumnText, rowOpacity, type RowOpacityInput } from './playerRows';
 import { TeamImages } from './teamAssets';
-import type { TeamSelectionCounters } from './teamRules';
 
 /** What the rows read of the team being built (the builder's state). */
 export interface PlayerSelectionSource {
-  readonly counters: TeamSelectionCounters;
-  readonly limits: TeamLimits;
-  readonly budgetTenths: number;
-  /** The credit flag as the rows last saw it. */
-  readonly rowsCreditsExhausted: boolean;
+  /** The counters, limits, fantasy type and credit flag, as one value that changes with any of them. */
+  readonly rowOpacityInput: RowOpacityInput;
   readonly fantasyType: number;
   isSelected(player: PlayerRecord): boolean;
 }
@@ -34,21 +30,54 @@ export interface PlayerSelectionListProps {
   onOpenPlayerInfo: (player: PlayerRecord, index: number, tabNumber: number) => void;
 }
 
+/** Every row has this height, so only the rows in view (and a few beyond) need to exist. */
+export const PLAYER_ROW_HEIGHT = 68;
+const OVERSCAN_ROWS = 6;
+/** Room below the last row, so that it scrolls clear of the buttons over the list. */
+const LIST_FOOTER_HEIGHT = 80;
+
+/** The rows to draw for a scroll position: those in view and a few on either side. */
+export function visibleRowRange(scrollTop: number, viewHeight: number, count: number): [first: number, end: number] {
+  const first = Math.max(0, Math.floor(scrollTop / PLAYER_ROW_HEIGHT) - OVERSCAN_ROWS);
+  const end = Math.min(count, Math.ceil((scrollTop + viewHeight) / PLAYER_ROW_HEIGHT) + OVERSCAN_ROWS);
+  return [first, Math.max(first, end)];
+}
+
 export const PlayerSelectionList = observer(function PlayerSelectionList({ players, version, onToggle, tabNumber, source, onOpenPlayerInfo }: PlayerSelectionListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 900 });
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setView((v) => (v.top === el.scrollTop && v.height === (el.clientHeight || v.height) ? v : { top: el.scrollTop, height: el.clientHeight || v.height }));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(measure);
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, []);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el) setView((v) => (v.top === el.scrollTop ? v : { top: el.scrollTop, height: v.height }));
+  };
+  const [first, end] = visibleRowRange(view.top, view.height, players.length);
   return (
-    <div data-testid={`player-list-${tabNumber}`} data-version={version} style={listStyle}>
-      {players.map((player, index) => (
-        <PlayerSelectionRow
-          key={player.id ?? `row-${index}`}
-          player={player}
-          index={index}
-          tabNumber={tabNumber}
-          source={source}
-          onToggle={onToggle}
-          onOpenPlayerInfo={onOpenPlayerInfo}
-        />
-      ))}
-      <div style={{ height: 80 }} />
+    <div ref={scroller} onScroll={onScroll} data-testid={`player-list-${tabNumber}`} data-version={version} data-count={players.length} style={listStyle}>
+      <div style={{ height: players.length * PLAYER_ROW_HEIGHT + LIST_FOOTER_HEIGHT, position: 'relative' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: first * PLAYER_ROW_HEIGHT }}>
+          {players.slice(first, end).map((player, i) => (
+            <PlayerSelectionRow
+              key={player.id ?? `row-${first + i}`}
+              player={player}
+              index={first + i}
+              tabNumber={tabNumber}
+              source={source}
+              onToggle={onToggle}
+              onOpenPlayerInfo={onOpenPlayerInfo}
+            />
+          ))}
+        </div>
+      </div>
     </div>
   );
 });
@@ -63,24 +92,7 @@ interface RowProps {
 }
 
 const PlayerSelectionRow = observer(function PlayerSelectionRow({ player, index, tabNumber, source, onToggle, onOpenPlayerInfo }: RowProps) {
-  const opacity = useMemo(
-    () =>
-      computed(() =>
-        rowOpacity(
-          {
-            counters: source.counters,
-            teamMaxPlayer: source.limits.team_max_player,
-            budgetTenths: source.budgetTenths,
-            fantasyType: source.fantasyType,
-            creditsExhausted: source.rowsCreditsExhausted,
-          },
-          player,
-          tabNumber,
-          source.isSelected(player),
-        ),
-      ),
-    [player, tabNumber, source],
-  ).get();
+  const opacity = useMemo(() => computed(() => rowOpacity(source.rowOpacityInput, player, tabNumber, source.isSelected(player))), [player, tabNumber, source]).get();
   const selected = source.isSelected(player);
   const tap = () => {
     if (source.fantasyType === 3 && tabNumber === 1) return;
@@ -104,9 +116,10 @@ const PlayerSelectionRow = observer(function PlayerSelectionRow({ player, index,
       role="button"
       tabIndex={0}
       aria-pressed={selected}
-      aria-label={`${name}${selected ? ', picked' : ''}`}
+      aria-label={name}
       data-testid={`player-row-${player.id ?? index}`}
       data-selected={selected ? '1' : '0'}
+      data-team={player.team ?? ''}
       data-opacity={opacity}
       onClick={tap}
       onKeyDown={onKeyDown}
@@ -130,7 +143,9 @@ const PlayerSelectionRow = observer(function PlayerSelectionRow({ player, index,
       </div>
       <span style={pointsStyle}>{seriesPointsText(player)}</span>
       <span style={creditStyle}>{playerCreditColumnText(player)}</span>
-      <img src={selected ? TeamImages.playerSelected : TeamImages.addPlayer} alt="" width={20} height={20} />
+      {/* Both icons stay loaded; a pick only shows the other one. */}
+      <img src={TeamImages.playerSelected} alt="" width={20} height={20} hidden={!selected} />
+      <img src={TeamImages.addPlayer} alt="" width={20} height={20} hidden={selected} />
     </div>
   );
 });
@@ -148,8 +163,11 @@ function showAvatarInstead(event: SyntheticEvent<HTMLImageElement>): void {
 const SELECTED_BACKGROUND = 'rgba(7, 110, 57, 0.18)';
 const UNSELECTED_BACKGROUND = cssColor(0xfff3f3f3);
 
-const listStyle: CSSProperties = { background: '#fff', display: 'flex', flexDirection: 'column' };
+const listStyle: CSSProperties = { background: '#fff', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
 const rowStyle: CSSProperties = {
+  height: PLAYER_ROW_HEIGHT,
+  boxSizing: 'border-box',
+  overflow: 'hidden',
   display: 'flex',
   alignItems: 'center',
   gap: 8,

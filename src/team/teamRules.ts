@@ -48,11 +48,18 @@ export function isFirstTeamPlayer(player: PlayerRecord): boolean {
   return player.team === 'team1';
 }
 
+// The credit read last per player record and its tenths: the rows test it
+// on every change of the counters.
+const creditCache = new WeakMap<PlayerRecord, { credit: unknown; tenths: number | null }>();
+
 /** A player's credit in integer tenths, or null when it is not a decimal number. */
 export function creditTenthsOrNull(player: PlayerRecord): number | null {
   const credit = player.credit;
-  if (typeof credit === 'number' || typeof credit === 'string') return parseUnits(credit, 1);
-  return null;
+  const cached = creditCache.get(player);
+  if (cached !== undefined && cached.credit === credit) return cached.tenths;
+  const tenths = typeof credit === 'number' || typeof credit === 'string' ? parseUnits(credit, 1) : null;
+  creditCache.set(player, { credit, tenths });
+  return tenths;
 }
 
 // ---------------------------------------------------------------------------
