@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { devServerBuildSettings } from '../e2e/globalSetup';
 import { serveStatic } from '../e2e/staticServer';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
@@ -23,13 +24,7 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   const dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
   const root = new URL('..', import.meta.url).pathname;
   const outDir = mkdtempSync(join(tmpdir(), 'falcora-bench-'));
-  const base = new URL(dev.apiBaseUrl);
-  Object.assign(process.env, {
-    VITE_API_BASE_URL: dev.apiBaseUrl,
-    VITE_SCORE_SERVER_URL: dev.scoreServerUrl,
-    VITE_IP_LOOKUP_URL: `${base.origin}/ip/v4`,
-    VITE_IP_LOOKUP_ANY_URL: `${base.origin}/ip/any`,
-  });
+  Object.assign(process.env, devServerBuildSettings(dev));
   await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const app = await serveStatic(outDir);
   const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });

@@ -13,20 +13,23 @@ declare module 'vitest' {
   }
 }
 
-export default async function setup(project: TestProject) {
-  const dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
-  const root = new URL('..', import.meta.url).pathname;
-  const outDir = `${root}dist-e2e`;
+/** The build-time settings that point an app build at a dev server (Vite takes VITE_ variables from the environment). */
+export function devServerBuildSettings(dev: { apiBaseUrl: string; scoreServerUrl: string }): Record<string, string> {
   const base = new URL(dev.apiBaseUrl);
-  // Build-time settings of the app under test: Vite takes VITE_ variables from the environment.
-  Object.assign(process.env, {
+  return {
     VITE_API_BASE_URL: dev.apiBaseUrl,
     VITE_SCORE_SERVER_URL: dev.scoreServerUrl,
     VITE_IP_LOOKUP_URL: `${base.origin}/ip/v4`,
     VITE_IP_LOOKUP_ANY_URL: `${base.origin}/ip/any`,
-    VITE_DEBUG_LOG: '1',
-    VITE_DEV_IDENTITY: '1',
-  });
+  };
+}
+
+export default async function setup(project: TestProject) {
+  const dev = await startDevServer({ port: 0, scorePort: 0, quiet: true });
+  const root = new URL('..', import.meta.url).pathname;
+  const outDir = `${root}dist-e2e`;
+  // Build-time settings of the app under test.
+  Object.assign(process.env, devServerBuildSettings(dev), { VITE_DEBUG_LOG: '1', VITE_DEV_IDENTITY: '1' });
   // A development build: the dev server serves its images over plain http
   // from this machine, and only development builds keep such a download
   // (the splash image). Under vitest (NODE_ENV "test") Vite made a development

@@ -163,7 +163,7 @@ function showAvatarInstead(event: SyntheticEvent<HTMLImageElement>): void {
 const SELECTED_BACKGROUND = 'rgba(7, 110, 57, 0.18)';
 const UNSELECTED_BACKGROUND = cssColor(0xfff3f3f3);
 
-const listStyle: CSSProperties = { background: '#fff', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' };
+const listStyle: CSSProperties = { background: '#fff', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' };
 const rowStyle: CSSProperties = {
   height: PLAYER_ROW_HEIGHT,
   boxSizing: 'border-box',
