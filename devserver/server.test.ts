@@ -34,9 +34,15 @@ describe('sign-in', () => {
     expect((await verify('123456')).json.status).toBe(0); // a code is used once
 
     expect((await api.post('get-banners', { user_id: userId }, token)).json.team).toBe('');
+    // The demo user's seeded notifications and friends (before this user joins them).
+    expect((await api.post('usernotifications', { user_id: DEMO.userId })).json.result).toHaveLength(3);
+    expect((await api.post('refer-bonus-list-new', { user_id: DEMO.userId, search: '', page: '0' })).json.total_user).toBe(2);
     const named = await api.post('app_update_team_name', { user_id: userId, teamname: 'Newbie1', refer_code: DEMO.refercode }, token);
     expect(named.json).toMatchObject({ status: 1 });
     expect((await api.post('get-banners', { user_id: userId }, token)).json.team).toBe('Newbie1');
+    // A new user has no notifications and no referred friends yet.
+    expect((await api.post('usernotifications', { user_id: userId }, token)).json.result).toEqual([]);
+    expect((await api.post('refer-bonus-list-new', { user_id: userId, search: '', page: '0' }, token)).json).toMatchObject({ total_user: 0, result: [] });
     // The referral code paid the sign-up bonus and lists the friend for the referrer.
     expect((await balance(token)).bonus).toBe('25.00');
     const friends = await api.post('refer-bonus-list-new', { user_id: DEMO.userId, search: '', page: '0' });

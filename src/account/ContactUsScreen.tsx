@@ -3,12 +3,13 @@
 // text is drawn as plain text.
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PageTopBar } from '../core/ui/pageViews';
 import { ContactUsScreenState, type ContactUsScreenDeps } from './ContactUsScreenState';
 import { applySystemBarStyle } from '../core/ui/systemBars';
+import { useScreenState } from '../core/ui/useScreenState';
 
 export interface ContactUsScreenProps {
   deps?: ContactUsScreenDeps;
@@ -56,12 +57,8 @@ export function buildSocialIcon(icon: string, label: string, onTap: () => void) 
 }
 
 export const ContactUsScreen = observer(function ContactUsScreen({ deps }: ContactUsScreenProps) {
-  const [state] = useState(() => new ContactUsScreenState(deps));
-  useEffect(() => {
-    applySystemBarStyle();
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new ContactUsScreenState(deps));
+  useEffect(() => applySystemBarStyle());
 
   const live = state.liveSupportText;
   const social = state.socialLinks;

@@ -3,7 +3,8 @@
 // id) and "UPDATE".
 import { Box, ButtonBase, FormControlLabel, InputBase, Radio, RadioGroup, Select, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../core/ui/useScreenState';
 import { assetImage } from '../core/ui/assets';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor, white } from '../core/ui/palette';
@@ -70,11 +71,7 @@ const TextEntry = observer(function TextEntry({ state, field, hint, disabled, re
 });
 
 export const EditProfileScreen = observer(function EditProfileScreen({ deps }: EditProfileScreenProps) {
-  const [state] = useState(() => new EditProfileScreenState(deps));
-  useEffect(() => {
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new EditProfileScreenState(deps));
 
   return (
     <Box data-testid="screen-edit-profile" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>

@@ -14,6 +14,7 @@ import { showErrorBanner, showSuccessBanner } from '../core/ui/banners';
 import { showDatePicker, type DatePicker } from '../core/ui/DatePickerDialog';
 import { hideLoader, showLoader } from '../core/ui/loader';
 import { ProfilePhotoFlow, type ProfilePhotoFlowDeps } from '../core/ui/profilePhoto';
+import { loadUnderLoader } from '../core/ui/screenLoad';
 import { dismissKeyboard } from '../core/ui/sharedSteps';
 import { calendarDay, EARLIEST_PICKER_DAY, systemClock, todayInIndia, type CalendarDay, type Clock } from '../core/util/dates';
 import { countryDialCodes, numberLengthForDialCode } from '../core/util/dialCodes';
@@ -218,19 +219,10 @@ export class EditProfileScreenState {
       this.loading = true;
       this.loadFailed = false;
     });
-    const closeLoader = this.loader();
-    const sentUnder = signOutCount();
-    let profile: UserProfile | null = null;
-    try {
-      const reply = await this.api.fetchUserFullDetails(buildCommonRequestBody({ user_id: this.userId ?? '' }));
-      if (isSuccess(reply)) profile = reply.result?.value ?? null;
-    } catch (error) {
-      debugLog('Profile not loaded: ', error);
-    } finally {
-      closeLoader();
-      runInAction(() => (this.loading = false));
-    }
-    if (this.disposed || signOutCount() !== sentUnder) return;
+    const loaded = await loadUnderLoader(this.deps, 'Profile', () => this.api.fetchUserFullDetails(buildCommonRequestBody({ user_id: this.userId ?? '' })));
+    runInAction(() => (this.loading = false));
+    if (this.disposed || loaded.kind === 'dropped') return;
+    const profile = loaded.kind === 'replied' && isSuccess(loaded.reply) ? (loaded.reply.result?.value ?? null) : null;
     runInAction(() => {
       if (profile === null) {
         if (!this.loaded) this.loadFailed = true;

@@ -3,7 +3,8 @@
 // app's version at the foot.
 import { Box, List, ListItemButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useScreenState } from '../core/ui/useScreenState';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import type { PackageDetails } from '../platform/packageInfo';
@@ -21,11 +22,7 @@ function rowTestId(label: string): string {
 }
 
 export const MoreMenuTab = observer(function MoreMenuTab({ packageInfo, deps }: MoreMenuTabProps) {
-  const [state] = useState(() => new MoreMenuTabState(deps));
-  useEffect(() => {
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new MoreMenuTabState(deps));
   useEffect(() => applySystemBarStyle());
 
   return (

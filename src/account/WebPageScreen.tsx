@@ -4,8 +4,8 @@
 // screen was first made with.
 import { Box, CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { WebPageScreenArgs } from '../core/navigation/screens/account';
+import { useScreenState } from '../core/ui/useScreenState';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PageTopBar, LoadFailedView } from '../core/ui/pageViews';
 import { FRAME_PERMISSIONS_POLICY } from './webPageFrame';
@@ -15,11 +15,7 @@ export type WebPageScreenProps = WebPageScreenArgs & { deps?: WebPageScreenDeps 
 
 export const WebPageScreen = observer(function WebPageScreen({ title, url, embedded, deps }: WebPageScreenProps) {
   // Made once: a rebuilt screen with another address keeps the page it has.
-  const [state] = useState(() => new WebPageScreenState(title, url, embedded, deps));
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new WebPageScreenState(title, url, embedded, deps));
 
   const front = state.frontIndex;
   return (

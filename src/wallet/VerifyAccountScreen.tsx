@@ -2,7 +2,8 @@
 // once all-verify has answered, the e-mail row with its status and the note.
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { useScreenState } from '../core/ui/useScreenState';
 import { assetImage } from '../core/ui/assets';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor, white } from '../core/ui/palette';
@@ -42,11 +43,7 @@ const EmailRow = observer(function EmailRow({ state }: { state: VerifyAccountScr
 });
 
 export const VerifyAccountScreen = observer(function VerifyAccountScreen({ deps }: VerifyAccountScreenProps) {
-  const [state] = useState(() => new VerifyAccountScreenState(deps));
-  useEffect(() => {
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new VerifyAccountScreenState(deps));
   useEffect(() => applySystemBarStyle());
 
   return (

@@ -3,14 +3,13 @@
 // flow behind the card. The status is loaded once, when the user id is read.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { buildCommonRequestBody, EMAIL_VERIFY_LABELS, emailVerifyState, isSuccess, type VerificationStatus } from '../models';
-import { showLoaderOnce } from '../core/auth/signInSteps';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
-import { signOutCount } from '../core/network/signOut';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import { hideLoader, showLoader } from '../core/ui/loader';
 import { ProfilePhotoFlow, type ProfilePhotoFlowDeps } from '../core/ui/profilePhoto';
+import { loadUnderLoader } from '../core/ui/screenLoad';
 import { showToast } from '../core/ui/toasts';
 
 export const VerifyAccountMessages = {
@@ -128,23 +127,16 @@ export class VerifyAccountScreenState {
   async loadVerificationStatus(): Promise<void> {
     if (this.loading) return;
     runInAction(() => (this.loading = true));
-    const closeLoader = showLoaderOnce({ showLoader: this.openLoader, hideLoader: this.closeLoader });
-    const sentUnder = signOutCount();
-    let reply;
-    try {
-      reply = await this.api.fetchVerificationDetails(buildCommonRequestBody({ user_id: this.userId ?? '' }));
-    } catch (error) {
-      debugLog('Verification status not loaded: ', error);
-      reply = null;
-    } finally {
-      closeLoader();
-      runInAction(() => (this.loading = false));
-    }
-    if (this.disposed || signOutCount() !== sentUnder) return;
-    if (reply === null) {
+    const loaded = await loadUnderLoader({ showLoader: this.openLoader, hideLoader: this.closeLoader }, 'Verification status', () =>
+      this.api.fetchVerificationDetails(buildCommonRequestBody({ user_id: this.userId ?? '' })),
+    );
+    runInAction(() => (this.loading = false));
+    if (this.disposed || loaded.kind === 'dropped') return;
+    if (loaded.kind === 'failed') {
       runInAction(() => (this.loadFailed = true));
       return;
     }
+    const reply = loaded.reply;
     if (!isSuccess(reply)) {
       this.toast(VerifyAccountMessages.refused);
       runInAction(() => (this.loadFailed = true));
