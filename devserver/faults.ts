@@ -1,8 +1,10 @@
 // Fault modes, switched per endpoint by tests.
 
-export const FAULT_MODES = ['http400', 'http500', 'html', 'hang', 'wrongShape', 'invalidJson'] as const;
+export const FAULT_MODES = ['http400', 'http500', 'html', 'hang', 'wrongShape', 'invalidJson', 'slow'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
+/** How long "slow" holds a request back before answering it normally. */
+export const SLOW_REPLY_MS = 1500;
 export function isFaultMode(value: unknown): value is FaultMode {
   return typeof value === 'string' && (FAULT_MODES as readonly string[]).includes(value);
 }
@@ -36,8 +38,8 @@ export class FaultSwitch {
   }
 }
 
-/** What a fault answers; null for "hang" (no answer at all). */
-export function faultReply(mode: FaultMode): { status: number; type: string; body: string } | null {
+/** What a fault answers in place of the reply; null for "hang" (no answer at all). "slow" answers normally, later. */
+export function faultReply(mode: Exclude<FaultMode, 'slow'>): { status: number; type: string; body: string } | null {
   switch (mode) {
     case 'http400':
       return json(400, { status: 0, message: 'Bad request.', result: null });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FAULT_MODES, type FaultMode } from './faults';
+import { FAULT_MODES, SLOW_REPLY_MS, type FaultMode } from './faults';
 import { pngImage } from './images';
 import { INFO_PAGES } from './pages';
 import { DEMO, DEMO_IP, pickTeam } from './seed';
@@ -303,14 +303,14 @@ describe('replies', () => {
 });
 
 describe('faults', () => {
-  const cases: [FaultMode, number, string, (text: string) => void][] = [
+  const cases: [Exclude<FaultMode, 'slow'>, number, string, (text: string) => void][] = [
     ['http400', 400, 'application/json', (t) => expect(JSON.parse(t)).toMatchObject({ status: 0 })],
     ['http500', 500, 'application/json', (t) => expect(JSON.parse(t)).toMatchObject({ status: 0 })],
     ['html', 200, 'text/html', (t) => expect(t.startsWith('<!DOCTYPE html>')).toBe(true)],
     ['wrongShape', 200, 'application/json', (t) => expect(JSON.parse(t)).toMatchObject({ status: '1', result: 'unexpected' })],
     ['invalidJson', 200, 'application/json', (t) => expect(() => JSON.parse(t)).toThrow()],
   ];
-  it('covers every mode', () => expect([...cases.map((c) => c[0]), 'hang'].sort()).toEqual([...FAULT_MODES].sort()));
+  it('covers every mode', () => expect([...cases.map((c) => c[0]), 'hang', 'slow'].sort()).toEqual([...FAULT_MODES].sort()));
 
   it.each(cases)('answers %s, then normally once cleared', async (mode, status, type, check) => {
     server.faults.set('mybalance', mode);
@@ -326,7 +326,15 @@ describe('faults', () => {
     await expect(api.post('get-banners', {}, DEMO.token, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
     await api.control('faults', { endpoint: 'get-banners', mode: null });
     expect((await api.post('get-banners', {})).json.status).toBe(1);
-    expect((await api.control('faults', { endpoint: 'get-banners', mode: 'slow' })).status).toBe(400);
+    expect((await api.control('faults', { endpoint: 'get-banners', mode: 'sluggish' })).status).toBe(400);
+  });
+
+  it('answers a "slow" endpoint normally after its delay', async () => {
+    await api.control('faults', { endpoint: 'mybalance', mode: 'slow' });
+    const started = Date.now();
+    expect((await api.post('mybalance', {})).json.status).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_REPLY_MS - 50);
+    server.faults.clear('mybalance');
   });
 
   it('faults the IP lookup too', async () => {

@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyError, parseBody, readRaw } from './body';
-import { faultReply, FaultSwitch, isFaultMode } from './faults';
+import { faultReply, FaultSwitch, isFaultMode, SLOW_REPLY_MS } from './faults';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { generatedImage } from './images';
 import { clone, type JsonObject } from './json';
@@ -107,7 +107,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   /** Answers with the endpoint's fault, if one is set; true when it did (or hangs). */
   const applyFault = (key: string, res: ServerResponse): boolean => {
     const mode = faults.get(key);
-    if (!mode) return false;
+    if (!mode || mode === 'slow') return false;
     const reply = faultReply(mode);
     if (reply) send(res, reply.status, reply.type, reply.body);
     else {
@@ -149,6 +149,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
     store.recordRequest(endpoint, body.record, headerRecord(req));
+    // "slow": the request is held back, then handled (and its changes made) as usual.
+    if (faults.get(endpoint) === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_REPLY_MS));
     if (applyFault(endpoint, res)) return;
     const route = ROUTES[endpoint];
     if (!route) {
@@ -202,7 +204,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const mode = body.mode ?? null;
       if (endpoint !== undefined && typeof endpoint !== 'string') return sendJson(res, 400, { error: 'endpoint must be a text' });
       if (mode === null) faults.clear(endpoint);
-      else if (!endpoint || !isFaultMode(mode)) return sendJson(res, 400, { error: 'Give an endpoint and a mode: http400, http500, html, hang, wrongShape, invalidJson or null.' });
+      else if (!endpoint || !isFaultMode(mode)) return sendJson(res, 400, { error: 'Give an endpoint and a mode: http400, http500, html, hang, wrongShape, invalidJson, slow or null.' });
       else faults.set(endpoint, mode);
       return sendJson(res, 200, { ok: true, faults: faults.snapshot() });
     }
