@@ -29,6 +29,16 @@ import {
   userTeamRecordToJson,
   userTeamShareLink,
   userTeamViceCaptain,
+  findCaptainImage,
+  findCaptainName,
+  findCaptainTeam,
+  findViceCaptainImage,
+  findViceCaptainName,
+  findViceCaptainTeam,
+  isCaptainOutOfLineup,
+  isCaptainSubstitute,
+  isViceCaptainOutOfLineup,
+  isViceCaptainSubstitute,
 } from './teams';
 import { expectDecodeFailureAt, expectRoundTrip, jsonAt, readReplyFixture } from './testing/replyFixtures';
 
@@ -143,6 +153,38 @@ describe('saved team derived values', () => {
     [null, false],
   ])('a points entry with isSelected %j is in the user team: %s', (flag, inTeam) => {
     expect(playerPointsInUserTeam(PlayerPointsRecordCodec.create({ isSelected: flag }))).toBe(inTeam);
+  });
+});
+
+describe('captain and vice-captain lookups', () => {
+  const team = (...players: Record<string, unknown>[]) => UserTeamRecordCodec.create({ players: players.map((p) => PlayerRecordCodec.create(p)) });
+  const captainFlags = (fields: Record<string, unknown>) => {
+    const t = team({ captain: 1, vicecaptain: 1, ...fields });
+    const both = [isCaptainOutOfLineup(t), isCaptainSubstitute(t)];
+    expect([isViceCaptainOutOfLineup(t), isViceCaptainSubstitute(t)]).toEqual(both);
+    return both;
+  };
+
+  it.each([
+    [{ is_playing_show: 1, is_playing: 0, is_substitute: 0 }, [true, false]],
+    [{ is_playing_show: 1, is_playing: 0, is_substitute: 1 }, [true, true]],
+    [{ is_playing_show: 0, is_playing: 0 }, [false, false]],
+    [{ is_playing_show: 1 }, [false, false]],
+    [{ is_playing_show: 1, is_playing: 1, is_substitute: 1 }, [false, false]],
+  ])('lineup marks of %j', (fields, flags) => {
+    expect(captainFlags(fields)).toEqual(flags);
+  });
+
+  it('answer for the first flagged player, and "" and false without one', () => {
+    const t = team(
+      { name: 'A', vicecaptain: 1, team: 'team2', image: 'a.png' },
+      { name: 'B', captain: 1, team: 'team1', image: 'b.png' },
+      { name: 'C', captain: 1, vicecaptain: 1, team: 'team2' },
+    );
+    expect([findCaptainName(t), findCaptainTeam(t), findCaptainImage(t)]).toEqual(['B', 'team1', 'b.png']);
+    expect([findViceCaptainName(t), findViceCaptainTeam(t), findViceCaptainImage(t)]).toEqual(['A', 'team2', 'a.png']);
+    const empty = team();
+    expect([findCaptainName(empty), findViceCaptainTeam(empty), findCaptainImage(empty), isCaptainOutOfLineup(empty), isViceCaptainSubstitute(empty)]).toEqual(['', '', '', false, false]);
   });
 });
 

@@ -87,3 +87,41 @@ export function userTeamIsJoined(team: UserTeamRecord | null | undefined): boole
 export function userTeamShareLink(team: UserTeamRecord | null | undefined): string {
   return team?.team_share_link ?? '';
 }
+
+// The captain's and the vice-captain's name, real-team tag, photo and lineup
+// marks, as the team card draws them: "" and false when no player carries the flag.
+
+type PlayerFinder = (team: UserTeamRecord | null | undefined) => PlayerRecord | null;
+
+/** Left out of an announced lineup: "is_playing_show" 1 and "is_playing" exactly 0. */
+function outOfLineup(p: PlayerRecord | null): boolean {
+  return p !== null && p.is_playing_show === 1 && p.is_playing === 0;
+}
+
+function lookups(find: PlayerFinder) {
+  return {
+    name: (team: UserTeamRecord | null | undefined) => find(team)?.name ?? '',
+    team: (team: UserTeamRecord | null | undefined) => find(team)?.team ?? '',
+    image: (team: UserTeamRecord | null | undefined) => find(team)?.image ?? '',
+    outOfLineup: (team: UserTeamRecord | null | undefined) => outOfLineup(find(team)),
+    substitute: (team: UserTeamRecord | null | undefined) => {
+      const p = find(team);
+      return outOfLineup(p) && p?.is_substitute === 1;
+    },
+  };
+}
+
+const captain = lookups(userTeamCaptain);
+const viceCaptain = lookups(userTeamViceCaptain);
+
+export const findCaptainName = captain.name;
+export const findCaptainTeam = captain.team;
+export const findCaptainImage = captain.image;
+export const isCaptainOutOfLineup = captain.outOfLineup;
+/** Out of the announced lineup and named a substitute. */
+export const isCaptainSubstitute = captain.substitute;
+export const findViceCaptainName = viceCaptain.name;
+export const findViceCaptainTeam = viceCaptain.team;
+export const findViceCaptainImage = viceCaptain.image;
+export const isViceCaptainOutOfLineup = viceCaptain.outOfLineup;
+export const isViceCaptainSubstitute = viceCaptain.substitute;

@@ -18,6 +18,12 @@ export function isLaunchableUrl(address: string): boolean {
 }
 
 export interface UrlLauncher {
+  /**
+   * Whether `canLaunch` knows that an app for a scheme (whatsapp:, tg:) is
+   * installed. A browser cannot tell, so it leaves this unset and callers
+   * with a web fall-back use that.
+   */
+  readonly knowsInstalledApps?: boolean;
   /** Whether the address may be opened (its scheme is allowed). */
   canLaunch(address: string): Promise<boolean>;
   /** Opens the address in the application the platform chooses; false when refused. */

@@ -6,42 +6,14 @@
 // exactly the last credits passes and "Credits Left" never shows float residue.
 import type { PlayerRecord, TeamLimits } from '../models/players';
 import { parseUnits } from '../core/util/money';
-import { fantasyTypeIdFromType } from '../core/util/sport';
+import { fantasyTypeIdFromType, sportFamily, type SportFamily } from '../core/util/sport';
+
+export { roleTabCount, slotOfRole, sportFamily, type SportFamily } from '../core/util/sport';
 
 export type SlotNumber = 1 | 2 | 3 | 4 | 5;
 export const SLOT_NUMBERS: readonly SlotNumber[] = [1, 2, 3, 4, 5];
 
-/** The sport families whose rules differ; every sport but the three named follows "OTHER". */
-export type SportFamily = 'CRICKET' | 'KABADDI' | 'BASKETBALL' | 'OTHER';
-
-/** The family of a sport key, compared exactly ("FOOTBALL", "HOCKEY" and any other key are "OTHER"). */
-export function sportFamily(sportKey: string | null | undefined): SportFamily {
-  return sportKey === 'CRICKET' || sportKey === 'KABADDI' || sportKey === 'BASKETBALL' ? sportKey : 'OTHER';
-}
-
 type PerFamily<T> = Readonly<Record<SportFamily, T>>;
-
-// Role keys of slots 1 to 5. Baseball's and handball's roles fit none of
-// them (no slot has a pitcher, and a handball team never reaches the three
-// midfielders football asks for): their players are shown in no tab.
-const SLOT_ROLE_KEYS: PerFamily<readonly string[]> = {
-  CRICKET: ['keeper', 'batsman', 'allrounder', 'bowler', 'center'],
-  KABADDI: ['defender', 'allrounder', 'raider', 'forward', 'center'],
-  BASKETBALL: ['point guard', 'shooting guard', 'small forward', 'power forward', 'center'],
-  OTHER: ['goalkeeper', 'defender', 'midfielder', 'forward', 'center'],
-};
-
-/** The slot of a player's role for a sport (case-insensitive, first match of 1 to 5), or 0 when none. */
-export function slotOfRole(sportKey: string | null | undefined, role: string | null | undefined): number {
-  if (!role) return 0;
-  return SLOT_ROLE_KEYS[sportFamily(sportKey)].indexOf(role.toLowerCase()) + 1;
-}
-
-/** The role tabs a sport shows: 3 for kabaddi, 5 for basketball, 4 for every other sport. */
-export function roleTabCount(sportKey: string | null | undefined): number {
-  const family = sportFamily(sportKey);
-  return family === 'KABADDI' ? 3 : family === 'BASKETBALL' ? 5 : 4;
-}
 
 /** The player belongs to the first real team ("team1"); any other value is the second. */
 export function isFirstTeamPlayer(player: PlayerRecord): boolean {
