@@ -10,3 +10,5 @@ if (!ok) process.exitCode = 1;
 // Frame costs in the built app (system Chromium, CPU throttled).
 const { runTeamBuilderFrameBench } = await import('./teamBuilderFrame');
 if (!(await runTeamBuilderFrameBench())) process.exitCode = 1;
+const { runMatchCardsBench } = await import('./matchCardsBench');
+if (!(await runMatchCardsBench())) process.exitCode = 1;

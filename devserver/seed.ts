@@ -93,6 +93,10 @@ const MATCHES: [string, string, string, number, Partial<DevMatch>?][] = [
   // Five-player teams: 45 credits, and the match's usual credits.
   ['CRICKET', 'RRH', 'CKS', 5 * HOUR, { battingFantasy: 1 }],
   ['CRICKET', 'HTG', 'VVP', 6 * HOUR, { battingFantasy: 2 }],
+  // Played out, the result not yet declared: listed with the live matches.
+  ['CRICKET', 'DSF', 'CKS', -4 * HOUR + 20 * MINUTE, { lineup: 1, statusText: 'Under Review' }],
+  // Called off: finished, no prizes paid.
+  ['CRICKET', 'HHK', 'VVP', -3 * DAY, { lineup: 1, statusText: 'Abandoned', settled: true }],
 ];
 
 const rupees = (r: number) => r * 100;
@@ -323,12 +327,15 @@ export function seedStore(store: DevStore): void {
   // Demo teams and joins: two teams for the next cricket match (one joined),
   // teams in the live cricket and football matches and in the finished cricket match.
   const byKey = (i: number) => store.matches[i];
+  const withStatus = (statusText: string) => store.matches.findIndex((m) => m.statusText === statusText);
   const plans: [number, number, string[]][] = [
     [0, 0, ['Mega Contest']],
     [0, 3, []],
     [4, 0, ['Mega Contest', 'Head To Head']],
     [5, 0, ['Mega Contest', 'Flexible Pool']],
     [8, 0, ['Mega Contest']],
+    [withStatus('Under Review'), 0, ['Mega Contest']],
+    [withStatus('Abandoned'), 0, ['Head To Head']],
   ];
   for (const [index, skip, contestNames] of plans) {
     const match = byKey(index);

@@ -212,7 +212,21 @@ describe('replies', () => {
     const first = (list.json.result as { matchkey: string; time_start: string; match_status: string }[])[0];
     // 00:00 UTC is 05:30 in IST; the first match starts 35 minutes later.
     expect(first).toMatchObject({ matchkey: 'CRK7001', time_start: '2025-01-01 06:05:00', match_status: 'upcoming' });
-    expect(list.json.total_live_match).toBe(1);
+    // The live match and the one under review.
+    expect(list.json.total_live_match).toBe(2);
+  });
+
+  it('lists joined matches under review, abandoned and won, and keeps a started match upcoming on request', async () => {
+    const statuses = (rows: unknown) => (rows as { match_status: string; winning_total: string }[]).map((m) => [m.match_status, Number(m.winning_total) > 0]);
+    const live = await api.post('myjoinedmatches_live', { user_id: DEMO.userId, sport_key: 'CRICKET' });
+    expect(statuses(live.json.result)).toEqual(expect.arrayContaining([['live', false], ['Under Review', false]]));
+    const finished = await api.post('myjoinedmatches_finished', { user_id: DEMO.userId, sport_key: 'CRICKET' });
+    expect(statuses((finished.json.result as { data: unknown }).data)).toEqual([['completed', true], ['Abandoned', false]]);
+    const upcoming = async () => ((await api.post('getmatchlist', { user_id: DEMO.userId, sport_key: 'CRICKET' })).json.result as { match_status: string }[])[0].match_status;
+    await api.control('settings', { keepStartedMatchUpcoming: 1 });
+    expect(await upcoming()).toBe('live');
+    await api.control('settings', { keepStartedMatchUpcoming: 0 });
+    expect(await upcoming()).toBe('upcoming');
   });
 
   it('stops asking for the update after "Skip" unless it is forced', async () => {

@@ -36,6 +36,8 @@ export interface DevSettings {
   isInstWithdraw: string;
   isPromotorWithdraw: string;
   isPromotorInstWithdraw: string;
+  /** 1 keeps the latest started match of a sport among its upcoming matches (a server that is late to move it). */
+  keepStartedMatchUpcoming: number;
 }
 
 export interface DevUser {
@@ -121,6 +123,8 @@ export interface DevMatch {
   battingFantasy: number;
   highlights: string;
   settled: boolean;
+  /** The status text sent in place of the phase ("Under Review", "Abandoned"). */
+  statusText?: string;
 }
 
 export interface DevPlayer {
@@ -318,6 +322,7 @@ export function defaultSettings(): DevSettings {
     isInstWithdraw: '0',
     isPromotorWithdraw: '1',
     isPromotorInstWithdraw: '0',
+    keepStartedMatchUpcoming: 0,
   };
 }
 

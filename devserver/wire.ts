@@ -89,7 +89,7 @@ export function matchRecord(store: DevStore, urls: Urls, match: DevMatch, user: 
     matchkey: match.matchkey,
     winnerstatus: phase === 'completed' ? 'winnerdeclared' : 'pending',
     launch_status: 'launched',
-    match_status: phase,
+    match_status: match.statusText ?? phase,
     sort_key: MATCH_STATUS_KEY[phase],
     sport_key: match.sportKey,
     final_status: phase === 'completed' ? 'winnerdeclared' : 'pending',

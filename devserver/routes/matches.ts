@@ -144,6 +144,10 @@ export const matchRoutes: Routes = {
     const user = me(ctx);
     const sportKey = text(ctx.body, 'sport_key') || 'CRICKET';
     const upcoming = store.matches.filter((m) => m.sportKey === sportKey && store.phase(m) === 'upcoming').sort(byStart);
+    if (store.settings.keepStartedMatchUpcoming === 1) {
+      const started = store.matches.filter((m) => m.sportKey === sportKey && store.phase(m) === 'live' && !m.statusText).sort(byStart).pop();
+      if (started) upcoming.unshift(started);
+    }
     const mine = myMatches(store, user, sportKey).filter((m) => store.phase(m) !== 'completed');
     const series = store.series.get(upcoming[0]?.seriesId ?? -1) ?? [...store.series.values()].find((s) => s.sportKey === sportKey);
     return {

@@ -1,17 +1,13 @@
-// The home shell screen: for now a plain page with the user's team name and
-// the upcoming matches of the selected sport, under the loader while it loads.
-import { Box, List, ListItem, ListItemText, Typography } from '@mui/material';
+// The home shell screen: for now the user's team name and the upcoming
+// matches of the selected sport as match cards, under the loader while it loads.
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StandInPage } from '../core/navigation/StandInPage';
 import { LoaderView } from '../core/ui/LoaderView';
-import type { MatchRecord } from '../models/matches';
 import { HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
 import { HomeWalletEntry } from './HomeWalletEntry';
-
-function matchTitle(match: MatchRecord): string {
-  return `${match.team1name ?? ''} vs ${match.team2name ?? ''}`;
-}
+import { UpcomingMatchCard } from './UpcomingMatchCard';
 
 export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
   const [state] = useState(() => new HomeScreenState(deps));
@@ -28,13 +24,17 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
             {state.teamName}
           </Typography>
         ) : null}
-        <List data-testid="home-match-list" aria-label="Upcoming matches">
+        <Box data-testid="home-match-list" aria-label="Upcoming matches">
           {state.matches.map((match, i) => (
-            <ListItem key={match.matchkey ?? `match-${i}`} data-testid={`home-match-${match.matchkey ?? ''}`} divider>
-              <ListItemText primary={matchTitle(match)} secondary={match.time_start ?? ''} />
-            </ListItem>
+            <UpcomingMatchCard
+              key={`${i}:${match.matchkey ?? ''}`}
+              match={match}
+              countdownController={state.cardTimerController(i)}
+              countdownSlots={state.upcomingCountdownController}
+              host={state.cardHost}
+            />
           ))}
-        </List>
+        </Box>
       </StandInPage>
       {state.loading ? <LoaderView /> : null}
     </Box>

@@ -16,9 +16,13 @@ import { debugLog } from '../core/network/debugLog';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import type { AppUpdateState } from '../core/startup/appUpdate';
+import { appControllers, type ControllerRegistry } from '../core/ui/controllerRegistry';
+import { CountdownTimerController } from '../core/ui/countdown';
 import { AppGlobals } from '../core/util/appGlobals';
 import { buildNumber } from '../core/util/settings';
 import { DEFAULT_SPORT_KEY, homeScreenSetUp, loadBannersAndSettings, type BannersAndSettingsDeps } from './homeScreenHooks';
+import { MyMatchesCountdownController, UpcomingCountdownController } from './matchCountdowns';
+import { createPageMarker, type PageMarker, type UpcomingMatchCardHost } from './UpcomingMatchCardState';
 
 export interface HomeScreenDeps {
   api?: Pick<ApiService, 'fetchBannersAndSettings' | 'fetchBalance' | 'fetchMatchList'>;
@@ -29,6 +33,8 @@ export interface HomeScreenDeps {
   startAppLinks?: () => () => void;
   /** The settings load (the shared one when not given). */
   loadSettings?: (deps: BannersAndSettingsDeps) => Promise<BannersAndSettingsResponse | null>;
+  /** Where the countdown controllers are registered (the app's registry when not given). */
+  registry?: ControllerRegistry;
 }
 
 type BalanceText = (record: BalanceRecord) => string | null | undefined;
@@ -93,6 +99,15 @@ export class HomeScreenState {
   teamName = '';
   /** Loads under way that keep the loader up (the settings chain, a match-list reload). */
   private pendingLoads = 0;
+  /** "home" while the Home tab is in front; cleared while a card's contests screen is on top. */
+  readonly pageMarker: PageMarker = createPageMarker();
+  /** The upcoming cards' shared controller: the first registered, kept for the app's life. */
+  readonly upcomingCountdownController: UpcomingCountdownController;
+  readonly myMatchesCountdownController: MyMatchesCountdownController;
+  /** One countdown controller per upcoming card index, kept for the screen's life. */
+  private readonly cardTimerControllers: CountdownTimerController[] = [];
+  /** What every upcoming card is handed. */
+  readonly cardHost: UpcomingMatchCardHost;
 
   private disposed = false;
   private endAppLinks: (() => void) | null = null;
@@ -100,6 +115,15 @@ export class HomeScreenState {
   private matchListSequence = 0;
 
   constructor(private readonly deps: HomeScreenDeps = {}) {
+    const registry = deps.registry ?? appControllers;
+    this.upcomingCountdownController = registry.put(new UpcomingCountdownController());
+    this.myMatchesCountdownController = registry.put(new MyMatchesCountdownController());
+    this.cardHost = {
+      pageMarker: this.pageMarker,
+      reloadMatchList: (silent) => this.loadHomeMatchList(silent),
+      refreshMatchList: () => this.loadHomeMatchList(),
+      reloadBalance: () => this.loadHomeBalance(),
+    };
     makeObservable<HomeScreenState, 'pendingLoads' | 'beginLoad' | 'endLoad' | 'setMatches' | 'setTeamName'>(this, {
       selectedSportKey: observable,
       matches: observable.ref,
@@ -134,6 +158,13 @@ export class HomeScreenState {
   /** Selects a sport tab by its key. */
   selectSport(sportKey: string): void {
     this.selectedSportKey = sportKey;
+    AppGlobals.selectedSportKey = sportKey;
+  }
+
+  /** The countdown controller of the upcoming card at `index` (made once per index). */
+  cardTimerController(index: number): CountdownTimerController {
+    while (this.cardTimerControllers.length <= index) this.cardTimerControllers.push(new CountdownTimerController());
+    return this.cardTimerControllers[index];
   }
 
   /**
@@ -225,26 +256,30 @@ export class HomeScreenState {
   }
 
   /**
-   * Posts getmatchlist for the selected sport and keeps the reply's matches.
-   * Once the request has ended, with a reply of any status or with a failure,
-   * the countdown reload is over: the flag is cleared so that later failures
-   * close their loaders again. A reply overtaken by a newer load, or arriving
-   * after tear-down, is dropped.
+   * Posts getmatchlist for the selected sport and keeps the reply's matches;
+   * `silent` leaves the loader down. Once the request has ended, with a reply
+   * of any status or with a failure, the countdown reload is over: the flag
+   * is cleared so that later failures close their loaders again. A reply
+   * overtaken by a newer load, or arriving after tear-down, is dropped.
    */
-  async loadHomeMatchList(): Promise<void> {
+  async loadHomeMatchList(silent = false): Promise<void> {
     const sequence = ++this.matchListSequence;
-    this.beginLoad();
+    if (!silent) this.beginLoad();
+    this.upcomingCountdownController.empty();
     try {
       const reply = await this.api.fetchMatchList(
         buildCommonRequestBody({ user_id: await this.currentUserId(), sport_key: this.selectedSportKey ?? DEFAULT_SPORT_KEY }),
       );
       if (this.disposed || sequence !== this.matchListSequence) return;
-      if (isSuccess(reply)) this.setMatches(reply.result ?? []);
+      if (isSuccess(reply)) {
+        this.setMatches(reply.result ?? []);
+        this.upcomingCountdownController.reloadMarks.keepOnly(this.matches);
+      }
     } catch (error) {
       debugLog('Match list not loaded: ', error);
     } finally {
       AppGlobals.countdownReloadFlag = false;
-      this.endLoad();
+      if (!silent) this.endLoad();
     }
   }
 

@@ -1,10 +1,8 @@
 // The countdown view: starts counting when it is created, rebuilds through the
 // caller's builder each second and cross-fades only when the builder returns
 // a different kind of view.
-import { Box } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
-import { observer } from 'mobx-react-lite';
-import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CountdownTimerState, type CountdownRemainingTime, type CountdownTimerController } from './countdown';
 import type { Scheduler } from './scheduler';
 
@@ -17,11 +15,22 @@ export interface CountdownTimerProps {
   builder: (remaining: CountdownRemainingTime) => ReactNode;
   onFinish?: () => void;
   scheduler?: Scheduler;
+  /** Stops on reaching the end (the platform's countdown view), without the app's one step past it. */
+  stopAtEnd?: boolean;
 }
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+const fadeIn = 'falcora-countdown-fade-in';
+const fadeOut = 'falcora-countdown-fade-out';
 const fadeMs = 1000;
+
+/** Adds the two fades to the document once, when a countdown first changes its kind of view. */
+function ensureFadeKeyframes(doc: Document | undefined = globalThis.document): void {
+  if (!doc || doc.getElementById(fadeIn)) return;
+  const style = doc.createElement('style');
+  style.id = fadeIn;
+  style.textContent = `@keyframes ${fadeIn} { from { opacity: 0; } to { opacity: 1; } } @keyframes ${fadeOut} { from { opacity: 1; } to { opacity: 0; } }`;
+  doc.head.appendChild(style);
+}
 
 function kindOf(node: ReactNode): unknown {
   return isValidElement(node) ? node.type : typeof node;
@@ -34,6 +43,7 @@ function CrossFade({ child }: { child: ReactNode }) {
   const previous = useRef<{ kind: unknown; node: ReactNode }>({ kind, node: child });
   useLayoutEffect(() => {
     if (previous.current.kind !== kind) {
+      ensureFadeKeyframes();
       setLeaving({ node: previous.current.node, key: generation });
       setGeneration((g) => g + 1);
     }
@@ -42,31 +52,80 @@ function CrossFade({ child }: { child: ReactNode }) {
   useLayoutEffect(() => {
     previous.current = { kind, node: child };
   });
+  // Plain elements with inline styles: a countdown changes every second, on
+  // many cards at once, so its steady state costs no style computation.
   return (
-    <Box sx={{ display: 'inline-grid' }}>
+    <span style={leaving ? gridStyle : plainStyle}>
       {leaving && (
-        <Box key={`out-${leaving.key}`} sx={{ gridArea: '1 / 1', animation: `${fadeOut} ${fadeMs}ms linear forwards` }} onAnimationEnd={() => setLeaving(null)}>
+        <span key={`out-${leaving.key}`} style={{ ...cellStyle, animation: `${fadeOut} ${fadeMs}ms linear forwards` }} onAnimationEnd={() => setLeaving(null)}>
           {leaving.node}
-        </Box>
+        </span>
       )}
-      <Box key={`in-${generation}`} sx={{ gridArea: '1 / 1', animation: generation > 0 ? `${fadeIn} ${fadeMs}ms linear` : undefined }}>
+      <span key={`in-${generation}`} style={leaving ? { ...cellStyle, animation: `${fadeIn} ${fadeMs}ms linear` } : undefined}>
         {child}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }
 
-export const CountdownTimer = observer(function CountdownTimer({ begin, end, controller, builder, onFinish, scheduler }: CountdownTimerProps) {
+// The two views share one grid cell only while they cross-fade; otherwise
+// the view is laid out as plain inline content, which a tick keeps cheap.
+const gridStyle: CSSProperties = { display: 'inline-grid' };
+const plainStyle: CSSProperties = { display: 'inline' };
+const cellStyle: CSSProperties = { gridArea: '1 / 1' };
+
+/** The builder's text, when it built plain text (a text or a number). */
+function plainText(node: ReactNode): string | null {
+  return typeof node === 'string' || typeof node === 'number' ? String(node) : null;
+}
+
+/**
+ * Draws the builder's view. While the builder gives plain text from one
+ * second to the next, the new text is written into the drawn text itself,
+ * without a redraw of the view: countdowns tick on many cards at once. Any
+ * other change of what the builder gives redraws through the cross-fade.
+ */
+function CountdownBody({ countdown, builder }: { countdown: CountdownTimerState; builder: (remaining: CountdownRemainingTime) => ReactNode }) {
+  const build = useRef(builder);
+  build.current = builder;
+  const [node, setNode] = useState<ReactNode>(() => builder(countdown.remaining));
+  const textHolder = useRef<HTMLSpanElement>(null);
+  const drawnText = useRef<string | null>(plainText(node));
+  useEffect(
+    () =>
+      reaction(
+        () => countdown.remainingMs,
+        () => {
+          const next = build.current(countdown.remaining);
+          const text = plainText(next);
+          const textNode = textHolder.current?.firstChild;
+          if (text !== null && drawnText.current !== null && textNode && textNode.nodeType === 3) {
+            if (textNode.nodeValue !== text) textNode.nodeValue = text;
+            drawnText.current = text;
+            return;
+          }
+          drawnText.current = text;
+          setNode(next);
+        },
+      ),
+    [countdown],
+  );
+  // A redraw for another reason shows the latest text as well.
+  const shown = drawnText.current !== null && plainText(node) !== null ? drawnText.current : node;
+  return <CrossFade child={drawnText.current !== null && plainText(node) !== null ? <span ref={textHolder}>{shown}</span> : node} />;
+}
+
+export function CountdownTimer({ begin, end, controller, builder, onFinish, scheduler, stopAtEnd }: CountdownTimerProps) {
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
   const [countdown] = useState(
-    () => new CountdownTimerState({ begin, end, controller, scheduler, onFinish: () => finish.current?.() }),
+    () => new CountdownTimerState({ begin, end, controller, scheduler, stopAtEnd, onFinish: () => finish.current?.() }),
   );
   useEffect(() => {
     countdown.start();
     return () => countdown.dispose();
   }, [countdown]);
-  return <CrossFade child={builder(countdown.remaining)} />;
-});
+  return <CountdownBody countdown={countdown} builder={builder} />;
+}

@@ -34,11 +34,11 @@ describe('CountdownTimerState', () => {
     vi.useRealTimers();
   });
 
-  function run(begin: number, end = 0) {
+  function run(begin: number, end = 0, stopAtEnd = false) {
     const controller = new CountdownTimerController();
     const onFinish = vi.fn();
     const log = vi.fn();
-    const countdown = new CountdownTimerState({ begin, end, controller, onFinish, log, scheduler: systemScheduler });
+    const countdown = new CountdownTimerState({ begin, end, controller, onFinish, log, scheduler: systemScheduler, stopAtEnd });
     countdown.start();
     const seen: { text: string; status: string; finishes: number }[] = [];
     const record = () => seen.push({ text: countdown.remaining.toString(), status: controller.status, finishes: onFinish.mock.calls.length });
@@ -68,6 +68,17 @@ describe('CountdownTimerState', () => {
     expect(c.ticks(texts.length - 1)).toEqual(texts);
     expect(c.seen.findIndex((x) => x.status === 'finished')).toBe(finishTick);
     expect(c.seen[finishTick].finishes).toBe(1);
+    expect(c.onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['3 s down stops at zero', 3 * s, ['00:00:03', '00:00:02', '00:00:01', '00:00:00', '00:00:00'], 3],
+    ['2.5 s down stops at zero', 2500, ['00:00:02', '00:00:01', '00:00:00', '00:00:00'], 3],
+    ['3 s past counts up to zero', -3 * s, ['00:00:-3', '00:00:-2', '00:00:-1', '00:00:00', '00:00:00'], 3],
+  ])('stopping at the end: %s', (_label, begin, texts, finishTick) => {
+    const c = run(begin, 0, true);
+    expect(c.ticks(texts.length - 1)).toEqual(texts);
+    expect(c.seen.findIndex((x) => x.status === 'finished')).toBe(finishTick);
     expect(c.onFinish).toHaveBeenCalledTimes(1);
   });
 

@@ -82,6 +82,8 @@ export interface CountdownOptions {
   readonly onFinish?: () => void;
   readonly scheduler?: Scheduler;
   readonly log?: (line: string) => void;
+  /** Stops on reaching the end, without the one step past it that the app's countdown shows. */
+  readonly stopAtEnd?: boolean;
 }
 
 /** The running state of one countdown view. */
@@ -93,6 +95,7 @@ export class CountdownTimerState {
   private readonly onFinish: (() => void) | undefined;
   private readonly scheduler: Scheduler;
   private readonly log: (line: string) => void;
+  private readonly stopAtEnd: boolean;
   private direction: 'down' | 'up' = 'down';
   private tickHandle: TimerHandle | undefined;
 
@@ -104,6 +107,7 @@ export class CountdownTimerState {
     this.onFinish = options.onFinish;
     this.scheduler = options.scheduler ?? systemScheduler;
     this.log = options.log ?? ((line) => debugLog(line));
+    this.stopAtEnd = options.stopAtEnd ?? false;
     makeObservable<CountdownTimerState, 'tick'>(this, { remainingMs: observable, start: action, tick: action, pauseCountdown: action });
   }
 
@@ -140,6 +144,17 @@ export class CountdownTimerState {
   }
 
   private tick(): void {
+    if (this.stopAtEnd) {
+      const next = this.remainingMs + (this.direction === 'down' ? -countdownTickMs : countdownTickMs);
+      const reached = this.direction === 'down' ? next <= this.end : next >= this.end;
+      this.remainingMs = reached ? this.end : next;
+      if (reached) {
+        this.cancelTick();
+        this.controller.setStatus('finished');
+        this.onFinish?.();
+      }
+      return;
+    }
     if (Math.trunc(this.remainingMs) < Math.trunc(this.end)) {
       this.cancelTick();
       this.controller.setStatus('finished');

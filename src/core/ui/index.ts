@@ -13,6 +13,7 @@ export * from './MatchCardSkeleton';
 export * from './OverlayHost';
 export * from './overlays';
 export * from './palette';
+export * from './PullToRefresh';
 export * from './scheduler';
 export * from './sharedSteps';
 export * from './sharedViews';

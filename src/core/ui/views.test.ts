@@ -156,6 +156,20 @@ describe('CountdownTimer', () => {
     expect(controller.status).toBe('finished');
   });
 
+  it('a text builder\'s ticks write the new text; a change to another kind of view draws it', () => {
+    const controller = new CountdownTimerController();
+    const builder = (t: CountdownRemainingTime): ReactNode => (t.durationMs > 0 ? t.toString() : createElement('b', { 'data-testid': 'done' }, 'LIVE'));
+    const view = render(createElement('p', { 'data-testid': 'line' }, createElement(CountdownTimer, { begin: 2000, end: 0, controller, builder })));
+    const line = () => screen.getByTestId('line').textContent;
+    expect(line()).toBe('00:00:02');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(line()).toBe('00:00:01');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByTestId('done').textContent).toBe('LIVE');
+    view.rerender(createElement('p', { 'data-testid': 'line' }, createElement(CountdownTimer, { begin: 2000, end: 0, controller, builder })));
+    expect(screen.getByTestId('done')).toBeTruthy();
+  });
+
   it('stops its tick when it goes away', () => {
     const controller = new CountdownTimerController();
     const view = render(createElement(CountdownTimer, { begin: 60_000, end: 0, controller, builder: (t) => t.toString() }));

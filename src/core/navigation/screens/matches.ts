@@ -10,7 +10,8 @@ export interface LiveMatchScreenArgs {
   matchContext: MatchContext;
   /** The match's status text as the opener shows it. */
   matchStatus: string | null;
-  flag?: boolean;
+  /** The sport key the screen uses in place of the context's (a joined card's selected sport). */
+  sportKeyOverride?: string | null;
 }
 
 export interface LiveLeaderboardScreenArgs {
@@ -35,8 +36,8 @@ export function pushHomeScreen(): PendingResult {
   return pushTableScreen('HomeScreen', {});
 }
 
-export function pushLiveMatchScreen(matchContext: MatchContext, matchStatus: string | null, flag?: boolean): PendingResult {
-  return pushTableScreen('LiveMatchScreen', { matchContext, matchStatus, flag });
+export function pushLiveMatchScreen(matchContext: MatchContext, matchStatus: string | null, sportKeyOverride?: string | null): PendingResult {
+  return pushTableScreen('LiveMatchScreen', { matchContext, matchStatus, sportKeyOverride });
 }
 
 export function pushLiveLeaderboardScreen(joinedContest: JoinedContestRecord, matchContext: MatchContext, flag: boolean): PendingResult {

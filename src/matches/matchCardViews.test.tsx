@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ControllerRegistry } from '../core/ui/controllerRegistry';
+import { CountdownTimerController } from '../core/ui/countdown';
+import { AppGlobals } from '../core/util/appGlobals';
+import { createMatchRecord, MatchListResponseCodec, type MatchRecord } from '../models/matches';
+import { JoinedMatchCard } from './JoinedMatchCard';
+import { UpcomingCountdownController } from './matchCountdowns';
+import { MyMatchesScreen } from './MyMatchesScreen';
+import { UpcomingMatchCard } from './UpcomingMatchCard';
+import { createPageMarker } from './UpcomingMatchCardState';
+
+afterEach(cleanup);
+
+const host = { pageMarker: createPageMarker(), reloadMatchList: () => undefined, refreshMatchList: () => undefined, reloadBalance: () => undefined };
+const text = (n: number) => 'x'.repeat(n);
+
+function upcoming(fields: Partial<MatchRecord>) {
+  const match = createMatchRecord({ matchkey: 'm1', team1display: 'A', team2display: 'B', time_start: '2099-01-01 10:00:00', ...fields });
+  render(<UpcomingMatchCard match={match} countdownController={new CountdownTimerController()} countdownSlots={new UpcomingCountdownController()} host={host} deps={{ alarms: null, registry: new ControllerRegistry() }} />);
+}
+
+const marquee = (testId: string) => screen.queryByTestId(testId)?.getAttribute('data-marquee') ?? null;
+
+describe('upcoming card strips', () => {
+  it.each([
+    ['a toss of 35 characters is plain', { toss: text(35) }, 'false', null],
+    ['a toss of 36 characters scrolls', { toss: text(36) }, 'true', null],
+    ['highlights of 45 characters are plain', { highlights: text(45) }, null, 'false'],
+    ['highlights of 46 characters scroll', { highlights: text(46) }, null, 'true'],
+    ['both: the highlights strip is drawn over the toss strip', { toss: 'toss', highlights: 'news' }, 'false', 'false'],
+  ])('%s', (_label, fields, toss, highlights) => {
+    upcoming(fields);
+    expect([marquee('toss-text'), marquee('highlights-text')]).toEqual([toss, highlights]);
+    if (toss && highlights) {
+      const strips = screen.getByTestId('upcoming-card-m1').querySelectorAll('[data-testid$="-strip"]');
+      expect([...strips].map((s) => s.getAttribute('data-testid'))).toEqual(['toss-strip', 'highlights-strip']);
+    }
+  });
+
+  it.each([
+    ['line-ups out: no alert control', { lineup: 1 }, true, null],
+    ['subscribed: the check', { is_notification_subscribed: 1 }, false, 'true'],
+    ['not subscribed: the bell', {}, false, 'false'],
+  ])('%s', (_label, fields, lineups, subscribed) => {
+    upcoming(fields);
+    expect(screen.queryByTestId('lineups-out') !== null).toBe(lineups);
+    expect(screen.queryByTestId('match-alert-bell')?.getAttribute('data-subscribed') ?? null).toBe(subscribed);
+  });
+
+  it('a fixture is drawn faded', () => {
+    upcoming({ is_fixture: 1 });
+    expect(getComputedStyle(screen.getByTestId('upcoming-card-open')).opacity).toBe('0.4');
+  });
+});
+
+describe('joined card winnings', () => {
+  it.each([
+    ['Completed', '12.5', 'You Won: 12.5'],
+    ['Completed', '0', null],
+    ['Completed', '0.00', null],
+    ['live', '12.5', null],
+  ])('%s with winning_total %s', (status, won, shown) => {
+    render(<JoinedMatchCard match={createMatchRecord({ matchkey: 'j1', match_status: status, winning_total: won, team_count: 2, joined_count: 3 })} sportKey="CRICKET" deps={{ alarms: null }} />);
+    expect(screen.queryByTestId('match-won')?.textContent ?? null).toBe(shown);
+    expect(screen.getByTestId('joined-counts').textContent).toBe('2 TEAM - 3 CONTESTS JOINED');
+  });
+});
+
+describe('My Matches page', () => {
+  const page = (fields: Partial<Parameters<typeof MyMatchesScreen>[0]>) =>
+    render(
+      <MyMatchesScreen
+        loadUpcomingOrLive={() => undefined}
+        loadCompleted={() => undefined}
+        joinedMatches={MatchListResponseCodec.create({ result: [] })}
+        isLoading={false}
+        deps={{ registry: new ControllerRegistry(), alarms: null }}
+        {...fields}
+      />,
+    );
+
+  it('shows exactly 7 placeholders while loading', () => {
+    page({ isLoading: true, joinedMatches: MatchListResponseCodec.create({ result: [createMatchRecord({ matchkey: 'a' })] }) });
+    expect(screen.getAllByTestId('match-card-skeleton')).toHaveLength(7);
+  });
+
+  it('shows the empty view with the home screen\'s sport artwork, or the failure with Retry', () => {
+    AppGlobals.selectedSportKey = 'FOOTBALL';
+    const view = page({});
+    expect(screen.getByTestId('no-joined-contests').querySelector('img')?.getAttribute('src')).toContain('football_player_iv');
+    view.unmount();
+    page({ loadFailed: true });
+    expect(screen.getByTestId('load-failed-retry')).toBeTruthy();
+  });
+
+  it('Upcoming rows show no winnings, even for a match that has them', () => {
+    const match = createMatchRecord({ matchkey: 'w', match_status: 'completed', winning_total: '50', time_start: '2099-01-01 10:00:00' });
+    page({ joinedMatches: MatchListResponseCodec.create({ result: [match] }) });
+    expect(screen.getByTestId('my-match-w')).toBeTruthy();
+    expect(screen.queryByTestId('match-won')).toBeNull();
+  });
+});
