@@ -6,6 +6,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LoadFailedView } from '../core/ui/pageViews';
+import { AssetImages } from '../core/ui/assets';
 import { CountdownTimer } from '../core/ui/CountdownTimer';
 import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
 import { AppColors, cssColor, white } from '../core/ui/palette';
@@ -13,7 +14,6 @@ import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { NoJoinedContestsView } from '../core/ui/sharedViews';
 import { AppGlobals } from '../core/util/appGlobals';
 import { matchStatusLower, matchTotalEarnedText, matchWinningsText, type MatchRecord } from '../models/matches';
-import { MatchImages } from './matchAssets';
 import { MatchCardFrame, TeamNamesLine, teamsAndContestsText, WonBadge } from './matchCardParts';
 import type { MatchCardDeps } from './matchCardSteps';
 import { formatRowCountdown, matchStatusBackground } from './matchCountdowns';
@@ -75,7 +75,7 @@ const MyMatchRow = observer(function MyMatchRow({ state, index, match, deps }: {
         {match.is_visible_total_earned === 1 ? (
           <Box data-testid="row-affiliation" sx={{ display: 'flex', alignItems: 'center', gap: '3px', whiteSpace: 'nowrap' }}>
             Total Affiliation:{' '}
-            <Box component="img" src={MatchImages.goldCoin} alt="" sx={{ width: 12, height: 12 }} />
+            <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: 12, height: 12 }} />
             <Box component="span" sx={{ color: cssColor(AppColors.forestGreen) }}>
               {matchTotalEarnedText(match)}
             </Box>

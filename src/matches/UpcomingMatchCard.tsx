@@ -4,6 +4,7 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { AssetImages } from '../core/ui/assets';
 import { CountdownTimer } from '../core/ui/CountdownTimer';
 import type { CountdownTimerController } from '../core/ui/countdown';
 import { AppColors, cssColor } from '../core/ui/palette';
@@ -89,7 +90,7 @@ export const UpcomingMatchCard = observer(function UpcomingMatchCard({ match, co
           {(m.mega_contest_prize ?? '') !== '' ? (
             <Box data-testid="mega-prize" sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
               <Box component="img" src={MatchImages.trophy} alt="" sx={{ width: 20, height: 20 }} />
-              <Box component="img" src={MatchImages.goldCoin} alt="" sx={{ width: 20, height: 20 }} />
+              <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: 20, height: 20 }} />
               <Box sx={{ color: cssColor(AppColors.midGrey), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>{m.mega_contest_prize}</Box>
             </Box>
           ) : (

@@ -9,7 +9,6 @@ export const MatchImages = {
   cardMiddle: assetImage('home_match_item_middle.png'),
   gradientRule: assetImage('ic_graident.png'),
   trophy: assetImage('trophyicon.png'),
-  goldCoin: assetImage('goldcoin.png'),
   lineupsOut: assetImage('lineupsout.png'),
   alertSubscribed: assetImage('notification_check.png'),
   alertBell: assetImage('bellicon.png'),

@@ -175,7 +175,7 @@ export function WonBadge({ amount }: { amount: string }) {
       <Box component="span" sx={{ color: cssColor(0xff076e39), fontSize: 12 }}>
         You Won:{' '}
       </Box>
-      <Box component="img" src={MatchImages.goldCoin} alt="" sx={{ width: 12, height: 12 }} />
+      <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: 12, height: 12 }} />
       <Box component="span" sx={{ color: cssColor(0xff076e39), fontSize: 11 }}>
         {amount}
       </Box>
