@@ -29,7 +29,7 @@ describe('signing in', () => {
 
     await page.getByTestId('screen-home').waitFor();
     await page.getByTestId('home-team-name').filter({ hasText: 'FalFan7' }).waitFor();
-    await expect.poll(() => page.locator('[data-testid^="home-match-"]:not([data-testid="home-match-list"])').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-testid^="upcoming-card-"]').count()).toBeGreaterThan(0);
     const prefs = await storedPreferences(page);
     expect(prefs['falcora.is_logged_in']).toBe('true');
     expect(prefs['falcora.user_email']).toBe(JSON.stringify(NEW_USER.email));
