@@ -9,6 +9,7 @@ export const accountScreens: ScreenLoaders<AccountScreenArgs> = {
   ContactUsScreen: async () => (await import('./ContactUsScreen')).ContactUsScreen,
   NotificationsScreen: async () => (await import('./NotificationsScreen')).NotificationsScreen,
   AffiliateDashboardScreen: async () => (await import('./AffiliateDashboardScreen')).AffiliateDashboardScreen,
+  AffiliateMatchesScreen: async () => (await import('./AffiliateMatchesScreen')).AffiliateMatchesScreen,
   ReferListScreen: async () => (await import('./ReferListScreen')).ReferListScreen,
   EditProfileScreen: async () => (await import('./EditProfileScreen')).EditProfileScreen,
   PlayingHistoryScreen: async () => (await import('./PlayingHistoryScreen')).PlayingHistoryScreen,

@@ -105,6 +105,13 @@ const rows: Row[] = [
   ['pushContactUsScreen', () => ops.pushContactUsScreen(), 'ContactUsScreen', {}, 'contact-us'],
   ['pushNotificationsScreen', () => ops.pushNotificationsScreen(), 'NotificationsScreen', {}, 'notifications'],
   ['pushAffiliateDashboardScreen', () => ops.pushAffiliateDashboardScreen(), 'AffiliateDashboardScreen', {}, 'affiliate-dashboard'],
+  [
+    'pushAffiliateMatchesScreen',
+    () => ops.pushAffiliateMatchesScreen('2024-03-01', '2024-03-05', '42'),
+    'AffiliateMatchesScreen',
+    { startDate: '2024-03-01', endDate: '2024-03-05', userId: '42' },
+    'affiliate-matches',
+  ],
   ['pushReferListScreen', () => ops.pushReferListScreen(), 'ReferListScreen', {}, 'refer-list'],
   ['pushEditProfileScreen', () => ops.pushEditProfileScreen(), 'EditProfileScreen', {}, 'edit-profile'],
 ];
@@ -143,7 +150,7 @@ describe('push operations', () => {
   it('cover every operation of the app', () => {
     const names = Object.keys(ops).filter((k) => k.startsWith('push') && k !== 'pushScreen');
     expect(new Set(rows.map(([name]) => name.split(' ')[0]))).toEqual(new Set(names));
-    expect(names).toHaveLength(28);
+    expect(names).toHaveLength(29);
   });
 
   it.each(rows)('%s pushes its screen and returns what the screen pops with', async (_name, open, component, props) => {

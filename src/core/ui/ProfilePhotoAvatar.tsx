@@ -13,13 +13,18 @@ export interface ProfilePhotoAvatarProps {
   badge?: boolean;
 }
 
-function PhotoImage({ url }: { url: string }) {
+/**
+ * An image that covers its (relatively placed) box once it has loaded, and
+ * hides for good when it cannot be shown: what lies beneath (a placeholder)
+ * shows meanwhile. Give it `key={url}` so a new address starts afresh.
+ */
+export function CoverImage({ url, testId = 'profile-photo-image' }: { url: string; testId?: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
     <Box
       component="img"
-      data-testid="profile-photo-image"
+      data-testid={testId}
       src={url}
       alt=""
       onLoad={() => setState('shown')}
@@ -34,7 +39,7 @@ export function ProfilePhotoAvatar({ url, size, badge = true }: ProfilePhotoAvat
     <Box data-testid="profile-photo" data-photo-url={url} sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       <Box sx={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', backgroundColor: '#fff' }}>
         <Box component="img" src={profilePlaceholderImage} alt="" data-testid="profile-photo-placeholder" sx={{ width: '100%', height: '100%', display: 'block' }} />
-        {url !== '' ? <PhotoImage key={url} url={url} /> : null}
+        {url !== '' ? <CoverImage key={url} url={url} /> : null}
       </Box>
       {badge ? (
         <Box

@@ -10,6 +10,14 @@ export interface WebPageScreenArgs {
   pageKey: string;
 }
 
+export interface AffiliateMatchesScreenArgs {
+  /** First day of the range, "yyyy-MM-dd". */
+  startDate: string;
+  /** Last day of the range, "yyyy-MM-dd". */
+  endDate: string;
+  userId: string;
+}
+
 export interface PlayingHistoryScreenArgs {
   userId: string;
 }
@@ -20,6 +28,7 @@ export interface AccountScreenArgs {
   ContactUsScreen: Record<string, never>;
   NotificationsScreen: Record<string, never>;
   AffiliateDashboardScreen: Record<string, never>;
+  AffiliateMatchesScreen: AffiliateMatchesScreenArgs;
   ReferListScreen: Record<string, never>;
   EditProfileScreen: Record<string, never>;
   PlayingHistoryScreen: PlayingHistoryScreenArgs;
@@ -47,6 +56,10 @@ export function pushNotificationsScreen(): PendingResult {
 
 export function pushAffiliateDashboardScreen(): PendingResult {
   return pushTableScreen('AffiliateDashboardScreen', {});
+}
+
+export function pushAffiliateMatchesScreen(startDate: string, endDate: string, userId: string): PendingResult {
+  return pushTableScreen('AffiliateMatchesScreen', { startDate, endDate, userId });
 }
 
 export function pushReferListScreen(): PendingResult {

@@ -1,0 +1,57 @@
+// Browser tests of the account pages: the verification page with the photo
+// flow, the drawer, the More tab and its pages.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './browser';
+import { DEMO, setDevUser, signInReturningUser, storedPreferences } from './flows';
+
+/** A 2 × 2 PNG, a picture the browser can decode. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGRgYAAAoBAMBt9sm1QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the demo user in, marks the account unverified and opens Verify Account through "Verify Now". */
+async function openVerifyAccount(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await signInReturningUser(page);
+  // Signing in with the e-mail code verifies the address: the change comes after it.
+  await setDevUser(DEMO.userId, { kycVerified: 0, ...fields });
+  await page.getByTestId('home-wallet').click();
+  await page.getByTestId('screen-wallet').waitFor();
+  await expect.poll(() => page.getByTestId('wallet-withdraw-winnings').innerText()).toBe('Verify Now');
+  await page.getByTestId('wallet-withdraw-winnings').click();
+  await page.getByTestId('screen-verify-account').waitFor();
+}
+
+const photoUrl = (page: Page) => page.getByTestId('screen-verify-account').getByTestId('profile-photo').getAttribute('data-photo-url');
+
+describe('the verification page', () => {
+  const browser = useBrowser();
+
+  it('shows an unverified e-mail with its chip, takes a photo from the file chooser at once and removes it again', async () => {
+    const page = await browser.newPage();
+    await openVerifyAccount(page, { emailVerify: 0 });
+    await expect.poll(() => page.getByTestId('verify-email-chip').innerText()).toBe('Under Review');
+    expect(await page.getByTestId('verify-email-text').innerText()).toBe(DEMO.email);
+    expect(await page.getByTestId('verify-team-name').innerText()).toBe(DEMO.team);
+
+    await page.getByTestId('verify-profile-card').click();
+    await page.getByTestId('profile-photo-chooser').waitFor();
+    expect(await page.getByTestId('profile-photo-remove').count()).toBe(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('Profile Photo Uploaded Successfully.').waitFor();
+    const address = await photoUrl(page);
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/upload-1001-\d+\.(jpeg|png)$/);
+    await expect.poll(async () => (await storedPreferences(page))['falcora.user_pic_url']).toBe(JSON.stringify(address));
+    await page.getByTestId('profile-photo-image').waitFor();
+
+    await page.getByTestId('verify-profile-card').click();
+    await page.getByTestId('profile-photo-remove').click();
+    await page.getByText('Profile Photo Removed Successfully.').waitFor();
+    expect(await photoUrl(page)).toBe('');
+    expect(await page.getByTestId('screen-verify-account').getByTestId('profile-photo-image').count()).toBe(0);
+    await expect.poll(async () => (await storedPreferences(page))['falcora.user_pic_url']).toBe('""');
+  });
+});
