@@ -11,19 +11,16 @@ import { AppColors, cssColor, white } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { walletBonusText } from '../models/balance';
 import { WalletImages } from './walletImages';
+import { GoldCoin } from './walletViews';
 import type { AnchorSlot, WalletViewState, WithdrawButtonLook } from './walletViewState';
 
 /** Background of a withdraw button while a verified user's withdrawal is switched off. */
 export const WITHDRAW_OFF_COLOR = 0xffd7d5d5;
 
-function Coin({ size = 16 }: { size?: number }) {
-  return <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: size, height: size, display: 'block', flexShrink: 0 }} />;
-}
-
 function Figure({ text, testId, large = false }: { text: string; testId: string; large?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-      <Coin size={large ? 20 : 16} />
+      <GoldCoin size={large ? 20 : 16} />
       <Box component="span" data-testid={testId} sx={{ fontSize: large ? 22 : 15, fontWeight: large ? 700 : 500, color: cssColor(AppColors.charcoalGrey) }}>
         {text}
       </Box>

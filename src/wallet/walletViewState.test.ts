@@ -10,7 +10,8 @@ import { resetAppGlobals } from '../core/util/appGlobals';
 import { demoPrefs, flush, LoaderSpy, PendingPush } from './walletTestKit';
 import { WalletScreenState } from './WalletScreenState';
 import { WalletTabState } from './WalletTabState';
-import { WALLET_BALANCE_WRITES, WITHDRAW_UNAVAILABLE_TOAST, withdrawButtonLook, type WalletViewDeps } from './walletViewState';
+import { WALLET_BALANCE_WRITES } from './walletBalanceCache';
+import { WITHDRAW_UNAVAILABLE_TOAST, withdrawButtonLook, type WalletViewDeps } from './walletViewState';
 import type { InfoTooltipOptions } from './InfoTooltipOverlay';
 
 const server = setUpSignInServer();

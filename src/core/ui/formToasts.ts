@@ -6,15 +6,20 @@ import { showToast } from './toasts';
 /**
  * A refusal shows the reply's "msg" (`refusedFallback` when it has none or a blank one); a
  * failure shows "Oops something went wrong..."; an accepted or dropped
- * request shows nothing. Returns whether a toast was shown.
+ * request shows nothing. Returns whether a toast was shown (through `toast`,
+ * the app's toast when not given).
  */
-export function toastUnsuccessfulForm(outcome: FormOutcome<unknown>, refusedFallback: string): boolean {
+export function toastUnsuccessfulForm(
+  outcome: FormOutcome<unknown>,
+  refusedFallback: string,
+  toast: (message: string) => unknown = showToast,
+): boolean {
   switch (outcome.kind) {
     case 'refused':
-      showToast(outcome.message !== undefined && outcome.message.trim() !== '' ? outcome.message : refusedFallback);
+      toast(outcome.message !== undefined && outcome.message.trim() !== '' ? outcome.message : refusedFallback);
       return true;
     case 'failed':
-      showToast(loaderErrorToast);
+      toast(loaderErrorToast);
       return true;
     default:
       return false;

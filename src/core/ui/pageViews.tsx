@@ -9,13 +9,15 @@ export interface PageTopBarProps {
   title: string;
   /** Drawn at the far end of the bar. */
   trailing?: ReactNode;
+  /** What the back arrow does in place of popping the top screen. */
+  onBack?: () => void;
 }
 
 /** The purple top bar of a page: the back arrow, then the title. */
-export function PageTopBar({ title, trailing }: PageTopBarProps) {
+export function PageTopBar({ title, trailing, onBack }: PageTopBarProps) {
   return (
     <Toolbar data-testid="top-bar" sx={{ bgcolor: cssColor(AppColors.primaryPurple), color: cssColor(white), gap: 1, flexShrink: 0 }}>
-      {buildBackButton()}
+      {buildBackButton(undefined, onBack)}
       <Typography component="h1" data-testid="top-bar-title" sx={{ fontSize: 18, fontWeight: 500, flex: 1 }} noWrap>
         {title}
       </Typography>

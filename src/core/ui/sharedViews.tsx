@@ -168,14 +168,14 @@ export function buildUserAvatarPlaceholder(): ReactElement {
 /** Profile photo placeholder (an image address, for avatars and image tags). */
 export const profilePlaceholderImage = AssetImages.profileRound;
 
-/** The standard back arrow of the app bars; a tap pops the top screen. */
-export function buildBackButton(navigator: AppNavigator = appNavigator): ReactElement {
+/** The standard back arrow of the app bars; a tap pops the top screen, or runs `onTap` when given (a page with its own leaving steps). */
+export function buildBackButton(navigator: AppNavigator = appNavigator, onTap?: () => void): ReactElement {
   return (
     <button
       type="button"
       data-testid="back-button"
       aria-label="Back"
-      onClick={() => navigator.pop()}
+      onClick={() => (onTap ? onTap() : navigator.pop())}
       style={{ background: 'none', border: 0, margin: 0, padding: '0 10px 0 0', cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}
     >
       <img src={AssetImages.back} alt="" style={{ height: 30, display: 'block', pointerEvents: 'none' }} />

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { devState, setFault, useBrowser } from './browser';
+import { lastRequestOf, signInReturningUser } from './flows';
+
+describe('adding cash', () => {
+  const browser = useBrowser();
+
+  it('applies an offer, quotes once however often "ADD CASH" is tapped, and deposits on BEP20', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-wallet').click();
+    await page.getByTestId('screen-wallet').waitFor();
+    await page.getByTestId('wallet-deposit').filter({ hasText: '500.00' }).waitFor();
+    await page.getByTestId('wallet-add-cash').click();
+    await page.getByTestId('screen-add-cash').waitFor();
+
+    // The offers arrive; FALCORA25 needs ₹500.
+    await page.getByTestId('add-cash-chip-500').click();
+    await page.getByTestId('offer-card-1').waitFor();
+    await page.getByTestId('offer-apply-1').click();
+    await page.getByTestId('add-cash-promo-applied').waitFor();
+    expect(await page.getByTestId('offer-apply-1').innerText()).toBe('APPLIED');
+    expect(await page.getByTestId('add-cash-promo').inputValue()).toBe('FALCORA25');
+
+    await setFault('add-cash-popup', 'slow');
+    await page.getByTestId('add-cash-submit').click();
+    // A second tap while the quote runs reaches the button itself.
+    await page.getByTestId('add-cash-submit').dispatchEvent('click');
+    await page.getByTestId('deposit-dialog').waitFor();
+    expect(await page.getByTestId('deposit-dialog').count()).toBe(1);
+    expect(lastRequestOf(await devState(), 'add-cash-popup')?.count).toBe(1);
+    await setFault('add-cash-popup', null);
+
+    await page.getByTestId('deposit-chain-select').click();
+    await page.getByTestId('deposit-chain-BEP20').click();
+    await expect.poll(() => page.getByTestId('deposit-address').innerText()).toBe('0x00000000000000000000000000000000fa1c0b02');
+    await page.getByTestId('deposit-qr-toggle').click();
+    await page.getByTestId('deposit-qr-code').waitFor();
+
+    await page.getByTestId('deposit-done').click();
+    await page.getByTestId('toast').filter({ hasText: '₹500.00 has been added to your wallet.' }).waitFor();
+    await page.getByTestId('screen-wallet').waitFor();
+    expect(await page.getByTestId('screen-add-cash').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('wallet-deposit').innerText()).toBe('1000.00');
+    expect(await page.getByTestId('wallet-bonus').innerText()).toBe('225.00');
+    const sent = lastRequestOf(await devState(), 'add-cash-initiate');
+    expect(sent?.body).toMatchObject({ amount: '500', promocode: 'FALCORA25', chain: 'BEP20' });
+    expect(sent?.count).toBe(1);
+  });
+});

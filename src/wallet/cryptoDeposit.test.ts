@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { DecodeError, type JsonObject } from '../models/codec';
+import { depositSummaryRows, readCryptoDepositQuote } from './cryptoDeposit';
+
+const address = { address: '0xabc', contract: '0xdef', chain: 'BEP20', chainType: 'BSC' };
+const quote = (result: JsonObject) => readCryptoDepositQuote({ status: 1, msg: '', result });
+
+describe('readCryptoDepositQuote', () => {
+  it('reads the texts, "" for an absent or null one, and the addresses in order', () => {
+    const read = quote({ text1: 'Deposit Amount', text2: null, text3: '', text5: 'Rate', text5_value: '1 USDT = ₹84.00', wallet_address: [address, { address: '0x2', chain: '' }] });
+    expect([read.text1, read.text2, read.text1_value, read.rule_text]).toEqual(['Deposit Amount', '', '', '']);
+    expect(read.wallet_address).toEqual([address, { address: '0x2', contract: '', chain: '', chainType: '' }]);
+    expect(depositSummaryRows(read).map((r) => r.row)).toEqual([5]);
+  });
+
+  it('keeps a first address whose chain is ""', () => {
+    expect(quote({ wallet_address: [{ ...address, chain: '' }] }).wallet_address[0].chain).toBe('');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no wallet_address', { text1: 'x' }],
+    ['an empty wallet_address', { wallet_address: [] }],
+    ['a first address without its contract', { wallet_address: [{ address: '0x1', chain: 'BEP20', chainType: 'BSC' }] }],
+    ['a number where a text belongs', { text2_value: 500, wallet_address: [address] }],
+    ['an address that is not an object', { wallet_address: ['0x1'] }],
+    ['a wallet_address that is not a list', { wallet_address: { a: address } }],
+  ])('fails on %s', (_case, result) => {
+    expect(() => quote(result)).toThrow(DecodeError);
+  });
+
+  it('fails without a result object', () => {
+    expect(() => readCryptoDepositQuote({ status: 1, result: 'x' })).toThrow(DecodeError);
+  });
+});
