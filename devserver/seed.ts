@@ -23,6 +23,7 @@ const SPORTS: [string, string, string, number][] = [
   ['FOOTBALL', 'Football', 'FTB', 2 * HOUR],
   ['BASKETBALL', 'Basketball', 'BSK', 150 * MINUTE],
   ['KABADDI', 'Kabaddi', 'KBD', HOUR],
+  ['HOCKEY', 'Hockey', 'HCK', 70 * MINUTE],
 ];
 
 const SERIES: Record<string, [number, string]> = {
@@ -30,6 +31,7 @@ const SERIES: Record<string, [number, string]> = {
   FOOTBALL: [201, 'Coastal Football Cup'],
   BASKETBALL: [301, 'Metro Hoops League'],
   KABADDI: [401, 'Raid Masters Cup'],
+  HOCKEY: [501, 'Turf Hockey Series'],
 };
 
 const SIDES: Record<string, [string, string, string][]> = {
@@ -59,6 +61,10 @@ const SIDES: Record<string, [string, string, string][]> = {
     ['SBL', 'Storm Bulls', '#B71C1C'],
     ['GEG', 'Golden Eagles', '#FFB300'],
   ],
+  HOCKEY: [
+    ['TSS', 'Turf Strikers', '#00695C'],
+    ['ICW', 'Iron Sticks', '#37474F'],
+  ],
 };
 
 /** Squad of one side per sport: role and how many. */
@@ -67,6 +73,7 @@ const SQUADS: Record<string, [string, number][]> = {
   FOOTBALL: [['Goalkeeper', 2], ['Defender', 4], ['Midfielder', 4], ['Forward', 2]],
   BASKETBALL: [['Point guard', 2], ['Shooting guard', 1], ['Small forward', 2], ['Power forward', 1], ['Center', 1]],
   KABADDI: [['Defender', 4], ['allrounder', 2], ['raider', 3]],
+  HOCKEY: [['Goalkeeper', 2], ['Defender', 4], ['Midfielder', 4], ['Forward', 3]],
 };
 
 const FIRST = ['Aarav', 'Vihaan', 'Arjun', 'Kabir', 'Rohan', 'Ishaan', 'Dev', 'Aditya', 'Karan', 'Nikhil', 'Sahil', 'Tanish', 'Yash', 'Neel', 'Pranav', 'Samar', 'Zubin', 'Farhan', 'Joel', 'Marco', 'Diego', 'Hugo', 'Felix', 'Theo', 'Omar', 'Ravi', 'Manav', 'Kunal', 'Jai'];
@@ -97,6 +104,8 @@ const MATCHES: [string, string, string, number, Partial<DevMatch>?][] = [
   ['CRICKET', 'DSF', 'CKS', -4 * HOUR + 20 * MINUTE, { lineup: 1, statusText: 'Under Review' }],
   // Called off: finished, no prizes paid.
   ['CRICKET', 'HHK', 'VVP', -3 * DAY, { lineup: 1, statusText: 'Abandoned', settled: true }],
+  ['HOCKEY', 'TSS', 'ICW', 3 * HOUR],
+  ['HOCKEY', 'ICW', 'TSS', -25 * MINUTE, { lineup: 1 }],
 ];
 
 const rupees = (r: number) => r * 100;

@@ -5,6 +5,9 @@ import { INFO_PAGES } from './pages';
 import { DEMO, DEMO_IP, pickTeam } from './seed';
 import { startDevServer, type DevServer } from './server';
 import { devClient } from './testClient';
+import type { JsonObject } from '../src/models/codec';
+import { createMatchContext, fillRoleListsFromTeam, type RoleListsByKey } from '../src/models/matchContext';
+import { teamDetailsFromJson } from '../src/models/teamDetails';
 
 let server: DevServer;
 let api: ReturnType<typeof devClient>;
@@ -108,6 +111,19 @@ describe('sign-in', () => {
 });
 
 describe('state changes', () => {
+  it('saves a hockey team and shows it by role, as the preview groups it', async () => {
+    const match = server.store.matches.find((m) => m.sportKey === 'HOCKEY' && server.store.phase(m) === 'upcoming')!;
+    const pick = pickTeam(server.store, match);
+    const save = await api.post('create-team', { matchkey: match.matchkey, players: `${pick.playerIds.join(',')},`, captain: String(pick.captainId), vicecaptain: String(pick.viceCaptainId), teamid: 0 });
+    expect(save.json.status).toBe(1);
+    const shown = result(await api.post('getteamtoshow', { user_id: DEMO.userId, teamid: String(result(save).teamid), challenge: 'null', sport_key: 'HOCKEY' }));
+    const ctx = createMatchContext({ sportKey: 'HOCKEY' });
+    fillRoleListsFromTeam(ctx, teamDetailsFromJson(shown as JsonObject) as unknown as RoleListsByKey);
+    const roles = [ctx.rolePlayers1, ctx.rolePlayers2, ctx.rolePlayers3, ctx.rolePlayers4].map((g) => [...new Set(g?.map((p) => p.role))]);
+    expect(roles).toEqual([['Goalkeeper'], ['Defender'], ['Midfielder'], ['Forward']]);
+    expect([ctx.rolePlayers1, ctx.rolePlayers2, ctx.rolePlayers3, ctx.rolePlayers4].flat()).toHaveLength(11);
+  });
+
   it('saves a team, joins a contest with it and charges the wallet', async () => {
     const match = server.store.match('CRK7002')!;
     const pick = pickTeam(server.store, match, 4);

@@ -286,6 +286,7 @@ export const ROLE_LIMITS: Record<string, Record<string, [number, number]>> = {
   FOOTBALL: { Goalkeeper: [1, 1], Defender: [3, 5], Midfielder: [3, 5], Forward: [1, 3] },
   BASKETBALL: { 'Point guard': [1, 4], 'Shooting guard': [1, 4], 'Small forward': [1, 4], 'Power forward': [1, 4], Center: [1, 4] },
   KABADDI: { Defender: [1, 5], allrounder: [1, 5], raider: [1, 5] },
+  HOCKEY: { Goalkeeper: [1, 1], Defender: [3, 5], Midfielder: [3, 5], Forward: [1, 3] },
 };
 
 export const SPORT_LIMITS: Record<string, { maxplayers: number; teamMaxPlayer: number; credits: number }> = {
@@ -293,6 +294,7 @@ export const SPORT_LIMITS: Record<string, { maxplayers: number; teamMaxPlayer: n
   FOOTBALL: { maxplayers: 11, teamMaxPlayer: 7, credits: 100 },
   BASKETBALL: { maxplayers: 8, teamMaxPlayer: 5, credits: 100 },
   KABADDI: { maxplayers: 7, teamMaxPlayer: 5, credits: 100 },
+  HOCKEY: { maxplayers: 11, teamMaxPlayer: 7, credits: 100 },
 };
 
 /** Bot team ids: BOT_TEAM_BASE + contest id * 100000 + entry index. */

@@ -130,13 +130,13 @@ describe('role order per sport', () => {
     ['HOCKEY', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
     ['BASKETBALL', ['Point guard', 'Shooting guard', 'Small forward', 'Power forward', 'Center']],
     ['BASEBALL', ['Outfielder', 'Infielder', 'Pitcher', 'Catcher']],
-    ['HANDBALL', ['Goalkeeper', 'Defender', 'Forward']],
+    ['HANDBALL', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
     ['KABADDI', ['Defender', 'allrounder', 'raider']],
-    ['kabaddi', ['Goalkeeper', 'Defender', 'Forward']],
-    [' CRICKET', ['Goalkeeper', 'Defender', 'Forward']],
-    ['toString', ['Goalkeeper', 'Defender', 'Forward']],
-    ['RUGBY', ['Goalkeeper', 'Defender', 'Forward']],
-    [null, ['Goalkeeper', 'Defender', 'Forward']],
+    ['kabaddi', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
+    [' CRICKET', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
+    ['toString', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
+    ['RUGBY', ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
+    [null, ['Goalkeeper', 'Defender', 'Midfielder', 'Forward']],
   ])('%s', (sport, roles) => {
     expect(matchRoleOrder(sport)).toEqual(roles);
   });

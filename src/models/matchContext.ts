@@ -242,11 +242,21 @@ export function matchContextForSharedTeam(
   ctx.fantasyType = 0;
   ctx.isLive = match.match_status_key === 1;
   ctx.matchStarted = match.match_status_key === 1 || match.match_status_key === 3;
-  const roles = matchRoleOrder(match.sport_key);
-  const groups = roles.map((role) => sharedTeamRoleList(roleLists, match.sport_key, role));
-  setRoleGroups(ctx, groups);
+  fillRoleListsFromTeam(ctx, roleLists);
   ctx.pickedPlayers = pickedFromRoleGroups(ctx);
   return ctx;
+}
+
+/**
+ * The role lists `rolePlayers1` to `rolePlayers5` from a team as the service
+ * sends it by role key (team-details, getteamtoshow), in the sport's role
+ * order; lists beyond the sport's roles become empty.
+ */
+export function fillRoleListsFromTeam(ctx: MatchContext, roleLists: RoleListsByKey): void {
+  setRoleGroups(
+    ctx,
+    matchRoleOrder(ctx.sportKey).map((role) => sharedTeamRoleList(roleLists, ctx.sportKey, role)),
+  );
 }
 
 /**
@@ -282,10 +292,12 @@ const ROLE_ORDERS: Readonly<Record<string, readonly string[]>> = {
   HOCKEY: ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'],
   BASKETBALL: ['Point guard', 'Shooting guard', 'Small forward', 'Power forward', 'Center'],
   BASEBALL: ['Outfielder', 'Infielder', 'Pitcher', 'Catcher'],
-  HANDBALL: ['Goalkeeper', 'Defender', 'Forward'],
+  HANDBALL: ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'],
   KABADDI: ['Defender', 'allrounder', 'raider'],
 };
-const OTHER_SPORT_ROLES: readonly string[] = ['Goalkeeper', 'Defender', 'Forward'];
+// Hockey, handball and every other sport: the rows the team preview labels
+// "Goal Keeper", "Defenders", "Mid-fielders" and "Forward".
+const OTHER_SPORT_ROLES: readonly string[] = ['Goalkeeper', 'Defender', 'Midfielder', 'Forward'];
 
 /** The wire role names of `rolePlayers1` onwards for a sport key, compared exactly ("CRICKET", not "cricket"). */
 export function matchRoleOrder(sportKey: string | null | undefined): readonly string[] {

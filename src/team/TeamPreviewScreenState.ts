@@ -1,32 +1,212 @@
-// The team preview's state: its set-up on the match context, and editing the
-// team from the preview.
-import type { MatchContext } from '../models/matchContext';
-import { pushCreateTeamScreen } from '../core/navigation/pushOperations';
+// The team preview's state: where the players come from (the role groups the
+// opener left in the match context, or the saved team as the service holds
+// it), the totals and the tiles, and the ways out (close, edit, PICK TEAM).
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { fillRoleListsFromTeam, type MatchContext, type RoleListsByKey } from '../models/matchContext';
+import type { PlayerRecord } from '../models/players';
+import { buildTeamPreviewRequest } from '../models/requests';
+import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
+import { pushCreateTeamScreen } from '../core/navigation/screens/team';
+import { ApiService } from '../core/network/apiService';
+import { debugLog } from '../core/network/debugLog';
+import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
+import { hideLoader, showLoader } from '../core/ui/loader';
 import { AppGlobals } from '../core/util/appGlobals';
+import { hasPlatform, platform } from '../platform';
+import type { SystemBarStyle } from '../platform/display';
+import { buildPlayerTile, computeTeamTotals, roleGroupsOf, type PlayerTile, type TeamTotals } from './previewTiles';
+
+export interface TeamPreviewDeps {
+  api?: Pick<ApiService, 'fetchTeamToShow'>;
+  prefs?: Pick<AppPreferences, 'readStoredString'>;
+  navigator?: AppNavigator;
+  loader?: { show(): number; hide(id: number): void };
+  setSystemBars?: (style: SystemBarStyle) => void;
+}
+
+const PREVIEW_BARS: SystemBarStyle = { statusBarColor: 0x00000000, statusBarIconsLight: false, navigationBarColor: 0xff000000, navigationBarIconsLight: true };
 
 export class TeamPreviewScreenState {
   /** "Create Team", "CandVc", "Leaderboard", "isFromLive", or empty. */
   readonly mode: string | null;
+  userId = '0';
+  rowTiles1: PlayerTile[] = [];
+  rowTiles2: PlayerTile[] = [];
+  rowTiles3: PlayerTile[] = [];
+  rowTiles4: PlayerTile[] = [];
+  rowTiles5: PlayerTile[] = [];
+  allTiles: PlayerTile[] = [];
+  totals: TeamTotals = { creditsUsed: 0, totalPoints: 0, team1Count: 0, team2Count: 0 };
+  isLoading = false;
+  /** Why the team could not be loaded from the service; null otherwise. */
+  loadFailure: string | null = null;
+  private disposed = false;
+  private loadSequence = 0;
 
   constructor(
     readonly matchContext: MatchContext,
     mode?: string | null,
-    /** Set when the preview shows a shared team. */
-    readonly sharedTeam = false,
+    /** Set when a shared-team link opened the preview. */
+    readonly fromSharedLink = false,
+    private readonly deps: TeamPreviewDeps = {},
   ) {
     this.mode = mode ?? null;
+    makeObservable<TeamPreviewScreenState, 'applyTiles'>(this, {
+      userId: observable,
+      rowTiles1: observable.ref,
+      rowTiles2: observable.ref,
+      rowTiles3: observable.ref,
+      rowTiles4: observable.ref,
+      rowTiles5: observable.ref,
+      allTiles: observable.ref,
+      totals: observable.ref,
+      isLoading: observable,
+      loadFailure: observable,
+      applyTiles: action,
+    });
   }
 
-  /** Starts the preview with no players being picked and marks a shared team on the context. */
+  private get navigator(): AppNavigator {
+    return this.deps.navigator ?? appNavigator;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** True when the players come from the service (a leaderboard row, the live match's teams). */
+  get loadsFromServer(): boolean {
+    return this.matchContext.previewFromServer === true || this.mode === 'isFromLive';
+  }
+
   setUp(): void {
-    this.matchContext.pickedPlayers = [];
-    this.matchContext.openedFromSharedTeam = this.sharedTeam;
+    // The captain step's picked players stay as they are; every other opener's
+    // players come back from the role groups when the preview closes.
+    if (this.mode !== 'CandVc') this.matchContext.pickedPlayers = [];
+    (this.deps.setSystemBars ?? defaultSystemBars)(PREVIEW_BARS);
+    void (this.deps.prefs ?? PreferenceStore).readStoredString('user_id').then(
+      (id) => {
+        if (this.disposed) return;
+        runInAction(() => {
+          this.matchContext.openedFromSharedTeam = this.fromSharedLink;
+          this.userId = id;
+        });
+        if (this.loadsFromServer) void this.loadTeamToShow();
+        else this.buildRowTiles();
+      },
+      (error: unknown) => {
+        debugLog('Stored user id not read: ', error);
+        if (!this.disposed) this.buildRowTiles();
+      },
+    );
   }
 
-  /** Opens the team builder; once the team is saved the contests screen refreshes its tab. */
-  openCreateTeam(): Promise<unknown> {
-    return pushCreateTeamScreen(this.matchContext, AppGlobals.refreshContestsCallback ?? undefined);
+  /** Loads the saved team from the service into the role groups, then builds the tiles. */
+  async loadTeamToShow(): Promise<void> {
+    const sequence = ++this.loadSequence;
+    const loader = this.deps.loader ?? { show: showLoader, hide: hideLoader };
+    const loaderId = loader.show();
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailure = null;
+    });
+    try {
+      const reply = await (this.deps.api ?? new ApiService()).fetchTeamToShow(buildTeamPreviewRequest(this.matchContext, this.userId));
+      if (this.disposed || sequence !== this.loadSequence) return;
+      if (reply.status === 1 && reply.result) {
+        fillRoleListsFromTeam(this.matchContext, reply.result as unknown as RoleListsByKey);
+        this.buildRowTiles();
+      } else {
+        runInAction(() => {
+          this.loadFailure = reply.message || 'The team could not be loaded.';
+        });
+      }
+    } catch (error) {
+      debugLog('Team not loaded: ', error);
+      if (!this.disposed && sequence === this.loadSequence) {
+        runInAction(() => {
+          this.loadFailure = 'The team could not be loaded. Check your connection and try again.';
+        });
+      }
+    } finally {
+      loader.hide(loaderId);
+      if (!this.disposed && sequence === this.loadSequence) {
+        runInAction(() => {
+          this.isLoading = false;
+        });
+      }
+    }
   }
 
-  tearDown(): void {}
+  /** The totals and the tiles of the five role groups. */
+  buildRowTiles(): void {
+    const ctx = this.matchContext;
+    const groups = roleGroupsOf(ctx);
+    const rows = groups.map((group) =>
+      (group ?? []).map((player) => {
+        player.isCaptain ??= false;
+        player.isVcCaptain ??= false;
+        return buildPlayerTile(player, group?.length ?? 0, ctx);
+      }),
+    );
+    this.applyTiles(computeTeamTotals(groups), rows);
+  }
+
+  private applyTiles(totals: TeamTotals, rows: PlayerTile[][]): void {
+    this.totals = totals;
+    [this.rowTiles1, this.rowTiles2, this.rowTiles3, this.rowTiles4, this.rowTiles5] = rows;
+    this.allTiles = rows.flat();
+  }
+
+  /** Puts the previewed players back among the picked players (an absent group counts as empty). */
+  private refillPickedPlayers(): void {
+    const ctx = this.matchContext;
+    const players: PlayerRecord[] = roleGroupsOf(ctx).flatMap((g) => [...(g ?? [])]);
+    ctx.pickedPlayers = [...(ctx.pickedPlayers ?? []), ...players];
+  }
+
+  /** Close (the close icon and the system back): the screen below finds the players again. */
+  closeTeamPreview = (): boolean => {
+    if (this.mode !== 'CandVc') this.refillPickedPlayers();
+    this.navigator.pop();
+    return false;
+  };
+
+  /** Edit: back to the builder it came from, or a builder of its own on this team. */
+  editPreviewedTeam(): Promise<unknown> | null {
+    if (this.mode === 'Create Team') {
+      this.refillPickedPlayers();
+      this.navigator.pop();
+      return null;
+    }
+    if (this.mode === 'CandVc') {
+      this.navigator.pop();
+      this.navigator.pop();
+      return null;
+    }
+    const ctx = this.matchContext;
+    this.refillPickedPlayers();
+    ctx.editTeamPending = true;
+    this.navigator.pop();
+    return pushCreateTeamScreen(ctx, ctx.onTeamSaved ?? undefined);
+  }
+
+  /** "PICK TEAM": the shared team as a new team of the user's own. */
+  pickSharedTeam(): Promise<unknown> | null {
+    if (this.mode === 'Create Team' || this.mode === 'CandVc') return this.editPreviewedTeam();
+    const ctx = this.matchContext;
+    this.refillPickedPlayers();
+    ctx.editTeamPending = true;
+    ctx.teamId = 0;
+    this.navigator.pop();
+    return pushCreateTeamScreen(ctx, AppGlobals.refreshContestsCallback ?? undefined);
+  }
+
+  tearDown(): void {
+    this.disposed = true;
+  }
+}
+
+function defaultSystemBars(style: SystemBarStyle): void {
+  if (hasPlatform()) platform().display.setSystemBarStyle(style);
 }

@@ -100,7 +100,7 @@ describe('a shared-team link', () => {
 
     await vi.advanceTimersByTimeAsync(200);
     expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen']);
-    expect(screens()[1].props).toMatchObject({ mode: 'Leaderboard', sharedTeam: true });
+    expect(screens()[1].props).toMatchObject({ mode: 'Leaderboard', fromSharedLink: true });
     expect(screens()[1].props.matchContext).toBe(contests.matchContext);
   });
 

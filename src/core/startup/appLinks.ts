@@ -190,7 +190,7 @@ export class AppLinkHandler {
     await this.wait(SHARED_TEAM_STEP_MS);
     if (this.stopped) return;
     const navigator = this.deps.navigator ?? appNavigator;
-    await navigator.push(screenElement('TeamPreviewScreen', { matchContext: ctx, mode: 'Leaderboard', sharedTeam: true }));
+    await navigator.push(screenElement('TeamPreviewScreen', { matchContext: ctx, mode: 'Leaderboard', fromSharedLink: true }));
     AppGlobals.refreshContestsCallback?.();
   }
 

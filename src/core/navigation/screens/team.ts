@@ -29,7 +29,7 @@ export interface TeamPreviewScreenArgs {
   matchContext: MatchContext;
   mode?: string | null;
   /** Opened from a shared-team link. */
-  sharedTeam?: boolean;
+  fromSharedLink?: boolean;
 }
 
 export interface CompareTeamsScreenArgs {

@@ -1,0 +1,71 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { CommonRequestBody } from '../models/requests';
+import { PlayerInfoCodec, type PlayerInfoResponse } from '../models/teamDetails';
+import { AppNavigator } from '../core/navigation/navigator';
+import type { PlayerInfoScreenArgs } from '../core/navigation/screens/team';
+import { PlayerInfoScreenState } from './PlayerInfoScreenState';
+import { flush } from './testing';
+
+function bed(args: Partial<PlayerInfoScreenArgs>, reply: PlayerInfoResponse | Error) {
+  const requests: CommonRequestBody[] = [];
+  const navigator = new AppNavigator();
+  void navigator.pushAndRemoveAll(createElement('div'));
+  void navigator.push(createElement('span'));
+  const onToggleSelection = vi.fn();
+  const full: PlayerInfoScreenArgs = {
+    matchKey: 'CRK7001', playerId: 10007, imageUrl: '', selected: false, rowIndex: 3, tabNumber: 2, sportKey: 'CRICKET', fantasyType: 0,
+    roleText: 'BAT', onToggleSelection, selectedBy: '12.5', points: '0', selectionCount: 0, teamCode: 'HHK', ...args,
+  };
+  const state = new PlayerInfoScreenState(full, {
+    api: {
+      fetchPlayerFullInfo: vi.fn(async (r: CommonRequestBody) => {
+        requests.push(r);
+        if (reply instanceof Error) throw reply;
+        return reply;
+      }),
+    },
+    prefs: { readStoredString: async () => '1001' },
+    navigator,
+    loader: { show: () => 1, hide: () => undefined },
+  });
+  return { state, requests, navigator, onToggleSelection, args: full };
+}
+
+const loaded: PlayerInfoResponse = {
+  status: 1,
+  message: '',
+  result: PlayerInfoCodec.create({ playername: 'Aarav Sharma', match_played: 4, selected_percent: '61.5%', total_points: '48.2', matches: [] }),
+};
+
+describe('player information', () => {
+  it('asks for the player with the slot as the text "null", and takes the loaded figures', async () => {
+    const { state, requests } = bed({ playerId: null }, loaded);
+    state.setUp();
+    await flush();
+    expect(requests[0]).toMatchObject({ user_id: '1001', matchkey: 'CRK7001', playerid: 'null', sport_key: 'CRICKET', fantasy_type: '0', slotes_id: 'null' });
+    expect([state.playerName, state.count, state.selectedBy, state.points, state.isLoading]).toEqual(['Aarav Sharma', 4, '61.5%', '48.2', false]);
+  });
+
+  it.each([
+    ['refused', { status: 0, message: 'Player not found.', result: null }, 'Player not found.'],
+    ['failed', new Error('Network Error'), "The player's details could not be loaded. Check your connection and try again."],
+  ])('a %s load keeps the opener\'s figures, clears the busy flag and says so', async (_what, reply, message) => {
+    const { state } = bed({}, reply as PlayerInfoResponse | Error);
+    state.setUp();
+    await flush();
+    expect([state.isLoading, state.loadFailure, state.count, state.selectedBy, state.points]).toEqual([false, message, 0, '12.5', '0']);
+  });
+
+  it.each<[string, Partial<PlayerInfoScreenArgs>, [boolean, number, number] | null, number]>([
+    ['picks an unpicked player', {}, [true, 3, 2], 1],
+    ['removes a picked one', { selected: true }, [false, 3, 2], 1],
+    ['does nothing on tab 1 for fantasy type 3', { fantasyType: 3, tabNumber: 1 }, null, 2],
+    ['only closes from the captain step', { tabNumber: 0, onToggleSelection: null }, null, 1],
+  ])('the button %s', (_what, args, call, depth) => {
+    const b = bed(args, loaded);
+    b.state.onPlayerSelectionButton();
+    expect(b.navigator.depth).toBe(depth);
+    expect(b.onToggleSelection.mock.calls).toEqual(call && b.args.onToggleSelection ? [call] : []);
+  });
+});
