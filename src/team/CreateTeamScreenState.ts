@@ -11,9 +11,8 @@ import { pushCaptainChoiceScreen, pushTeamPreviewScreen, type PlayerSelectionTog
 import { pushTableScreen } from '../core/navigation/screenTable';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
-import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
+import type { AppPreferences } from '../core/storage/preferenceStore';
 import { showErrorBanner } from '../core/ui/banners';
-import { hideLoader, showLoader } from '../core/ui/loader';
 import { AppColors } from '../core/ui/palette';
 import { cancelMatchReminder, remindOfMatch } from '../core/util/matchReminder';
 import { hasPlatform, platform } from '../platform';
@@ -32,6 +31,7 @@ import {
   type TeamSelectionCounters,
 } from './teamRules';
 import type { RowOpacityInput } from './playerRows';
+import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 
 /** What the builder uses of the world; tests give stand-ins. */
 export interface CreateTeamDeps {
@@ -39,7 +39,7 @@ export interface CreateTeamDeps {
   prefs?: Pick<AppPreferences, 'readStoredString'>;
   navigator?: AppNavigator;
   showError?: (message: string) => void;
-  loader?: { show(): number; hide(id: number): void };
+  loader?: LoaderPort;
   /** The match reminder: set at set-up, cancelled at tear-down (this match's alarm only). */
   reminder?: { schedule(matchKey: string | null, startTime: string | null): void; cancel(matchKey: string | null): void };
   setSystemBars?: (style: SystemBarStyle) => void;
@@ -127,9 +127,6 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   clearDialogVisible = false;
   rulesSheetVisible = false;
   creditChooserVisible = false;
-  /** Set while the player list loads; the failure message when it could not be loaded. */
-  loading = false;
-  loadFailure: string | null = null;
   /** Counts changes of the lists' contents or order (loads, filters, sorts). */
   listsVersion = 0;
 
@@ -142,7 +139,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   private replyCreditTenths = 0;
   private readonly marks = observable.map<PlayerRecord, boolean>({}, { deep: false });
   private disposed = false;
-  private loadSequence = 0;
+  private readonly playerLoad: ScreenLoad;
 
   constructor(
     args: CreateTeamScreenArgsLike,
@@ -154,7 +151,8 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
     this.callerTag = args.callerTag ?? null;
     this.sourceText = args.sourceText ?? null;
     this.allowMultiJoin = args.allowMultiJoin ?? null;
-    makeObservable<CreateTeamScreenState, 'applyPlayerList' | 'setLoadFailure'>(this, {
+    this.playerLoad = new ScreenLoad(() => this.disposed, 'The players could not be loaded. Check your connection and try again.', deps.loader);
+    makeObservable<CreateTeamScreenState, 'applyPlayerList'>(this, {
       userId: observable,
       limits: observable.ref,
       teamMaxPlayerText: observable,
@@ -170,15 +168,12 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       clearDialogVisible: observable,
       rulesSheetVisible: observable,
       creditChooserVisible: observable,
-      loading: observable,
-      loadFailure: observable,
       listsVersion: observable,
       budgetTenths: computed,
       tabCount: computed,
       teamComplete: computed,
       rowOpacityInput: computed,
       applyPlayerList: action,
-      setLoadFailure: action,
       updateSelectionCounters: action,
       togglePlayerSelection: action,
       selectRoleTab: action,
@@ -283,18 +278,16 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       ctx.teamId = 0;
     }
     this.editedTeamId = ctx.teamId;
-    void (this.deps.prefs ?? PreferenceStore).readStoredString('user_id').then(
+    whenUserIdRead(
+      this.deps.prefs,
+      () => this.disposed,
       (id) => {
-        if (this.disposed) return;
         runInAction(() => {
           this.userId = id;
         });
         void this.loadPlayerList();
       },
-      (error: unknown) => {
-        debugLog('Stored user id not read: ', error);
-        if (!this.disposed) this.setLoadFailure('Could not read your account. Please try again.');
-      },
+      () => this.playerLoad.fail('Could not read your account. Please try again.'),
     );
     runInAction(() => {
       this.currentTab = 0;
@@ -304,48 +297,37 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   }
 
   /** Loads the match's players; a failure shows its message with a way to try again. */
-  async loadPlayerList(): Promise<void> {
-    const sequence = ++this.loadSequence;
+  loadPlayerList(): Promise<void> {
     const ctx = this.matchContext;
-    const loader = this.deps.loader ?? { show: showLoader, hide: hideLoader };
-    const loaderId = loader.show();
-    runInAction(() => {
-      this.loading = true;
-      this.loadFailure = null;
-    });
-    try {
-      const scope = matchScopeRequestFields(ctx);
-      const reply = await this.api.fetchPlayerList(
-        buildContestRequestBody(ctx.matchKey, {
-          user_id: this.userId,
-          sport_key: scope.sport_key,
-          fantasy_type: scope.fantasy_type,
-          fantasy_type_id: scope.fantasy_type_id,
-          slotes_id: scope.slotes_id,
-        }),
-      );
-      if (this.disposed || sequence !== this.loadSequence) return;
-      if (reply.status === 1 && reply.limit) {
-        this.applyPlayerList(reply.result ?? [], reply.limit, reply.is_visible_lineup ?? null);
-      } else {
-        this.setLoadFailure(reply.message || 'The players could not be loaded.');
-      }
-      this.markPreselectedPlayers();
-    } catch (error) {
-      debugLog('Player list not loaded: ', error);
-      if (!this.disposed && sequence === this.loadSequence) this.setLoadFailure('The players could not be loaded. Check your connection and try again.');
-    } finally {
-      loader.hide(loaderId);
-      if (!this.disposed && sequence === this.loadSequence) {
-        runInAction(() => {
-          this.loading = false;
-        });
-      }
-    }
+    const scope = matchScopeRequestFields(ctx);
+    return this.playerLoad.run(
+      () =>
+        this.api.fetchPlayerList(
+          buildContestRequestBody(ctx.matchKey, {
+            user_id: this.userId,
+            sport_key: scope.sport_key,
+            fantasy_type: scope.fantasy_type,
+            fantasy_type_id: scope.fantasy_type_id,
+            slotes_id: scope.slotes_id,
+          }),
+        ),
+      (reply) => {
+        const accepted = reply.status === 1 && reply.limit;
+        if (accepted) this.applyPlayerList(reply.result ?? [], reply.limit!, reply.is_visible_lineup ?? null);
+        this.markPreselectedPlayers();
+        return accepted ? null : reply.message || 'The players could not be loaded.';
+      },
+    );
   }
 
-  private setLoadFailure(message: string): void {
-    this.loadFailure = message;
+  /** Set while the player list loads. */
+  get loading(): boolean {
+    return this.playerLoad.busy;
+  }
+
+  /** The failure message when the player list could not be loaded. */
+  get loadFailure(): string | null {
+    return this.playerLoad.failure;
   }
 
   private applyPlayerList(players: PlayerRecord[], limits: TeamLimits, lineupVisible: number | null): void {

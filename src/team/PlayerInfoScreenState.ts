@@ -9,29 +9,26 @@ import { wireValueText } from '../models/textForms';
 import type { PlayerInfoScreenArgs } from '../core/navigation/screens/team';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
 import { ApiService } from '../core/network/apiService';
-import { debugLog } from '../core/network/debugLog';
-import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
-import { hideLoader, showLoader } from '../core/ui/loader';
+import type { AppPreferences } from '../core/storage/preferenceStore';
+import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 
 export interface PlayerInfoDeps {
   api?: Pick<ApiService, 'fetchPlayerFullInfo'>;
   prefs?: Pick<AppPreferences, 'readStoredString'>;
   navigator?: AppNavigator;
-  loader?: { show(): number; hide(id: number): void };
+  loader?: LoaderPort;
 }
 
 export class PlayerInfoScreenState {
   userId: string | null = null;
   info: PlayerInfo = PlayerInfoCodec.create();
   playerName = '';
-  isLoading = false;
-  /** Why the details could not be loaded; null otherwise. */
-  loadFailure: string | null = null;
   // The opener's figures, replaced by the loaded ones.
   count: number | string | null;
   selectedBy: string | null;
   points: string | null;
   private disposed = false;
+  private readonly infoLoad: ScreenLoad;
 
   constructor(
     readonly args: PlayerInfoScreenArgs,
@@ -40,12 +37,11 @@ export class PlayerInfoScreenState {
     this.count = args.selectionCount;
     this.selectedBy = args.selectedBy;
     this.points = args.points;
+    this.infoLoad = new ScreenLoad(() => this.disposed, "The player's details could not be loaded. Check your connection and try again.", deps.loader);
     makeObservable(this, {
       userId: observable,
       info: observable.ref,
       playerName: observable,
-      isLoading: observable,
-      loadFailure: observable,
       count: observable,
       selectedBy: observable,
       points: observable,
@@ -53,40 +49,31 @@ export class PlayerInfoScreenState {
   }
 
   setUp(): void {
-    void (this.deps.prefs ?? PreferenceStore).readStoredString('user_id').then(
-      (id) => {
-        if (this.disposed) return;
-        runInAction(() => {
-          this.userId = id;
-        });
-        void this.loadPlayerInfo();
-      },
-      (error: unknown) => debugLog('Stored user id not read: ', error),
-    );
+    whenUserIdRead(this.deps.prefs, () => this.disposed, (id) => {
+      runInAction(() => {
+        this.userId = id;
+      });
+      void this.loadPlayerInfo();
+    });
   }
 
-  async loadPlayerInfo(): Promise<void> {
+  loadPlayerInfo(): Promise<void> {
     const a = this.args;
-    const loader = this.deps.loader ?? { show: showLoader, hide: hideLoader };
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadFailure = null;
-    });
-    const loaderId = loader.show();
-    try {
-      const reply = await (this.deps.api ?? new ApiService()).fetchPlayerFullInfo(
-        buildCommonRequestBody({
-          user_id: this.userId ?? '',
-          matchkey: a.matchKey,
-          playerid: a.playerId === null ? 'null' : String(a.playerId),
-          sport_key: a.sportKey,
-          fantasy_type: String(a.fantasyType),
-          slotes_id: 'null',
-        }),
-      );
-      if (this.disposed) return;
-      if (reply.status === 1 && reply.result) {
+    return this.infoLoad.run(
+      () =>
+        (this.deps.api ?? new ApiService()).fetchPlayerFullInfo(
+          buildCommonRequestBody({
+            user_id: this.userId ?? '',
+            matchkey: a.matchKey,
+            playerid: a.playerId === null ? 'null' : String(a.playerId),
+            sport_key: a.sportKey,
+            fantasy_type: String(a.fantasyType),
+            slotes_id: 'null',
+          }),
+        ),
+      (reply) => {
         const info = reply.result;
+        if (reply.status !== 1 || !info) return reply.message || "The player's details could not be loaded.";
         runInAction(() => {
           this.info = info;
           this.playerName = info.playername ?? '';
@@ -94,26 +81,18 @@ export class PlayerInfoScreenState {
           this.selectedBy = info.selected_percent ?? null;
           this.points = info.total_points === null || info.total_points === undefined ? null : wireValueText(info.total_points);
         });
-      } else {
-        runInAction(() => {
-          this.loadFailure = reply.message || "The player's details could not be loaded.";
-        });
-      }
-    } catch (error) {
-      debugLog('Player details not loaded: ', error);
-      if (!this.disposed) {
-        runInAction(() => {
-          this.loadFailure = "The player's details could not be loaded. Check your connection and try again.";
-        });
-      }
-    } finally {
-      loader.hide(loaderId);
-      if (!this.disposed) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+        return null;
+      },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.infoLoad.busy;
+  }
+
+  /** Why the details could not be loaded; null otherwise. */
+  get loadFailure(): string | null {
+    return this.infoLoad.failure;
   }
 
   /** The pick or removal button: nothing on tab 1 for fantasy type 3; otherwise closes and asks the builder. */

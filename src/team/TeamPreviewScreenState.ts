@@ -8,19 +8,18 @@ import { buildTeamPreviewRequest } from '../models/requests';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
 import { pushCreateTeamScreen } from '../core/navigation/screens/team';
 import { ApiService } from '../core/network/apiService';
-import { debugLog } from '../core/network/debugLog';
-import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
-import { hideLoader, showLoader } from '../core/ui/loader';
+import type { AppPreferences } from '../core/storage/preferenceStore';
 import { AppGlobals } from '../core/util/appGlobals';
 import { hasPlatform, platform } from '../platform';
 import type { SystemBarStyle } from '../platform/display';
+import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 import { buildPlayerTile, computeTeamTotals, roleGroupsOf, type PlayerTile, type TeamTotals } from './previewTiles';
 
 export interface TeamPreviewDeps {
   api?: Pick<ApiService, 'fetchTeamToShow'>;
   prefs?: Pick<AppPreferences, 'readStoredString'>;
   navigator?: AppNavigator;
-  loader?: { show(): number; hide(id: number): void };
+  loader?: LoaderPort;
   setSystemBars?: (style: SystemBarStyle) => void;
 }
 
@@ -37,11 +36,8 @@ export class TeamPreviewScreenState {
   rowTiles5: PlayerTile[] = [];
   allTiles: PlayerTile[] = [];
   totals: TeamTotals = { creditsUsed: 0, totalPoints: 0, team1Count: 0, team2Count: 0 };
-  isLoading = false;
-  /** Why the team could not be loaded from the service; null otherwise. */
-  loadFailure: string | null = null;
   private disposed = false;
-  private loadSequence = 0;
+  private readonly teamLoad: ScreenLoad;
 
   constructor(
     readonly matchContext: MatchContext,
@@ -51,6 +47,7 @@ export class TeamPreviewScreenState {
     private readonly deps: TeamPreviewDeps = {},
   ) {
     this.mode = mode ?? null;
+    this.teamLoad = new ScreenLoad(() => this.disposed, 'The team could not be loaded. Check your connection and try again.', deps.loader);
     makeObservable<TeamPreviewScreenState, 'applyTiles'>(this, {
       userId: observable,
       rowTiles1: observable.ref,
@@ -60,8 +57,6 @@ export class TeamPreviewScreenState {
       rowTiles5: observable.ref,
       allTiles: observable.ref,
       totals: observable.ref,
-      isLoading: observable,
-      loadFailure: observable,
       applyTiles: action,
     });
   }
@@ -84,9 +79,10 @@ export class TeamPreviewScreenState {
     // players come back from the role groups when the preview closes.
     if (this.mode !== 'CandVc') this.matchContext.pickedPlayers = [];
     (this.deps.setSystemBars ?? defaultSystemBars)(PREVIEW_BARS);
-    void (this.deps.prefs ?? PreferenceStore).readStoredString('user_id').then(
+    whenUserIdRead(
+      this.deps.prefs,
+      () => this.disposed,
       (id) => {
-        if (this.disposed) return;
         runInAction(() => {
           this.matchContext.openedFromSharedTeam = this.fromSharedLink;
           this.userId = id;
@@ -94,48 +90,30 @@ export class TeamPreviewScreenState {
         if (this.loadsFromServer) void this.loadTeamToShow();
         else this.buildRowTiles();
       },
-      (error: unknown) => {
-        debugLog('Stored user id not read: ', error);
-        if (!this.disposed) this.buildRowTiles();
-      },
+      () => this.buildRowTiles(),
     );
   }
 
   /** Loads the saved team from the service into the role groups, then builds the tiles. */
-  async loadTeamToShow(): Promise<void> {
-    const sequence = ++this.loadSequence;
-    const loader = this.deps.loader ?? { show: showLoader, hide: hideLoader };
-    const loaderId = loader.show();
-    runInAction(() => {
-      this.isLoading = true;
-      this.loadFailure = null;
-    });
-    try {
-      const reply = await (this.deps.api ?? new ApiService()).fetchTeamToShow(buildTeamPreviewRequest(this.matchContext, this.userId));
-      if (this.disposed || sequence !== this.loadSequence) return;
-      if (reply.status === 1 && reply.result) {
+  loadTeamToShow(): Promise<void> {
+    return this.teamLoad.run(
+      () => (this.deps.api ?? new ApiService()).fetchTeamToShow(buildTeamPreviewRequest(this.matchContext, this.userId)),
+      (reply) => {
+        if (reply.status !== 1 || !reply.result) return reply.message || 'The team could not be loaded.';
         fillRoleListsFromTeam(this.matchContext, reply.result as unknown as RoleListsByKey);
         this.buildRowTiles();
-      } else {
-        runInAction(() => {
-          this.loadFailure = reply.message || 'The team could not be loaded.';
-        });
-      }
-    } catch (error) {
-      debugLog('Team not loaded: ', error);
-      if (!this.disposed && sequence === this.loadSequence) {
-        runInAction(() => {
-          this.loadFailure = 'The team could not be loaded. Check your connection and try again.';
-        });
-      }
-    } finally {
-      loader.hide(loaderId);
-      if (!this.disposed && sequence === this.loadSequence) {
-        runInAction(() => {
-          this.isLoading = false;
-        });
-      }
-    }
+        return null;
+      },
+    );
+  }
+
+  get isLoading(): boolean {
+    return this.teamLoad.busy;
+  }
+
+  /** Why the team could not be loaded from the service; null otherwise. */
+  get loadFailure(): string | null {
+    return this.teamLoad.failure;
   }
 
   /** The totals and the tiles of the five role groups. */
