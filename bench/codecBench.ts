@@ -1,5 +1,6 @@
 // Decode cost against JSON.parse of the same text, for large replies.
-// Prints one line per case: the median times and their ratio (goal: at most 2x).
+// Prints one line per case: the median times and their ratio (goal: at most 1x,
+// reading a reply into its records costs no more than parsing its text).
 import { performance } from 'node:perf_hooks';
 import type { RecordCodec } from '../src/models/codec';
 
@@ -33,12 +34,14 @@ export function measure(c: BenchCase, rounds = 15): { parseMs: number; decodeMs:
   return { parseMs, decodeMs, ratio: decodeMs / parseMs };
 }
 
+export const DECODE_GOAL_RATIO = 1;
+
 export function report(cases: BenchCase[]): boolean {
   let ok = true;
   for (const c of cases) {
     const r = measure(c);
-    const verdict = r.ratio <= 2 ? 'ok' : 'OVER GOAL';
-    if (r.ratio > 2) ok = false;
+    const verdict = r.ratio <= DECODE_GOAL_RATIO ? 'ok' : 'OVER GOAL';
+    if (r.ratio > DECODE_GOAL_RATIO) ok = false;
     console.log(
       `${c.name.padEnd(36)} ${(c.text.length / 1e6).toFixed(1).padStart(5)} MB  parse ${r.parseMs.toFixed(1).padStart(7)} ms  decode ${r.decodeMs.toFixed(1).padStart(7)} ms  ratio ${r.ratio.toFixed(2)}x  ${verdict}`,
     );

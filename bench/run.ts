@@ -1,9 +1,9 @@
-import { report, type BenchCase } from './codecBench';
+import { DECODE_GOAL_RATIO, report, type BenchCase } from './codecBench';
 import { realReplyCases } from './realReplies';
 import { syntheticCase } from './synthetic';
 
 const cases: BenchCase[] = [...realReplyCases(), syntheticCase(5000)];
-console.log('codec decode time against JSON.parse of the same text (median of 15 runs; goal: at most 2x)');
+console.log(`codec decode time against JSON.parse of the same text (median of 15 runs; goal: at most ${DECODE_GOAL_RATIO}x)`);
 const ok = report(cases);
 if (!ok) process.exitCode = 1;
 

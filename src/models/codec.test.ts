@@ -1,13 +1,16 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   any,
   bool,
+  compiledReader,
   decimal,
   DecodeError,
   defineRecord,
   integer,
   integerList,
   list,
+  loopReader,
   record,
   text,
   textList,
@@ -247,5 +250,42 @@ describe('decimal text form', () => {
     [Number.NaN, ''],
   ])('%j shows as %j', (value, expected) => {
     expect(decimalText(value)).toBe(expected);
+  });
+});
+
+describe('the compiled reader', () => {
+  const fields = { i: integer, d: decimal, t: text, b: bool, a: any, r: record(Inner), rl: list(Inner), tl: textList, il: integerList, m: textMap };
+  const keys = Object.keys(fields);
+  const writeKeys = [...keys].reverse();
+  const template = Object.fromEntries(writeKeys.map((k) => [k, null])) as Record<string, null>;
+  const kinds = Object.values(fields) as never[];
+  const compiled = compiledReader('Sample', keys, writeKeys, kinds)!;
+  const loop = loopReader('Sample', keys, template, kinds.map((k: { read: (v: unknown) => unknown }) => k.read));
+  const outcome = (read: (v: unknown) => unknown, v: unknown) => {
+    try {
+      const r = read(v);
+      return { ok: JSON.stringify(r), keys: Object.keys(r as object) };
+    } catch (e) {
+      return { failed: e instanceof DecodeError ? e.message : String(e) };
+    }
+  };
+
+  it('reads every value exactly as the loop over the keys does, failures and their paths included', () => {
+    const value = fc.oneof(
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.record({ id: fc.oneof(fc.double(), fc.string(), fc.constant(null)), name: fc.oneof(fc.string(), fc.integer()) }),
+      fc.array(fc.record({ id: fc.integer() })),
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.dictionary(fc.constantFrom(...keys, 'extra'), value), fc.jsonValue({ maxDepth: 1 })), (json) => {
+        expect(outcome(compiled, json)).toEqual(outcome(loop, json));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('keeps the writer order of the keys, and is what records use', () => {
+    expect(Object.keys(compiled({ i: 2.9 }) as object)).toEqual(writeKeys);
+    expect(Sample.fromJson({ i: -2.9, t: 'x' })).toMatchObject({ i: -2, t: 'x' });
   });
 });

@@ -249,6 +249,71 @@ export interface RecordCodec<R> {
   create(fields?: Partial<R>): R;
 }
 
+// The kinds whose check a compiled reader makes in line: JSON type, then the value kept.
+const INLINE_KINDS = new Map<Kind<unknown>, { type: string; keep: (x: string) => string }>([
+  [integerKind as Kind<unknown>, { type: 'number', keep: (x) => `Math.trunc(${x})` }],
+  [decimalKind as Kind<unknown>, { type: 'number', keep: (x) => x }],
+  [textKind as Kind<unknown>, { type: 'string', keep: (x) => x }],
+  [boolKind as Kind<unknown>, { type: 'boolean', keep: (x) => x }],
+]);
+
+/**
+ * A record's reader written out as one function, each key read at its own
+ * place: JSON.parse gives every object of a list the same shape, so each
+ * lookup stays fast, where one loop over all the keys would see them all at
+ * one place. Same rules as the loop: a missing or null value stays null, a
+ * value of another JSON type fails with the path of its key, nested kinds go
+ * through their own readers. Null where the platform refuses to compile code
+ * (a content security policy without "unsafe-eval"): the loop is used then.
+ * The keys are the record's own declaration, written as JSON strings.
+ */
+export function compiledReader<R>(name: string, keys: readonly string[], writeKeys: readonly string[], kinds: readonly Kind<unknown>[]): ((v: unknown) => R) | null {
+  const lines: string[] = [];
+  lines.push('return function read(v) {');
+  lines.push('if (typeof v !== "object" || v === null || Array.isArray(v)) throw new DecodeError(name, v);');
+  lines.push(`var out = {${writeKeys.map((k) => `${JSON.stringify(k)}: null`).join(', ')}};`);
+  lines.push('var at = 0, x;');
+  lines.push('try {');
+  keys.forEach((key, i) => {
+    const k = JSON.stringify(key);
+    const inline = INLINE_KINDS.get(kinds[i]);
+    lines.push(`at = ${i}; x = v[${k}];`);
+    if (inline) {
+      lines.push(`if (x !== null && x !== undefined) { if (typeof x !== "${inline.type}") throw new DecodeError(kinds[${i}].name, x); out[${k}] = ${inline.keep('x')}; }`);
+    } else {
+      lines.push(`if (x !== null && x !== undefined) out[${k}] = kinds[${i}].read(x);`);
+    }
+  });
+  lines.push('} catch (err) { if (err instanceof DecodeError) throw err.within(keys[at]); throw err; }');
+  lines.push('return out;');
+  lines.push('};');
+  try {
+    return new Function('DecodeError', 'name', 'keys', 'kinds', lines.join('\n'))(DecodeError, name, keys, kinds) as (v: unknown) => R;
+  } catch {
+    return null;
+  }
+}
+
+/** A record's reader as one loop over its keys (where code cannot be compiled; see `compiledReader`). */
+export function loopReader<R>(name: string, keys: readonly string[], template: Record<string, null>, readers: readonly ((v: unknown) => unknown)[]): (v: unknown) => R {
+  const n = keys.length;
+  return (v: unknown): R => {
+    if (!isJsonObject(v)) throw new DecodeError(name, v);
+    const out: Record<string, unknown> = { ...template };
+    let i = 0;
+    try {
+      for (; i < n; i++) {
+        const value = v[keys[i]];
+        if (value !== null && value !== undefined) out[keys[i]] = readers[i](value);
+      }
+    } catch (err) {
+      if (err instanceof DecodeError) throw err.within(keys[i]);
+      throw err;
+    }
+    return out as R;
+  };
+}
+
 const RESERVED = new Set(Object.getOwnPropertyNames(Object.prototype));
 
 /**
@@ -279,21 +344,7 @@ export function defineRecord<F extends Fields>(
   // it) has fast in-object properties, whatever the number of keys.
   const template = JSON.parse(`{${writeKeys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as Record<string, null>;
 
-  const read = (v: unknown): R => {
-    if (!isJsonObject(v)) throw new DecodeError(name, v);
-    const out: Record<string, unknown> = { ...template };
-    let i = 0;
-    try {
-      for (; i < n; i++) {
-        const value = v[keys[i]];
-        if (value !== null && value !== undefined) out[keys[i]] = readers[i](value);
-      }
-    } catch (err) {
-      if (err instanceof DecodeError) throw err.within(keys[i]);
-      throw err;
-    }
-    return out as R;
-  };
+  const read = compiledReader<R>(name, keys, writeKeys, keys.map((k) => fields[k])) ?? loopReader<R>(name, keys, template, readers);
 
   const write = (r: R): JsonObject => {
     const out: JsonObject = {};
