@@ -4,6 +4,7 @@
 // (socket.io) on a port of its own.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { serveAppFile } from './appFiles';
 import { BodyError, parseBody, readRaw } from './body';
 import { faultReply, FaultSwitch, isFaultMode, SLOW_REPLY_MS } from './faults';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
@@ -43,6 +44,8 @@ export interface DevServerOptions {
   settings?: Partial<DevSettings>;
   /** How often live matches send "ball-by-ball". Default 3000 ms. */
   ballIntervalMs?: number;
+  /** A built app (a dist/ folder) to serve at the root, beside the API (see appFiles.ts). */
+  appDir?: string;
 }
 
 export interface DevServer {
@@ -285,6 +288,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (scorecard(path, res)) return;
     if (path === '/downloads/falcora.apk') return send(res, 200, 'application/vnd.android.package-archive', EMPTY_APK);
+    if (opts.appDir && serveAppFile(opts.appDir, req, res, path)) return;
     if (path === '/') return sendJson(res, 200, { name: 'falcora-devserver', api: urls.api, score: urls.score });
     send(res, 404, 'text/plain; charset=utf-8', 'Not found');
   }
