@@ -20,7 +20,8 @@ import { DEMO } from '../devserver/seed';
 import { devServerBuildSettings } from '../e2e/globalSetup';
 import { chromiumPath } from '../scripts/chromium';
 
-const root = new URL('..', import.meta.url).pathname;
+// The app to measure: this checkout, or another one (BENCH_APP_ROOT) to compare with.
+const root = process.env.BENCH_APP_ROOT ?? new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 
@@ -157,8 +158,12 @@ export async function firstScreenBench(): Promise<boolean> {
     console.log(line('returning visit (home)', b));
     return sizeOk && [a, b].every((f) => f.score >= FIRST_SCREEN_GOALS.score && f.cls <= FIRST_SCREEN_GOALS.cls);
   } finally {
-    chrome?.process.kill();
-    if (chrome) rmSync(chrome.profile, { recursive: true, force: true });
+    if (chrome) {
+      const ended = new Promise((resolve) => chrome?.process.once('exit', resolve));
+      chrome.process.kill();
+      await ended;
+      rmSync(chrome.profile, { recursive: true, force: true, maxRetries: 3 });
+    }
     await dev.close();
   }
 }

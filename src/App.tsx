@@ -1,5 +1,9 @@
 // The app root: theme, responsive layout, the navigation stack and the
-// overlay layers above it.
+// overlay layers above it. It comes in a chunk of its own, after the entry
+// (see main.tsx), with the component library and the fonts.
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { ResponsiveRoot } from './core/startup/ResponsiveRoot';

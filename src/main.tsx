@@ -1,20 +1,32 @@
+// The program entry: the first download, kept small. index.html has drawn the
+// splash already; here start-up runs while the app shell (the component
+// library, the theme, the fonts and the overlay layers, ./App) arrives in a
+// chunk of its own, and React's splash then takes the place of the page's.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import { App } from './App';
 import { registerAppScreens } from './app/screens';
 import { startApp } from './core/startup/bootstrap';
 
 registerAppScreens();
 const root = createRoot(document.getElementById('root')!);
+const shell = import('./App');
+// A rejection is taken where the shell is awaited; here it must not go unhandled meanwhile.
+shell.catch(() => undefined);
+
+const message = (testId: string, text: string) => (
+  <p data-testid={testId} style={{ fontFamily: 'Roboto, sans-serif', padding: 24 }}>
+    {text}
+  </p>
+);
+
 startApp().then(
-  () => root.render(<App />),
+  () =>
+    shell.then(
+      ({ App }) => root.render(<App />),
+      () => root.render(message('startup-failed', 'Falcora could not be loaded. Please check your connection and reload the page.')),
+    ),
   () =>
     // Without its storage the app cannot keep a sign-in: say so rather than show a blank page.
     root.render(
-      <p data-testid="startup-failed" style={{ fontFamily: 'Roboto, sans-serif', padding: 24 }}>
-        Falcora could not start: this browser does not allow the app to store its data. Please allow site data and reload.
-      </p>,
+      message('startup-failed', 'Falcora could not start: this browser does not allow the app to store its data. Please allow site data and reload.'),
     ),
 );

@@ -2,6 +2,7 @@
 // The push operations of the core open screens through it by name.
 import { screenTable } from '../core/navigation/screenTable';
 import type { ScreenArgs, ScreenLoaders } from '../core/navigation/screenTable';
+import { signInScreens } from '../core/navigation/screens/signin';
 import { accountScreens } from '../account/screens';
 import { contestsScreens } from '../contests/screens';
 import { matchesScreens } from '../matches/screens';
@@ -9,6 +10,7 @@ import { teamScreens } from '../team/screens';
 import { walletScreens } from '../wallet/screens';
 
 export const appScreens: ScreenLoaders<ScreenArgs> = {
+  ...signInScreens,
   ...matchesScreens,
   ...teamScreens,
   ...contestsScreens,

@@ -344,7 +344,12 @@ export function defineRecord<F extends Fields>(
   // it) has fast in-object properties, whatever the number of keys.
   const template = JSON.parse(`{${writeKeys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as Record<string, null>;
 
-  const read = compiledReader<R>(name, keys, writeKeys, keys.map((k) => fields[k])) ?? loopReader<R>(name, keys, template, readers);
+  // Compiled on the first read, so that declaring the app's records costs nothing at start-up.
+  let reader: ((v: unknown) => R) | undefined;
+  const read = (v: unknown): R => {
+    reader ??= compiledReader<R>(name, keys, writeKeys, keys.map((k) => fields[k])) ?? loopReader<R>(name, keys, template, readers);
+    return reader(v);
+  };
 
   const write = (r: R): JsonObject => {
     const out: JsonObject = {};

@@ -3,6 +3,7 @@
 // preferences, the memory platform, fake timers and recording stand-ins.
 import { platform as currentPlatform, type Platform } from '../../platform';
 import type { FetchFunction } from '../../platform/download';
+import { screenTable, type ScreenName } from '../navigation/screenTable';
 import { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
@@ -35,6 +36,8 @@ export interface LoginScreenDeps {
   /** The plain-text IP lookup the referral code is found by. */
   ipLookupUrl?: string;
   log?: (...parts: unknown[]) => void;
+  /** Loads screens ahead while the user is busy here (the table of screens, when idle). */
+  preloadScreens?: (names: readonly ScreenName[]) => void;
 }
 
 export type ResolvedLoginScreenDeps = Required<Omit<LoginScreenDeps, 'fetch'>> & Pick<LoginScreenDeps, 'fetch'>;
@@ -54,5 +57,6 @@ export function resolveLoginScreenDeps(deps: LoginScreenDeps = {}): ResolvedLogi
     fetch: deps.fetch,
     ipLookupUrl: deps.ipLookupUrl ?? ipLookupUrl,
     log: deps.log ?? debugLog,
+    preloadScreens: deps.preloadScreens ?? ((names) => screenTable.preloadWhenIdle(...names)),
   };
 }

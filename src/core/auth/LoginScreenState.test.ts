@@ -127,6 +127,15 @@ describe('country chooser', () => {
 });
 
 describe('sending the code', () => {
+  it('once a code is sent, the screens the sign-in leads to load ahead', async () => {
+    const preloadScreens = vi.fn();
+    const { state } = onDevServer({ preloadScreens });
+    fillForm(state, DEMO.mobile, DEMO.email);
+    await state.sendSignInOtp();
+    expect(preloadScreens.mock.calls).toEqual([[['HomeScreen', 'SetTeamNameScreen']]]);
+    state.tearDown();
+  });
+
   it.each<[string, string, string, string]>([
     ['India', '9876543210', '', 'Please enter a valid email address'],
     ['India', '', 'demo.falcora.test', 'Please enter a valid email address'],

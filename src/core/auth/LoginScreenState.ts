@@ -250,6 +250,7 @@ export class LoginScreenState {
         this.otpUserId = user.user_id;
         this.otpNewUser = user.new_user;
       });
+      this.preloadSignedInScreens();
       this.startResendCountdown();
       const message = replyMessage(reply);
       if (message !== null) this.deps.toast(message, 'short');
@@ -378,10 +379,16 @@ export class LoginScreenState {
     return reply.result;
   }
 
+  /** A sign-in is under way: the screens it leads to load ahead, so the next tap does not wait for them. */
+  private preloadSignedInScreens(): void {
+    this.deps.preloadScreens(['HomeScreen', 'SetTeamNameScreen']);
+  }
+
   /** "Google". A tap while a Google sign-in is under way is ignored. */
   async signInWithGoogle(): Promise<void> {
     if (this.googleSigningIn || this.disposed) return;
     this.googleSigningIn = true;
+    this.preloadSignedInScreens();
     try {
       await runGoogleSignIn(this.messagingToken, { ...this.deps, routes: this.trackedRoutes }, { isActive: () => !this.disposed });
     } finally {

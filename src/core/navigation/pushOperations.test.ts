@@ -28,8 +28,8 @@ type Row = [name: string, open: () => Promise<unknown>, screen: unknown, props: 
 // (null for the sign-in screens, which are loaded on first use).
 const rows: Row[] = [
   ['pushHomeScreen', () => ops.pushHomeScreen(), 'HomeScreen', {}, 'home'],
-  ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), ops.LazySetTeamNameScreen, {}, null],
-  ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), ops.LazyOtpVerificationScreen, {}, null],
+  ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), 'SetTeamNameScreen', {}, null],
+  ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), 'OtpVerificationScreen', {}, null],
   ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', 'FOOTBALL'), 'LiveMatchScreen', { matchContext: ctx, matchStatus: 'Live', sportKeyOverride: 'FOOTBALL' }, 'live-match'],
   ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), 'LiveLeaderboardScreen', { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
   ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), 'PointsBreakupScreen', { playerPoints: points }, 'points-breakup'],
@@ -219,16 +219,7 @@ describe('push operations', () => {
     await pushed();
     void ops.pushHomeScreen();
     await pushed();
-    expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ops.LazyOtpVerificationScreen, ScreenChunk]);
+    expect(appNavigator.stack.map((e) => e.element.type)).toEqual(['div', ScreenChunk, ScreenChunk]);
     expect((appNavigator.top!.element.props as { screen: string }).screen).toBe('HomeScreen');
-  });
-});
-
-describe('sign-in screens loaded ahead of use', () => {
-  it('are drawn directly once loaded, without a suspended first draw', async () => {
-    await ops.preloadSignInScreens();
-    const { LoginScreen } = await import('../auth/LoginScreen');
-    const drawn = (ops.LazyLoginScreen as unknown as () => ReactElement)();
-    expect(drawn.type).toBe(LoginScreen);
   });
 });

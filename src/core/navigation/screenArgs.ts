@@ -3,7 +3,8 @@
 import type { AccountScreenArgs } from './screens/account';
 import type { ContestsScreenArgs } from './screens/contests';
 import type { MatchesScreenArgs } from './screens/matches';
+import type { SignInScreenArgs } from './screens/signin';
 import type { TeamScreenArgs } from './screens/team';
 import type { WalletScreenArgs } from './screens/wallet';
 
-export interface ScreenArgs extends MatchesScreenArgs, TeamScreenArgs, ContestsScreenArgs, WalletScreenArgs, AccountScreenArgs {}
+export interface ScreenArgs extends SignInScreenArgs, MatchesScreenArgs, TeamScreenArgs, ContestsScreenArgs, WalletScreenArgs, AccountScreenArgs {}

@@ -1,7 +1,20 @@
 // What a screen needs to know about a failed request beyond "it failed":
 // whether the client has already told the user, and whether the request may
 // have been carried out all the same (its outcome is unknown).
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+//
+// The HTTP client's failures are told apart by the marks it sets on them,
+// not through the client library itself, so that the loader (which is in the
+// first download) does not bring the whole client with it.
+
+/** An HTTP client failure (axios marks its errors so). */
+function isClientError(error: unknown): error is { code?: string } {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+/** A request the client cancelled (axios marks its cancellations so). */
+function isCancelled(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 
 /** The reason a request is abandoned when the user leaves the wait of its loader. */
 export class RequestAbandonedError extends Error {
@@ -18,8 +31,8 @@ export class RequestAbandonedError extends Error {
  * balance or list again instead.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
-  if (error instanceof RequestAbandonedError || isCancel(error)) return true;
-  return isAxiosError(error) && (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT);
+  if (error instanceof RequestAbandonedError || isCancelled(error)) return true;
+  return isClientError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
 }
 
 /**
@@ -29,5 +42,5 @@ export function isOutcomeUnknown(error: unknown): boolean {
  * there: the screen says what failed itself.
  */
 export function failureToldByClient(error: unknown): boolean {
-  return isAxiosError(error) && !isCancel(error);
+  return isClientError(error) && !isCancelled(error);
 }

@@ -1,6 +1,7 @@
 // The first screen: the splash image over the whole screen while the state
-// decides where the app goes next.
-import { Box } from '@mui/material';
+// decides where the app goes next. Drawn with plain elements, in the same
+// place and with the same artwork as the splash that index.html draws before
+// any script has arrived, so that this one takes over without a visible step.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { SplashScreenState, type SplashScreenDeps } from './SplashScreenState';
@@ -12,15 +13,14 @@ export const SplashScreen = observer(function SplashScreen({ deps }: { deps?: Sp
     return () => state.tearDown();
   }, [state]);
   return (
-    <Box data-testid="splash-screen" sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflow: 'hidden' }}>
-      <Box
-        component="img"
+    <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
+      <img
         data-testid="splash-image"
         src={state.imageSource}
         alt="Falcora"
         onError={() => state.useBuiltInImage()}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
+        style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
       />
-    </Box>
+    </div>
   );
 });

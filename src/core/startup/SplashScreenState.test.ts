@@ -6,7 +6,6 @@ import { SplashBannerCodec, SplashBannerResponseCodec, type SplashBannerResponse
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import type { FakeReply } from '../../platform/memory';
 import { AppNavigator } from '../navigation/navigator';
-import { LazyLoginScreen } from '../navigation/pushOperations';
 import { setDebugLogSink } from '../network/debugLog';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
 import { PushNotifications } from './push';
@@ -66,8 +65,8 @@ afterEach(() => {
 
 describe('leaving the splash', () => {
   it.each([
-    ['no stored sign-in flag', undefined, LazyLoginScreen],
-    ['a signed-out user', false, LazyLoginScreen],
+    ['no stored sign-in flag', undefined, 'LoginScreen'],
+    ['a signed-out user', false, 'LoginScreen'],
     ['a signed-in user', true, 'HomeScreen'],
   ])('after 1500 ms, %s gets the right screen in place of the splash', async (_name, flag, expected) => {
     if (flag !== undefined) await prefs.storeBool('is_logged_in', flag);
@@ -102,7 +101,7 @@ describe('leaving the splash', () => {
     newState().setUp();
     await vi.advanceTimersByTimeAsync(1500);
     expect(navigator.stack).toHaveLength(1);
-    expect(navigator.top?.element.type).toBe(LazyLoginScreen);
+    expect(tableScreenOf(navigator.top!.element)?.name).toBe('LoginScreen');
   });
 });
 
@@ -181,7 +180,7 @@ describe('the splash image', () => {
     expect(state.splashImageUrl).toBe('');
     expect(await prefs.readStoredString('splash_update')).toBe('');
     expect(p.log.callsOf('fileCache.download')).toHaveLength(0);
-    expect(navigator.top?.element.type).toBe(LazyLoginScreen);
+    expect(tableScreenOf(navigator.top!.element)?.name).toBe('LoginScreen');
   });
 });
 
@@ -206,6 +205,21 @@ describe('pre-loading the splash image', () => {
     }
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toEqual(loaded);
+    state.tearDown();
+  });
+});
+
+describe('the next screens, loaded during the splash', () => {
+  it.each([
+    ['a signed-out user', false, ['LoginScreen', 'OtpVerificationScreen', 'SetTeamNameScreen']],
+    ['a signed-in user', true, ['HomeScreen']],
+  ])('%s: the screens the splash leads to', async (_name, loggedIn, expected) => {
+    await prefs.storeBool('is_logged_in', loggedIn);
+    const preloadScreens = vi.fn();
+    const state = newState({ preloadScreens });
+    state.setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(preloadScreens.mock.calls).toEqual([[expected]]);
     state.tearDown();
   });
 });

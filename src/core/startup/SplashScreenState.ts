@@ -13,12 +13,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactElement } from 'react';
 import { isSuccess } from '../../models/envelope';
-import { buildSplashBannerRequest } from '../../models/requests';
 import { platform as currentPlatform, type Platform } from '../../platform';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
-import { buildLoginScreen } from '../navigation/pushOperations';
-import { screenElement } from '../navigation/screenTable';
-import { ApiService } from '../network/apiService';
+import { screenElement, screenTable, type ScreenName } from '../navigation/screenTable';
+import { buildLoginScreen, SIGN_IN_SCREENS } from '../navigation/screens/signin';
+import type { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
 import { assetImage } from '../ui/assets';
@@ -50,6 +49,8 @@ export interface SplashScreenDeps {
   loginScreen?: () => ReactElement;
   /** Loads an image into the browser's image cache ahead of its first drawing. */
   preloadImage?: (url: string) => Promise<void>;
+  /** Loads the screens that follow the splash ahead, while it is shown (the table of screens, when idle). */
+  preloadScreens?: (names: readonly ScreenName[]) => void;
 }
 
 /** Loads an image into the browser's cache; resolves once it has arrived (at once where there are no images). */
@@ -148,7 +149,12 @@ export class SplashScreenState {
   /** Asks for the current splash image and keeps it for the next start. */
   async loadSplashBanner(): Promise<void> {
     try {
-      const api = this.deps.api ?? new ApiService();
+      // The service and the request records come in chunks of their own: they are not needed to draw the splash.
+      const [service, { buildSplashBannerRequest }] = await Promise.all([
+        this.deps.api ? null : import('../network/apiService'),
+        import('../../models/requests'),
+      ]);
+      const api = this.deps.api ?? new service!.ApiService();
       const reply = await api.fetchSplashBanner(buildSplashBannerRequest('WEB'));
       if (!isSuccess(reply) || reply.result === null) return;
       const address = reply.result.image ?? '';
@@ -198,6 +204,9 @@ export class SplashScreenState {
     }
     this.setLoggedIn(loggedIn);
     debugLog('📱 Login status: ', loggedIn);
+    // The screens the splash leads to load while it is shown, so that it is not left for a blank page.
+    const next = loggedIn ? (['HomeScreen'] as const) : SIGN_IN_SCREENS;
+    (this.deps.preloadScreens ?? ((names) => screenTable.preloadWhenIdle(...names)))(next);
     if (!this.disposed) this.leaveTimer = this.scheduler.setTimeout(() => this.leaveSplash(), SPLASH_DURATION_MS);
     await this.requestStartupPermissions();
     debugLog('✅ Permissions handled');

@@ -1,8 +1,10 @@
 // The program entry's steps after the platform start-up: the UI hooks of the
 // HTTP client, the navigator with the browser history, and the first screen.
+// Everything here is in the first download, so it imports no screen and no
+// component library: the sign-in screens arrive through the table of screens.
 import { appNavigator, browserHistory } from '../navigation/navigator';
-import { preloadSignInScreens } from '../navigation/pushOperations';
-import { debugLog } from '../network/debugLog';
+import { screenTable } from '../navigation/screenTable';
+import { buildLoginScreen, signInScreens } from '../navigation/screens/signin';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
@@ -10,7 +12,6 @@ import { AppGlobals } from '../util/appGlobals';
 import { appLoader, closeLoaderAfterDecodeFailure, currentLoaderSignal, dismissLoaderAfterError } from '../ui/loader';
 import { overlayStore } from '../ui/overlays';
 import { pushBarStore } from '../ui/pushBar';
-import { LoginScreen } from '../auth/LoginScreen';
 import { SplashScreen } from './SplashScreen';
 import { runStartup } from './startup';
 
@@ -30,6 +31,8 @@ function closeTopOverlay(): boolean {
 }
 
 export async function startApp(): Promise<void> {
+  // The core's own screens; the app level adds the subsystems' screens.
+  screenTable.register(signInScreens);
   const platform = createBrowserPlatform();
   PreferenceStore.configure({ protectedStorage: platform.protectedStorage });
   setInterceptorHooks({
@@ -39,9 +42,9 @@ export async function startApp(): Promise<void> {
     showLoginScreen: () => {
       // Dialogs and sheets are not screens: they go with the screens they were opened over.
       overlayStore.closeAll();
-      void appNavigator.pushAndRemoveAll(<LoginScreen />, { name: 'login' });
+      void appNavigator.pushAndRemoveAll(buildLoginScreen(), { name: 'login' });
     },
-    loginRouteBuilder: () => <LoginScreen />,
+    loginRouteBuilder: buildLoginScreen,
   });
   await runStartup(platform, {
     // The sign-in flag is read here but not used: the splash screen decides.
@@ -52,7 +55,5 @@ export async function startApp(): Promise<void> {
   AppGlobals.appNavigatorKey = appNavigator;
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
-  // Loading ahead is only a head start: a screen that did not load now loads when it is opened.
-  void preloadSignInScreens().catch((error: unknown) => debugLog('Sign-in screens not loaded ahead: ', error));
   appNavigator.attachHistory(browserHistory());
 }

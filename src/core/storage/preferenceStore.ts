@@ -6,7 +6,8 @@
 // kind it finds: a text is a JSON string, an integer a JSON number, a flag
 // true/false and a text list an array of strings. The sign-in token keys
 // ("AUTHTOKEN", "user_token") are routed to the protected token store.
-import { adminUpiAccountToJson, DecodeError, isJsonObject, type JsonObject } from '../../models';
+import { adminUpiAccountToJson } from '../../models/balance';
+import { DecodeError, isJsonObject, type JsonObject } from '../../models/codec';
 import type { ProtectedStorage } from '../../platform/protectedStorage';
 import { CONTACT_KEYS, isProtectedKey, SIGN_IN_KEYS, type PreferenceKey } from './preferenceKeys';
 import { InMemoryProtectedStorage, TokenStore } from './tokenStore';
