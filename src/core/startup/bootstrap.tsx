@@ -3,7 +3,7 @@
 // Everything here is in the first download, so it imports no screen and no
 // component library: the sign-in screens arrive through the table of screens.
 import { appNavigator, browserHistory } from '../navigation/navigator';
-import { screenTable } from '../navigation/screenTable';
+import { pushTableScreen, screenTable } from '../navigation/screenTable';
 import { buildLoginScreen, signInScreens } from '../navigation/screens/signin';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
@@ -56,4 +56,6 @@ export async function startApp(): Promise<void> {
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
   appNavigator.attachHistory(browserHistory());
+  // Development builds only (the browser tests): open any screen of the table by name.
+  if (import.meta.env.DEV) (window as { falcoraOpenScreen?: unknown }).falcoraOpenScreen = pushTableScreen;
 }
