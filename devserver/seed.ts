@@ -106,6 +106,9 @@ const MATCHES: [string, string, string, number, Partial<DevMatch>?][] = [
   ['CRICKET', 'HHK', 'VVP', -3 * DAY, { lineup: 1, statusText: 'Abandoned', settled: true }],
   ['HOCKEY', 'TSS', 'ICW', 3 * HOUR],
   ['HOCKEY', 'ICW', 'TSS', -25 * MINUTE, { lineup: 1 }],
+  // Pinned to the top of the home list, both starting at the same time.
+  ['CRICKET', 'CKS', 'HHK', 2 * DAY, { pinned: 1 }],
+  ['CRICKET', 'VVP', 'RRH', 2 * DAY, { pinned: 1 }],
 ];
 
 const rupees = (r: number) => r * 100;

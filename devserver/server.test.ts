@@ -232,6 +232,20 @@ describe('replies', () => {
     expect(list.json.total_live_match).toBe(2);
   });
 
+  it('pins two cricket matches starting together; switches the wallet account, the listed sports and the popup; a banner per redirect type', async () => {
+    const list = await api.post('getmatchlist', { user_id: DEMO.userId, sport_key: 'CRICKET' });
+    const pinned = (list.json.result as { is_fav_pin_contest: number; time_start: string }[]).filter((m) => m.is_fav_pin_contest === 1);
+    expect(pinned).toHaveLength(2);
+    expect(pinned[0].time_start).toBe(pinned[1].time_start);
+    const banners = async () => (await api.post('get-banners', { user_id: DEMO.userId })).json;
+    const types = ((await banners()).result as { type: string }[]).map((b) => b.type);
+    expect(types).toEqual(expect.arrayContaining(['match', 'addcash', 'tnc', 'how_to_play', 'responsible', 'point', 'Legality', 'help', 'home', 'refer_earn', 'news']));
+    await api.control('settings', { myAccountEnabled: 0, visibleSportKeys: 'CRICKET', popupType: 'match', popupUrl: 'CRK7001' });
+    const changed = await banners();
+    expect([changed.is_myaccount_enabled, (changed.visible_sports as unknown[]).length, changed.popup_type, changed.popup_url]).toEqual([0, 1, 'match', 'CRK7001']);
+    await api.control('settings', { myAccountEnabled: 1, visibleSportKeys: '', popupType: 'addcash', popupUrl: 'WELCOME50' });
+  });
+
   it('lists joined matches under review, abandoned and won, and keeps a started match upcoming on request', async () => {
     const statuses = (rows: unknown) => (rows as { match_status: string; winning_total: string }[]).map((m) => [m.match_status, Number(m.winning_total) > 0]);
     const live = await api.post('myjoinedmatches_live', { user_id: DEMO.userId, sport_key: 'CRICKET' });

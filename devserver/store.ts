@@ -38,6 +38,13 @@ export interface DevSettings {
   isPromotorInstWithdraw: string;
   /** 1 keeps the latest started match of a sport among its upcoming matches (a server that is late to move it). */
   keepStartedMatchUpcoming: number;
+  /** get-banners "is_myaccount_enabled": 1 shows the wallet account (its bottom item and the app-bar icons). */
+  myAccountEnabled: number;
+  /** The sport keys get-banners lists, comma-separated; "" lists every sport. */
+  visibleSportKeys: string;
+  /** The start-up popup's "popup_type" and "popup_url" (shown while showPopup is 1). */
+  popupType: string;
+  popupUrl: string;
 }
 
 export interface DevUser {
@@ -125,6 +132,8 @@ export interface DevMatch {
   settled: boolean;
   /** The status text sent in place of the phase ("Under Review", "Abandoned"). */
   statusText?: string;
+  /** 1 pins the match to the top of the home list. */
+  pinned?: number;
 }
 
 export interface DevPlayer {
@@ -325,6 +334,10 @@ export function defaultSettings(): DevSettings {
     isPromotorWithdraw: '1',
     isPromotorInstWithdraw: '0',
     keepStartedMatchUpcoming: 0,
+    myAccountEnabled: 1,
+    visibleSportKeys: '',
+    popupType: 'addcash',
+    popupUrl: 'WELCOME50',
   };
 }
 

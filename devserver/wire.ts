@@ -74,7 +74,7 @@ export function matchRecord(store: DevStore, urls: Urls, match: DevMatch, user: 
     team_count: teams.length,
     winning_total: moneyText(won),
     lineup: match.lineup,
-    is_fav_pin_contest: 0,
+    is_fav_pin_contest: match.pinned ?? 0,
     is_leaderboard: 0,
     is_amount_show: 1,
     name: series?.name ?? '',

@@ -47,12 +47,26 @@ export async function signIn(page: Page, user: { mobile: string; email: string }
   await page.getByTestId('login-sign-in').click();
 }
 
-/** Opens the app and signs the returning user in, up to the home screen with its team name. */
+/** Waits for the home screen with its bottom bar and the first match cards. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('screen-home').waitFor();
+  await page.getByTestId('home-bottom-bar').waitFor();
+  await page.locator('[data-testid^="upcoming-card-"]').first().waitFor();
+}
+
+/** Opens the home screen's drawer, waits for the user's team name in it and closes it again. */
+export async function expectHomeTeamName(page: Page, team: string): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-team').filter({ hasText: team }).waitFor();
+  await page.getByTestId('drawer-shade').click();
+  await page.getByTestId('account-drawer').waitFor({ state: 'detached' });
+}
+
+/** Opens the app and signs the returning user in, up to the home screen with its match cards. */
 export async function signInReturningUser(page: Page): Promise<void> {
   await openApp(page);
   await signIn(page, DEMO);
-  await page.getByTestId('screen-home').waitFor();
-  await page.getByTestId('home-team-name').filter({ hasText: DEMO.team }).waitFor();
+  await waitForHome(page);
 }
 
 /** The route names/keys of the navigation stack, bottom first (covered screens stay mounted). */

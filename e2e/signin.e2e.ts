@@ -3,6 +3,7 @@ import { setFault, useBrowser } from './browser';
 import {
   DEMO,
   DEV_CODE,
+  expectHomeTeamName,
   NEW_USER,
   openApp,
   protectedValueCount,
@@ -28,7 +29,7 @@ describe('signing in', () => {
     await page.getByTestId('set-team-name-submit').click();
 
     await page.getByTestId('screen-home').waitFor();
-    await page.getByTestId('home-team-name').filter({ hasText: 'FalFan7' }).waitFor();
+    await expectHomeTeamName(page, 'FalFan7');
     await expect.poll(() => page.locator('[data-testid^="upcoming-card-"]').count()).toBeGreaterThan(0);
     const prefs = await storedPreferences(page);
     expect(prefs['falcora.is_logged_in']).toBe('true');
@@ -44,7 +45,7 @@ describe('signing in', () => {
 
     await openApp(page);
     await page.getByTestId('screen-home').waitFor();
-    await page.getByTestId('home-team-name').filter({ hasText: DEMO.team }).waitFor();
+    await expectHomeTeamName(page, DEMO.team);
     expect(await page.getByTestId('screen-login').count()).toBe(0);
     expect(await stackRoutes(page)).toHaveLength(1);
   });
@@ -120,10 +121,10 @@ describe('signing in', () => {
     await page.getByTestId('screen-set-team-name').waitFor();
     await page.getByTestId('team-name-input').fill('Quiet9');
     await page.getByTestId('set-team-name-submit').click();
-    await page.getByTestId('home-team-name').filter({ hasText: 'Quiet9' }).waitFor();
+    await expectHomeTeamName(page, 'Quiet9');
     // The next start sends the stored token with every request.
     await openApp(page);
-    await page.getByTestId('home-team-name').filter({ hasText: 'Quiet9' }).waitFor();
+    await expectHomeTeamName(page, 'Quiet9');
 
     expect(tokens.length).toBeGreaterThan(1);
     // The debug log is on in this build: it wrote the requests that carried the secrets, masked.

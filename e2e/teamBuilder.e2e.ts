@@ -5,7 +5,7 @@ import { signInReturningUser } from './flows';
 import { expectBanner, filterTeams, openTeamBuilder, playerRows, tapRows, textOf, upcomingMatch } from './teamFlows';
 
 async function tabLabels(page: Page): Promise<string[]> {
-  return page.locator('[role="tab"]').allInnerTexts();
+  return page.getByTestId('screen-create-team').locator('[role="tab"]').allInnerTexts();
 }
 
 describe('the team builder', () => {

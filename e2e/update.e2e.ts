@@ -27,7 +27,7 @@ describe('the app update prompt', () => {
       })
       .toEqual({ count: before!.count + 1, skipped: 1 });
     // The service does not offer a skipped update again.
-    await page.getByTestId('home-team-name').waitFor();
+    await page.getByTestId('home-bottom-bar').waitFor();
     expect(await page.getByTestId('app-update-dialog').count()).toBe(0);
   });
 });

@@ -136,6 +136,17 @@ function seriesSlides(store: DevStore, urls: Urls, sportKey: string): Json[] {
   return slides;
 }
 
+/** One banner for each other redirect type: type, title and link. */
+const REDIRECT_BANNERS: [string, string, string][] = [
+  ['tnc', 'Terms', ''],
+  ['responsible', 'Play responsibly', ''],
+  ['point', 'Fantasy points', ''],
+  ['Legality', 'Legality', ''],
+  ['help', 'Help desk', ''],
+  ['home', 'Welcome', ''],
+  ['news', 'Falcora news', 'https://falcora.test/news'],
+];
+
 export const settingsRoutes: Routes = {
   'get-splash-banners': open(({ fixture, urls }) => {
     const base = isObject(fixture?.result) ? clone(fixture.result as JsonObject) : {};
@@ -163,6 +174,7 @@ export const settingsRoutes: Routes = {
       { id: 2, image: imageUrl(urls, 'banner-welcome.svg'), title: 'Welcome offer', link: '', type: 'addcash', offer_code: 'WELCOME50', series_id: 0, match_details: null },
       { id: 3, image: imageUrl(urls, 'banner-howtoplay.svg'), title: 'How to Play', link: '', type: 'how_to_play', offer_code: '', series_id: 0, match_details: null },
       { id: 4, image: imageUrl(urls, 'banner-refer.svg'), title: 'Refer and earn', link: '', type: 'refer_earn', offer_code: '', series_id: 0, match_details: null },
+      ...REDIRECT_BANNERS.map(([type, title, link], i) => ({ id: 5 + i, image: imageUrl(urls, `banner-${type.toLowerCase()}.svg`), title, link, type, offer_code: '', series_id: 0, match_details: null })),
     ];
     const base = ctx.fixture ? clone(ctx.fixture) : {};
     return {
@@ -180,8 +192,8 @@ export const settingsRoutes: Routes = {
       forced_update: s.forcedUpdate,
       show_popup: s.showPopup,
       popup_image: imageUrl(urls, 'popup-welcome.svg'),
-      popup_type: 'addcash',
-      popup_url: 'WELCOME50',
+      popup_type: s.popupType,
+      popup_url: s.popupUrl,
       email_verify: user.emailVerify,
       bank_verify: user.bankVerify,
       mobile_verify: user.mobileVerify,
@@ -190,7 +202,9 @@ export const settingsRoutes: Routes = {
       team: user.team,
       state: user.state,
       match_details: nextRecord,
-      visible_sports: store.sports.map((sp) => ({ sport_name: sp.name, sport_key: sp.key, image: imageUrl(urls, `sport-${sp.key.toLowerCase()}.svg`) })),
+      visible_sports: store.sports
+        .filter((sp) => s.visibleSportKeys === '' || s.visibleSportKeys.split(',').includes(sp.key))
+        .map((sp) => ({ sport_name: sp.name, sport_key: sp.key, image: imageUrl(urls, `sport-${sp.key.toLowerCase()}.svg`) })),
       result: banners,
       slide: seriesSlides(store, urls, sportKey),
       min_deposit: rupeeText(s.minDepositPaise),
@@ -201,6 +215,7 @@ export const settingsRoutes: Routes = {
       external_pages: externalPages(urls),
       total_referal_all: [...store.users.values()].filter((u) => u.referredBy === user.id).length,
       cart_feature_enable: s.cartFeatureEnable,
+      is_myaccount_enabled: s.myAccountEnabled,
       ...(s.contactUs !== null ? { contact_us: s.contactUs } : {}),
     };
   }),

@@ -1,42 +1,199 @@
-// The home shell screen: for now the user's team name and the upcoming
-// matches of the selected sport as match cards, under the loader while it loads.
-import { Box, Typography } from '@mui/material';
+// The home screen: the app bar with the sport tabs, the page of the chosen
+// bottom tab (Home, My Contest, Account, More), the support buttons, the
+// bottom bar and the account drawer drawn inside the page.
+import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { StandInPage } from '../core/navigation/StandInPage';
+import { useState } from 'react';
+import { AccountDrawer } from '../account/AccountDrawer';
+import { MoreMenuTab } from '../account/MoreMenuTab';
+import { useBackHandler } from '../core/navigation/NavigatorView';
+import { pushNotificationsScreen } from '../core/navigation/screens/account';
+import { debugLog } from '../core/network/debugLog';
+import { launchExternalUrl } from '../core/startup/appUpdate';
+import { AssetImages } from '../core/ui/assets';
 import { LoaderView } from '../core/ui/LoaderView';
-import { HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
-import { HomeWalletEntry } from './HomeWalletEntry';
-import { UpcomingMatchCard } from './UpcomingMatchCard';
+import { AppColors, cssColor } from '../core/ui/palette';
+import { useScreenState } from '../core/ui/useScreenState';
+import { AppGlobals } from '../core/util/appGlobals';
+import { WalletTab } from '../wallet/WalletTab';
+import { HomeMatchesTab } from './HomeMatchesTab';
+import { homeImages, sportTabImage, TabIndicator } from './homeShellParts';
+import { bottomItems, HomeScreenState, type BottomItem, type HomeScreenDeps } from './HomeScreenState';
+import { MyMatchesScreen } from './MyMatchesScreen';
 
-export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
-  const [state] = useState(() => new HomeScreenState(deps));
-  useEffect(() => {
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+const BOTTOM_IMAGES: Record<BottomItem, { active: string; plain: string; size: number }> = {
+  Home: { active: homeImages.homeActive, plain: homeImages.home, size: 24 },
+  'My Contest': { active: homeImages.trophyActive, plain: homeImages.trophy, size: 20 },
+  Account: { active: homeImages.accountActive, plain: homeImages.account, size: 20 },
+  More: { active: homeImages.moreActive, plain: homeImages.more, size: 20 },
+};
+
+const plainGrey = 0xffa4a4a4;
+
+/** An image drawn in one colour (the plain bottom icons, tinted grey). */
+function Tinted({ src, size, color }: { src: string; size: number; color: number }) {
+  return <Box aria-hidden sx={{ width: size, height: size, backgroundColor: cssColor(color), mask: `url(${src}) center / contain no-repeat`, WebkitMask: `url(${src}) center / contain no-repeat` }} />;
+}
+
+const AppBar = observer(function AppBar({ state, onMenu }: { state: HomeScreenState; onMenu: () => void }) {
+  const tab = state.selectedBottomTab;
+  const showSports = !state.isLoading && state.visibleSports.length >= 2;
+  const locked = state.isMatchListLoading || state.isJoinedListLoading;
   return (
-    <Box sx={{ position: 'relative', minHeight: '100%' }}>
-      <StandInPage name="home" title="Home">
-        <HomeWalletEntry onBack={() => void state.loadHomeBalance()} />
-        {state.teamName !== '' ? (
-          <Typography data-testid="home-team-name" variant="subtitle1">
-            {state.teamName}
-          </Typography>
+    <Box data-testid="home-app-bar" sx={{ backgroundColor: cssColor(AppColors.primaryPurple), pt: '8px', flexShrink: 0 }}>
+      <Box sx={{ height: 55, display: 'flex', alignItems: 'center', px: '10px', gap: '8px' }}>
+        {tab === 0 ? (
+          <ButtonBase aria-label="Menu" data-testid="home-menu" onClick={onMenu}>
+            <Box component="img" src={homeImages.menu} alt="" sx={{ height: 35 }} />
+          </ButtonBase>
         ) : null}
-        <Box data-testid="home-match-list" aria-label="Upcoming matches">
-          {state.matches.map((match, i) => (
-            <UpcomingMatchCard
-              key={`${i}:${match.matchkey ?? ''}`}
-              match={match}
-              countdownController={state.cardTimerController(i)}
-              countdownSlots={state.upcomingCountdownController}
-              host={state.cardHost}
-            />
-          ))}
+        <Box component="img" src={AssetImages.horizontalLogo} alt="Falcora" sx={{ height: 35 }} />
+        <Box sx={{ flex: 1 }} />
+        {state.walletAccountEnabled ? (
+          <>
+            <ButtonBase aria-label="Wallet" data-testid="home-wallet" onClick={() => void state.openWallet()}>
+              <Box component="img" src={homeImages.wallet} alt="" sx={{ width: 28, height: 28 }} />
+            </ButtonBase>
+            <ButtonBase aria-label="Notifications" data-testid="home-bell" onClick={() => void pushNotificationsScreen()}>
+              <Box component="img" src={homeImages.bell} alt="" sx={{ width: 28, height: 28 }} />
+            </ButtonBase>
+          </>
+        ) : null}
+      </Box>
+      {showSports ? (
+        <Box role="tablist" aria-label="Sports" data-testid="sport-tabs" data-locked={locked ? 'true' : 'false'} sx={{ display: 'flex', height: 62, pointerEvents: locked ? 'none' : 'auto' }}>
+          {state.visibleSports.map((sport, i) => {
+            const selected = i === state.selectedSportIndex;
+            return (
+              <ButtonBase
+                key={`${sport.sport_key ?? ''}-${i}`}
+                role="tab"
+                aria-selected={selected}
+                data-testid={`sport-tab-${sport.sport_key ?? i}`}
+                onClick={() => state.selectSportTab(i)}
+                sx={{ position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center' }}
+              >
+                <Box component="img" src={sportTabImage(sport.sport_key, selected)} alt="" sx={{ width: selected ? 35 : 28, height: selected ? 35 : 28 }} />
+                <Box sx={{ mt: selected ? '4px' : '7px', color: selected ? '#fff' : cssColor(0xfff0d1d3), fontFamily: 'Roboto', fontSize: 12, fontWeight: 500 }}>
+                  {selected ? (sport.sport_name ?? '').toUpperCase() : (sport.sport_name ?? '')}
+                </Box>
+                {selected ? <TabIndicator /> : null}
+              </ButtonBase>
+            );
+          })}
         </Box>
-      </StandInPage>
-      {state.loading ? <LoaderView /> : null}
+      ) : null}
     </Box>
   );
 });
+
+const SupportButtons = observer(function SupportButtons() {
+  const open = (url: string) => void launchExternalUrl(url).catch((error: unknown) => debugLog(error));
+  const telegram = AppGlobals.telegramSupportSwitch === '1';
+  const whatsapp = AppGlobals.whatsappSupportSwitch === '1';
+  if (!telegram && !whatsapp) return null;
+  return (
+    <Box sx={{ position: 'absolute', right: 10, bottom: 76, display: 'flex', flexDirection: 'column', gap: '5px', zIndex: 5 }}>
+      {telegram ? (
+        <ButtonBase aria-label="Telegram support" data-testid="support-telegram" onClick={() => open(AppGlobals.telegramSupportUrl)}>
+          <Box component="img" src={homeImages.telegram} alt="" sx={{ height: 65 }} />
+        </ButtonBase>
+      ) : null}
+      {whatsapp ? (
+        <ButtonBase aria-label="WhatsApp support" data-testid="support-whatsapp" onClick={() => open(AppGlobals.whatsappSupportUrl)}>
+          <Box component="img" src={homeImages.whatsapp} alt="" sx={{ height: 65 }} />
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state }: { state: HomeScreenState }) {
+  const items = bottomItems(state.walletAccountEnabled);
+  return (
+    <Box component="nav" aria-label="Home sections" data-testid="home-bottom-bar" sx={{ display: 'flex', height: 60, backgroundColor: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', flexShrink: 0 }}>
+      {items.map((item, i) => {
+        const selected = i === state.selectedBottomTab;
+        const images = BOTTOM_IMAGES[item];
+        return (
+          <ButtonBase
+            key={item}
+            aria-label={item}
+            aria-current={selected ? 'page' : undefined}
+            data-testid={`bottom-${item.toLowerCase().replace(' ', '-')}`}
+            onClick={() => state.selectBottomTab(i)}
+            sx={{ position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center', gap: '4px' }}
+          >
+            {selected ? <Box component="img" src={homeImages.indicator} alt="" sx={{ position: 'absolute', top: 0, width: 75, height: 8 }} /> : null}
+            {selected ? <Box component="img" src={images.active} alt="" sx={{ width: images.size, height: images.size }} /> : <Tinted src={images.plain} size={images.size} color={plainGrey} />}
+            <Box sx={{ fontFamily: 'Roboto', fontSize: 11.8, color: selected ? cssColor(AppColors.primaryPurple) : cssColor(plainGrey) }}>{item}</Box>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const HomeBody = observer(function HomeBody({ state }: { state: HomeScreenState }) {
+  if (state.isLoading) return null;
+  const item = bottomItems(state.walletAccountEnabled)[state.selectedBottomTab];
+  switch (item) {
+    case 'Home':
+      return <HomeMatchesTab state={state} />;
+    case 'My Contest':
+      if (state.visibleSports.length === 0) return null;
+      return (
+        <MyMatchesScreen
+          loadUpcomingOrLive={state.loadUpcomingOrLive}
+          loadCompleted={state.loadCompleted}
+          joinedMatches={state.myMatchesList}
+          isLoading={state.isJoinedListLoading}
+          loadFailed={state.joinedListLoadFailed}
+        />
+      );
+    case 'Account':
+      return <WalletTab />;
+    default:
+      return <MoreMenuTab packageInfo={state.packageInfo} />;
+  }
+});
+
+export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeScreenDeps }) {
+  const state = useScreenState(() => new HomeScreenState(deps));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackHandler(state.handleHomeBackPress);
+  return (
+    <Box data-testid="screen-home" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(AppColors.paleGrey) }}>
+      {state.selectedBottomTab <= 1 ? <AppBar state={state} onMenu={() => setDrawerOpen(true)} /> : null}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <HomeBody state={state} />
+        {state.isLoading ? <LoaderView /> : null}
+      </Box>
+      {state.selectedBottomTab === 0 ? <SupportButtons /> : null}
+      <BottomBar state={state} />
+      {/* A drag from the left edge opens the drawer as the menu image does. */}
+      {!drawerOpen && state.selectedBottomTab === 0 ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
+      {drawerOpen ? <AccountDrawer onClose={() => setDrawerOpen(false)} /> : null}
+    </Box>
+  );
+});
+
+/** A strip along the left edge (60 px): a drag to the right from it opens the drawer. */
+function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
+  const [start, setStart] = useState<number | null>(null);
+  return (
+    <Box
+      aria-hidden
+      onPointerDown={(e) => setStart(e.clientX)}
+      onPointerUp={(e) => {
+        if (start !== null && e.clientX - start > 40) onOpen();
+        setStart(null);
+      }}
+      onPointerLeave={(e) => {
+        if (start !== null && e.clientX - start > 40) onOpen();
+        setStart(null);
+      }}
+      sx={{ position: 'absolute', left: 0, top: 120, bottom: 60, width: 12, zIndex: 4, touchAction: 'pan-y' }}
+    />
+  );
+}

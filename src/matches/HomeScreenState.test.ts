@@ -1,19 +1,28 @@
 import { readFileSync } from 'node:fs';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { balanceResponseFromJson, type BalanceResponse } from '../models/balance';
 import type { JsonObject } from '../models/codec';
-import { matchListResponseFromJson, type MatchListResponse } from '../models/matches';
+import {
+  createMatchRecord,
+  finishedMatchesResponseFromJson,
+  matchListResponseFromJson,
+  MatchListResponseCodec,
+  type FinishedMatchesResponse,
+  type MatchListResponse,
+} from '../models/matches';
 import type { CommonRequestBody } from '../models/requests';
-import { bannersAndSettingsResponseFromJson, type BannersAndSettingsResponse } from '../models/settings';
+import { bannersAndSettingsResponseFromJson, VisibleSportCodec, type BannersAndSettingsResponse } from '../models/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
+import { AppNavigator } from '../core/navigation/navigator';
 import { setDebugLogSink } from '../core/network/debugLog';
 import { AppUpdateState } from '../core/startup/appUpdate';
 import { AppPreferences, MemoryKeyValueStorage } from '../core/storage/preferenceStore';
+import { ControllerRegistry } from '../core/ui/controllerRegistry';
 import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
-import { buildNumber } from '../core/util/settings';
 import { homeScreenSetUp } from './homeScreenHooks';
-import { HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
+import { bottomItems, filterJoinedMatchesByStatus, HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
 
 function reply(name: string): JsonObject {
   return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
@@ -22,6 +31,11 @@ function reply(name: string): JsonObject {
 const settingsFixture = bannersAndSettingsResponseFromJson(reply('get-banners'));
 const balanceFixture = balanceResponseFromJson(reply('mybalance'));
 const matchListFixture = matchListResponseFromJson(reply('getmatchlist'));
+const threeSports = [
+  VisibleSportCodec.create({ sport_name: 'Cricket', sport_key: 'CRICKET' }),
+  VisibleSportCodec.create({ sport_name: 'Football', sport_key: 'FOOTBALL' }),
+  VisibleSportCodec.create({ sport_name: 'Kabaddi', sport_key: 'KABADDI' }),
+];
 
 type Call<R> = ReturnType<typeof vi.fn<(body: CommonRequestBody) => Promise<R>>>;
 
@@ -29,15 +43,23 @@ let p: MemoryPlatform;
 let prefs: AppPreferences;
 let events: string[];
 let endLinks: ReturnType<typeof vi.fn<() => void>>;
+let overlays: OverlayStore;
+let navigator: AppNavigator;
 let fetchBannersAndSettings: Call<BannersAndSettingsResponse>;
 let fetchBalance: Call<BalanceResponse>;
 let fetchMatchList: Call<MatchListResponse>;
+let fetchJoinedLiveMatches: Call<MatchListResponse>;
+let fetchJoinedFinishedMatches: Call<FinishedMatchesResponse>;
 
 function deps(extra: Partial<HomeScreenDeps> = {}): HomeScreenDeps {
   return {
-    api: { fetchBannersAndSettings, fetchBalance, fetchMatchList },
+    api: { fetchBannersAndSettings, fetchBalance, fetchMatchList, fetchJoinedLiveMatches, fetchJoinedFinishedMatches },
     prefs,
-    appUpdate: new AppUpdateState({ platform: p, overlays: new OverlayStore(), notify: () => undefined }),
+    navigator,
+    overlays,
+    registry: new ControllerRegistry(),
+    appUpdate: new AppUpdateState({ platform: p, overlays, notify: () => undefined }),
+    readPackageInfo: async () => ({ appName: 'Falcora', packageName: 'test.falcora', version: '1.2.0', buildNumber: '120' }),
     startAppLinks: () => {
       events.push('links');
       return endLinks;
@@ -57,6 +79,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A home screen set up with its settings applied (the first sport tab's list loaded). */
+async function readyHome(extra: Partial<HomeScreenDeps> = {}): Promise<HomeScreenState> {
+  const state = new HomeScreenState(deps(extra));
+  await state.setUp();
+  await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+  return state;
+}
+
+const match = (key: string, fields = {}) => createMatchRecord({ matchkey: key, ...fields });
+
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   resetAppGlobals();
@@ -67,85 +99,275 @@ beforeEach(async () => {
   await prefs.storeString('AUTHTOKEN', 'tok-abc');
   events = [];
   endLinks = vi.fn();
+  overlays = new OverlayStore();
+  navigator = new AppNavigator();
   fetchBannersAndSettings = vi.fn(async () => {
     events.push(`settings with token ${AppGlobals.authToken}`);
-    return settingsFixture;
+    return { ...settingsFixture, visible_sports: threeSports };
   });
   fetchBalance = vi.fn(async () => {
-    events.push('balance');
+    events.push(`balance with token ${AppGlobals.authToken}`);
     return balanceFixture;
   });
   fetchMatchList = vi.fn(async () => matchListFixture);
+  fetchJoinedLiveMatches = vi.fn(async () =>
+    MatchListResponseCodec.create({ status: 1, message: 'Joined', result: [match('l1', { match_status_key: 1 }), match('u1', { match_status_key: 2 }), match('u2', { match_status_key: 2 }), match('c1', { match_status_key: 3 })] }),
+  );
+  fetchJoinedFinishedMatches = vi.fn(async () => finishedMatchesResponseFromJson({ status: 1, message: 'Finished', result: { data: [{ matchkey: 'f1' }] } }));
 });
 
-describe('setUp', () => {
+describe('set-up and settings', () => {
   it('starts the links, then puts the token in place before settings and balance are asked for', async () => {
-    AppGlobals.appBuildNumber = 'stale';
-    const state = new HomeScreenState(deps());
-    await state.setUp();
-    expect(events).toEqual(['links', 'settings with token tok-abc', 'balance']);
-    expect(AppGlobals.appBuildNumber).toBe(buildNumber);
-    expect(fetchBannersAndSettings.mock.calls[0][0]).toMatchObject({ user_id: '77', sport_key: 'CRICKET' });
+    const state = await readyHome();
+    // The two run side by side, both with the token in place.
+    expect([events[0], ...events.slice(1).sort()]).toEqual(['links', 'balance with token tok-abc', 'settings with token tok-abc']);
+    expect(fetchBannersAndSettings.mock.calls[0][0]).toMatchObject({ user_id: '77', sport_key: 'CRICKET', is_skiped_popup: 0, is_playstore_build: 0 });
     expect(fetchBalance.mock.calls[0][0]).toMatchObject({ user_id: '77', fcmToken: '' });
-  });
-
-  it('asks for settings and balance side by side once the user id is read', async () => {
-    const settings = deferred<BannersAndSettingsResponse>();
-    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
-    const state = new HomeScreenState(deps());
-    const setUp = state.setUp();
-    await vi.waitFor(() => expect(fetchBalance).toHaveBeenCalledTimes(1));
-    expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1);
-    expect(state.loading).toBe(true);
-    settings.resolve(settingsFixture);
-    await setUp;
-    expect(state.loading).toBe(false);
-  });
-
-  it('after settings selects the first sport tab and loads its matches', async () => {
-    const state = new HomeScreenState(deps());
-    await state.setUp();
-    expect(state.selectedSportKey).toBe('CRICKET');
-    expect(fetchMatchList).toHaveBeenCalledTimes(1);
-    expect(fetchMatchList.mock.calls[0][0]).toMatchObject({ user_id: '77', sport_key: 'CRICKET', fantasy_type: null, matchkey: null });
-    expect(state.matches.map((m) => m.matchkey)).toEqual(matchListFixture.result?.map((m) => m.matchkey));
-    expect(state.teamName).toBe('RohitRoyals11');
+    expect([state.packageInfo.version, AppGlobals.appBuildNumber]).toEqual(['1.2.0', '120']);
+    expect(fetchMatchList.mock.calls[0][0]).toMatchObject({ user_id: '77', sport_key: 'CRICKET' });
+    expect([state.isLoading, AppGlobals.selectedSportKey]).toEqual([false, 'CRICKET']);
   });
 
   it.each([
-    ['keeps a sport that is still offered', 'FOOTBALL', 'FOOTBALL'],
-    ['falls back to the first tab for a sport no longer offered', 'TENNIS', 'CRICKET'],
-  ])('%s', async (_name, chosen, sent) => {
-    const settings = deferred<BannersAndSettingsResponse>();
-    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
-    const state = new HomeScreenState(deps());
-    const setUp = state.setUp();
-    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1));
-    AppGlobals.selectSportCallback?.(chosen);
-    expect(state.selectedSportKey).toBe(chosen);
-    settings.resolve(settingsFixture);
-    await setUp;
+    ['a stored tab the server still lists', 2, 2, 'KABADDI'],
+    ['a stored tab beyond the listed sports selects the first', 7, 0, 'CRICKET'],
+  ])('%s', async (_label, stored, index, sent) => {
+    await prefs.storeInt('previous_spots_data', stored);
+    const state = await readyHome();
+    expect(state.selectedSportIndex).toBe(index);
     expect(fetchMatchList.mock.calls[0][0].sport_key).toBe(sent);
   });
 
-  it('asks for no match list while the settings offer no sports', async () => {
-    fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, visible_sports: [] });
-    const state = new HomeScreenState(deps());
-    await state.setUp();
-    expect(fetchMatchList).not.toHaveBeenCalled();
-    expect(state.selectedSportKey).toBeNull();
-    expect(state.loading).toBe(false);
+  it('keeps the settings whatever the status; a status 0 after a status 1 keeps the earlier sports and banners', async () => {
+    const state = await readyHome();
+    fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, status: 0, is_myaccount_enabled: 0, visible_sports: [] });
+    await state.loadBannersAndSettings();
+    expect([state.settings.status, state.walletAccountEnabled, state.visibleSports.length, state.isLoading]).toEqual([0, false, 3, false]);
   });
 
-  it('clears the loader when the settings request fails', async () => {
+  it('"mobile_verify" 1 marks the user verified for good; a later 0 stores false but keeps the mark', async () => {
+    fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, visible_sports: threeSports, mobile_verify: 1 });
+    const state = await readyHome();
+    expect([state.isMobileVerified, await prefs.readStoredBool('USER_VERIFIED')]).toEqual([true, true]);
+    fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, visible_sports: threeSports, mobile_verify: 0 });
+    await state.loadBannersAndSettings();
+    expect([state.isMobileVerified, await prefs.readStoredBool('USER_VERIFIED')]).toEqual([true, false]);
+  });
+
+  it('a failed settings load ends the loader and says so; Home again, or a pull to refresh, asks again', async () => {
     fetchBannersAndSettings.mockRejectedValueOnce(new Error('HTTP 500'));
     const state = new HomeScreenState(deps());
     await state.setUp();
-    expect(state.loading).toBe(false);
-    expect(fetchMatchList).not.toHaveBeenCalled();
+    expect([state.isLoading, state.settingsLoadFailed, fetchMatchList.mock.calls.length]).toEqual([false, true, 0]);
+    state.refreshHome();
+    await vi.waitFor(() => expect(state.visibleSports).toHaveLength(3));
+    expect(state.settingsLoadFailed).toBe(false);
+    fetchBannersAndSettings.mockRejectedValueOnce(new Error('HTTP 500'));
+    await state.loadBannersAndSettings();
+    state.selectBottomTab(2);
+    state.selectBottomTab(0);
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(4));
+  });
+
+  it('an update check that throws does not stop the match list', async () => {
+    const appUpdate = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
+    vi.spyOn(appUpdate, 'checkForAppUpdate').mockRejectedValue(new Error('no permission service'));
+    const state = await readyHome({ appUpdate });
+    expect(state.upcomingMatches.length).toBeGreaterThan(0);
   });
 });
 
+describe('match lists', () => {
+  it('puts the pinned matches first, earliest first (equal starts in reverse order), and orders the joined strip', async () => {
+    fetchMatchList.mockResolvedValueOnce(
+      MatchListResponseCodec.create({
+        status: 1,
+        result: [
+          match('m1', { is_fav_pin_contest: 1, time_start: '2025-01-01 10:00:00' }),
+          match('m2'),
+          match('m3', { is_fav_pin_contest: 1, time_start: '2025-01-01 09:00:00' }),
+          match('m4'),
+          match('m5', { is_fav_pin_contest: 1, time_start: '2025-01-01 10:00:00' }),
+        ],
+        users_matches: [
+          match('j3a', { sort_key: 3, time_start: '2025-01-01 08:00:00' }),
+          match('j2', { sort_key: 2, time_start: '2025-01-01 09:00:00' }),
+          match('j3b', { sort_key: 3, time_start: '2025-01-01 09:00:00' }),
+          match('j1', { sort_key: 1, time_start: '2025-01-01 10:00:00' }),
+        ],
+      }),
+    );
+    const state = await readyHome();
+    expect(state.upcomingMatches.map((m) => m.matchkey)).toEqual(['m3', 'm5', 'm1', 'm2', 'm4']);
+    expect(state.joinedMatches.map((m) => m.matchkey)).toEqual(['j1', 'j2', 'j3b', 'j3a']);
+  });
+
+  it('drops the reply for a sport tab the user has left; the newer load owns the flags', async () => {
+    const state = await readyHome();
+    const cricket = deferred<MatchListResponse>();
+    fetchMatchList.mockReturnValueOnce(cricket.promise);
+    void state.loadHomeMatchList();
+    // The strip is locked while a list loads: the tap waits for the list.
+    state.selectSportTab(1);
+    expect(state.selectedSportIndex).toBe(0);
+    const football = deferred<MatchListResponse>();
+    fetchMatchList.mockReturnValueOnce(football.promise);
+    state.selectSportByKey('FOOTBALL');
+    cricket.resolve(matchListFixture);
+    await Promise.resolve();
+    expect(state.isMatchListLoading).toBe(true);
+    football.resolve({ ...matchListFixture, result: [match('football-1')] });
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect(state.upcomingMatches.map((m) => m.matchkey)).toEqual(['football-1']);
+  });
+
+  it('a failed list load clears the placeholders and the lock and says so; a status 0 keeps the cards', async () => {
+    const state = await readyHome();
+    const before = state.upcomingMatches;
+    fetchMatchList.mockRejectedValueOnce(new Error('HTTP 500'));
+    AppGlobals.countdownReloadFlag = true;
+    await state.loadHomeMatchList();
+    expect([state.isMatchListLoading, state.matchListLoadFailed, AppGlobals.countdownReloadFlag, state.upcomingMatches]).toEqual([false, true, false, before]);
+    fetchMatchList.mockResolvedValueOnce({ ...matchListFixture, status: 0, result: [] });
+    await state.loadHomeMatchList();
+    expect([state.matchListLoadFailed, state.upcomingMatches]).toEqual([false, before]);
+  });
+
+  it('a silent reload never shows the placeholders', async () => {
+    const state = await readyHome();
+    const load = state.loadHomeMatchList(true);
+    expect(state.isMatchListLoading).toBe(false);
+    await load;
+  });
+
+  it('a sport tap stores the tab, clears the countdown reload marks and loads the list of the bottom tab in front', async () => {
+    const state = await readyHome();
+    state.upcomingCountdownController.reloadMarks.claim('m1');
+    state.selectSportTab(2);
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect([fetchMatchList.mock.calls.at(-1)?.[0].sport_key, await prefs.readStoredInt('previous_spots_data'), state.upcomingCountdownController.reloadMarks.size]).toEqual(['KABADDI', 2, 0]);
+    state.selectBottomTab(1);
+    await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
+    state.selectSportTab(1);
+    await vi.waitFor(() => expect(fetchJoinedLiveMatches).toHaveBeenCalledTimes(2));
+    expect(fetchJoinedLiveMatches.mock.calls[1][0].sport_key).toBe('FOOTBALL');
+  });
+});
+
+describe('My Matches lists', () => {
+  it.each([
+    [0, ['u1', 'u2']],
+    [1, ['l1']],
+  ])('tab %i shows the matches of its status', async (tab, keys) => {
+    const state = await readyHome();
+    await state.loadLiveJoinedMatches(tab);
+    expect(state.myMatchesList.result?.map((m) => m.matchkey)).toEqual(keys);
+    expect([state.myMatchesList.status, state.myMatchesList.message, state.myMatchesTab]).toEqual([1, 'Joined', tab]);
+  });
+
+  it('the Completed tab keeps the live reply\'s status and message with the completed rows (page "0")', async () => {
+    const state = await readyHome();
+    await state.loadLiveJoinedMatches(1);
+    await state.loadFinishedJoinedMatches(2);
+    expect(fetchJoinedFinishedMatches.mock.calls[0][0]).toMatchObject({ page: '0', sport_key: 'CRICKET' });
+    expect([state.myMatchesList.message, state.myMatchesList.result?.map((m) => m.matchkey)]).toEqual(['Joined', ['f1']]);
+  });
+
+  it('drops the reply of a tab the user has left, and clears the flag after a failure', async () => {
+    const state = await readyHome();
+    const live = deferred<MatchListResponse>();
+    fetchJoinedLiveMatches.mockReturnValueOnce(live.promise);
+    void state.loadLiveJoinedMatches(1);
+    await state.loadFinishedJoinedMatches(2);
+    live.resolve(MatchListResponseCodec.create({ status: 1, result: [match('stale', { match_status_key: 1 })] }));
+    await Promise.resolve();
+    expect(state.myMatchesList.result?.map((m) => m.matchkey)).toEqual(['f1']);
+    fetchJoinedLiveMatches.mockRejectedValueOnce(new Error('HTTP 500'));
+    await state.loadLiveJoinedMatches(0);
+    expect([state.isJoinedListLoading, state.joinedListLoadFailed]).toEqual([false, true]);
+  });
+
+  it('filterJoinedMatchesByStatus keeps the status and message only', () => {
+    const list = filterJoinedMatchesByStatus(MatchListResponseCodec.create({ status: 0, message: 'none', total_page: 3, result: null }), 0);
+    expect(list).toMatchObject({ status: 0, message: 'none', total_page: null, result: [] });
+  });
+});
+
+describe('the shell', () => {
+  it.each([
+    [1, ['Home', 'My Contest', 'Account', 'More']],
+    [0, ['Home', 'My Contest', 'More']],
+    [null, ['Home', 'My Contest', 'More']],
+  ])('"is_myaccount_enabled" %s gives the bottom items %j', async (enabled, items) => {
+    fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, visible_sports: threeSports, is_myaccount_enabled: enabled });
+    const state = await readyHome();
+    expect(bottomItems(state.walletAccountEnabled)).toEqual(items);
+  });
+
+  it('bottom taps: My Contest asks for the Upcoming list, Account and More end the loader, the item in front loads nothing', async () => {
+    const state = await readyHome();
+    state.selectBottomTab(1);
+    expect([state.pageMarker.value, fetchJoinedLiveMatches.mock.calls.length, state.myMatchesTab]).toEqual(['', 1, 0]);
+    state.selectBottomTab(1);
+    expect(fetchJoinedLiveMatches).toHaveBeenCalledTimes(1);
+    state.isLoading = true;
+    state.selectBottomTab(3);
+    expect(state.isLoading).toBe(false);
+    const balances = fetchBalance.mock.calls.length;
+    state.selectBottomTab(0);
+    expect(state.pageMarker.value).toBe('home');
+    await vi.waitFor(() => expect(fetchBalance).toHaveBeenCalledTimes(balances + 1));
+  });
+
+  it('back never pops the home screen; the second press leaves the app, later ones do nothing', async () => {
+    void navigator.push(createElement('div', null, 'login'));
+    void navigator.push(createElement('div', null, 'home'));
+    const leave = vi.spyOn(navigator, 'leaveApp').mockImplementation(() => undefined);
+    const state = await readyHome();
+    expect([state.handleHomeBackPress(), state.handleHomeBackPress(), state.handleHomeBackPress()]).toEqual([false, false, false]);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('a home pushed over another takes the app links over, and gives them back when it goes', async () => {
+    const starts: string[] = [];
+    const links = (name: string) => () => {
+      starts.push(`start ${name}`);
+      return () => starts.push(`end ${name}`);
+    };
+    const below = new HomeScreenState(deps({ startAppLinks: links('below') }));
+    await below.setUp();
+    const above = new HomeScreenState(deps({ startAppLinks: links('above') }));
+    await above.setUp();
+    above.tearDown();
+    below.tearDown();
+    expect(starts).toEqual(['start below', 'end below', 'start above', 'end above', 'start below', 'end below']);
+  });
+
+  it('ends the app-link subscription at tear-down', async () => {
+    const state = new HomeScreenState(deps({ startAppLinks: () => homeScreenSetUp({ appLinks: p.appLinks, appOrigin: 'https://falcora.example' }) }));
+    await state.setUp();
+    await vi.waitFor(() => expect(p.appLinks.subscriberCount).toBe(1));
+    state.tearDown();
+    expect(p.appLinks.subscriberCount).toBe(0);
+  });
+
+  it('drops the replies that arrive after tear-down', async () => {
+    const balance = deferred<BalanceResponse>();
+    fetchBalance.mockReturnValueOnce(balance.promise);
+    const matches = deferred<MatchListResponse>();
+    fetchMatchList.mockReturnValueOnce(matches.promise);
+    const state = new HomeScreenState(deps());
+    const setUp = state.setUp();
+    await vi.waitFor(() => expect(fetchMatchList).toHaveBeenCalledTimes(1));
+    state.tearDown();
+    matches.resolve(matchListFixture);
+    balance.resolve(balanceFixture);
+    await setUp;
+    expect(state.upcomingMatches).toEqual([]);
+    expect(await prefs.readStoredString('key_user_total_balance')).toBe('');
+  });
+});
 describe('loadHomeBalance', () => {
   it('stores the first record in order: switches, UPI accounts, bank, verification, balances and referral texts', async () => {
     const writes: Array<[string, string]> = [];
@@ -183,6 +405,13 @@ describe('loadHomeBalance', () => {
     expect(accounts).toEqual(['falcora@okhdfcbank', 'falcorapay@ybl']);
   });
 
+  it('a first record without "balance" stores the text "null" for it', async () => {
+    const [first] = balanceFixture.result ?? [];
+    fetchBalance.mockResolvedValueOnce({ ...balanceFixture, result: [{ ...first, balance: null }] });
+    await new HomeScreenState(deps()).loadHomeBalance();
+    expect(await prefs.readStoredString('key_user_balance')).toBe('null');
+  });
+
   it.each([
     ['a failure status', async () => ({ ...balanceFixture, status: 0 })],
     ['an empty result', async () => ({ ...balanceFixture, result: [] })],
@@ -192,87 +421,5 @@ describe('loadHomeBalance', () => {
     fetchBalance.mockImplementationOnce(answer);
     await expect(new HomeScreenState(deps()).loadHomeBalance()).resolves.toBeUndefined();
     expect(await prefs.readStoredString('key_user_total_balance')).toBe('');
-  });
-});
-
-describe('loadHomeMatchList', () => {
-  it.each([
-    ['a reply with status 1', async () => matchListFixture, 4],
-    ['a reply with another status', async () => ({ ...matchListFixture, status: 0 }), 0],
-    ['a failed request', async () => Promise.reject(new Error('HTTP 500')), 0],
-  ])('clears the countdown reload and the loader after %s', async (_name, answer, kept) => {
-    fetchMatchList.mockImplementationOnce(answer);
-    AppGlobals.countdownReloadFlag = true;
-    const state = new HomeScreenState(deps());
-    const load = state.loadHomeMatchList();
-    expect(state.loading).toBe(true);
-    await load;
-    expect(AppGlobals.countdownReloadFlag).toBe(false);
-    expect(state.loading).toBe(false);
-    expect(state.matches).toHaveLength(kept);
-  });
-
-  it('drops the reply of a load that a newer one has overtaken', async () => {
-    const first = deferred<MatchListResponse>();
-    fetchMatchList.mockReturnValueOnce(first.promise);
-    const state = new HomeScreenState(deps());
-    const stale = state.loadHomeMatchList();
-    await state.loadHomeMatchList();
-    first.resolve({ ...matchListFixture, result: [] });
-    await stale;
-    expect(state.matches).toHaveLength(4);
-    expect(state.loading).toBe(false);
-  });
-});
-
-describe('tearDown', () => {
-  it('ends the app-link subscription', async () => {
-    const state = new HomeScreenState(
-      deps({ startAppLinks: () => homeScreenSetUp({ appLinks: p.appLinks, appOrigin: 'https://falcora.example' }) }),
-    );
-    await state.setUp();
-    await vi.waitFor(() => expect(p.appLinks.subscriberCount).toBe(1));
-    state.tearDown();
-    expect(p.appLinks.subscriberCount).toBe(0);
-  });
-
-  it('drops the match list and the balance that arrive after it', async () => {
-    const matches = deferred<MatchListResponse>();
-    const balance = deferred<BalanceResponse>();
-    fetchMatchList.mockReturnValueOnce(matches.promise);
-    fetchBalance.mockReturnValueOnce(balance.promise);
-    AppGlobals.countdownReloadFlag = true;
-    const state = new HomeScreenState(deps());
-    const setUp = state.setUp();
-    await vi.waitFor(() => expect(fetchMatchList).toHaveBeenCalledTimes(1));
-    state.tearDown();
-    expect(endLinks).toHaveBeenCalledTimes(1);
-    matches.resolve(matchListFixture);
-    balance.resolve(balanceFixture);
-    await setUp;
-    expect(state.matches).toEqual([]);
-    expect(await prefs.readStoredString('key_user_total_balance')).toBe('');
-    // The reload is over even though nobody is left to show it.
-    expect(AppGlobals.countdownReloadFlag).toBe(false);
-    expect(state.loading).toBe(false);
-  });
-
-  it('drops a settings reply that arrives after it: nothing stored, no update offered, no match list', async () => {
-    const settings = deferred<BannersAndSettingsResponse>();
-    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
-    const overlays = new OverlayStore();
-    const appUpdate = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
-    const state = new HomeScreenState(deps({ appUpdate }));
-    const setUp = state.setUp();
-    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1));
-    // Signed out meanwhile: the stored values are gone with the home screen.
-    state.tearDown();
-    settings.resolve({ ...settingsFixture, show_update_popuop: 1, version_code: Number(buildNumber) + 1 });
-    await setUp;
-    expect(await prefs.readStoredString('GST_PERCENT')).toBe('');
-    expect(await prefs.readStoredString('user_team_name')).toBe('');
-    expect(AppGlobals.cartFeatureSwitch).toBe('0');
-    expect(overlays.entries).toEqual([]);
-    expect(fetchMatchList).not.toHaveBeenCalled();
   });
 });

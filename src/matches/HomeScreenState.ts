@@ -1,16 +1,33 @@
-// The home screen's state: what the app core needs of the home shell. Its
-// set-up starts the app links, puts the stored sign-in token and the build
-// number into the global values, offers its sport selection to other screens,
-// and then loads the settings (followed by the match list of the selected
-// sport) and the balance side by side.
-import { action, computed, makeObservable, observable } from 'mobx';
-import { firstBalanceRecord, kycVerifiedText, type BalanceRecord } from '../models/balance';
+// The home screen's state: the shell after sign-in. It loads the app settings
+// (the settings cache) and the balance (the balance cache), keeps the sport
+// tabs and the bottom tab, the upcoming and joined match lists of the chosen
+// sport, the My Matches lists, the banners and the start-up popup, and owns
+// the app links while it is the home screen in front.
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { firstBalanceRecord, type BalanceRecord } from '../models/balance';
+import type { JsonValue } from '../models/codec';
 import { isSuccess } from '../models/envelope';
-import type { MatchRecord } from '../models/matches';
-import { hasPlatform } from '../platform';
+import {
+  FinishedMatchesResponseCodec,
+  joinedMatchOrder,
+  MatchListResponseCodec,
+  pinnedMatchOrder,
+  type FinishedMatchesResponse,
+  type MatchListResponse,
+  type MatchRecord,
+} from '../models/matches';
 import { buildCommonRequestBody } from '../models/requests';
-import type { BannersAndSettingsResponse } from '../models/settings';
+import {
+  BannersAndSettingsResponseCodec,
+  type BannerSlide,
+  type BannersAndSettingsResponse,
+  type LegalPageUrls,
+  type VisibleSport,
+} from '../models/settings';
+import { hasPlatform, platform } from '../platform';
+import type { PackageDetails } from '../platform/packageInfo';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
+import { pushWalletScreen } from '../core/navigation/screens/wallet';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
@@ -19,13 +36,13 @@ import type { AppUpdateState } from '../core/startup/appUpdate';
 import { appControllers, type ControllerRegistry } from '../core/ui/controllerRegistry';
 import { CountdownTimerController } from '../core/ui/countdown';
 import { AppGlobals } from '../core/util/appGlobals';
-import { buildNumber } from '../core/util/settings';
-import { DEFAULT_SPORT_KEY, homeScreenSetUp, loadBannersAndSettings, type BannersAndSettingsDeps } from './homeScreenHooks';
+import { homeScreenSetUp, loadBannersAndSettings, DEFAULT_SPORT_KEY, textFormOf, type BannersAndSettingsDeps } from './homeScreenHooks';
+import { HomeRedirects, type HomeRedirectDeps } from './homeRedirects';
 import { MyMatchesCountdownController, UpcomingCountdownController } from './matchCountdowns';
-import { createPageMarker, type PageMarker, type UpcomingMatchCardHost } from './UpcomingMatchCardState';
+import { createPageMarker, HOME_PAGE_MARKER, type PageMarker, type UpcomingMatchCardHost } from './UpcomingMatchCardState';
 
-export interface HomeScreenDeps {
-  api?: Pick<ApiService, 'fetchBannersAndSettings' | 'fetchBalance' | 'fetchMatchList'>;
+export interface HomeScreenDeps extends HomeRedirectDeps {
+  api?: Pick<ApiService, 'fetchBannersAndSettings' | 'fetchBalance' | 'fetchMatchList' | 'fetchJoinedLiveMatches' | 'fetchJoinedFinishedMatches'>;
   prefs?: AppPreferences;
   navigator?: AppNavigator;
   appUpdate?: AppUpdateState;
@@ -35,9 +52,16 @@ export interface HomeScreenDeps {
   loadSettings?: (deps: BannersAndSettingsDeps) => Promise<BannersAndSettingsResponse | null>;
   /** Where the countdown controllers are registered (the app's registry when not given). */
   registry?: ControllerRegistry;
+  /** The package information (the platform's when not given). */
+  readPackageInfo?: () => Promise<PackageDetails>;
+  /** Opens the wallet page (the push operation when not given). */
+  pushWallet?: (onBack: () => void) => Promise<unknown>;
 }
 
 type BalanceText = (record: BalanceRecord) => string | null | undefined;
+
+/** The value as sent turned into text; "null" when the record lacks it. */
+const balanceForm = (read: (record: BalanceRecord) => JsonValue | null | undefined): BalanceText => (record) => textFormOf(read(record));
 
 /**
  * The balance values the home screen keeps, in the order it writes them. The
@@ -55,31 +79,49 @@ export const HOME_BALANCE_KEYS_AFTER_UPI_LIST: ReadonlyArray<readonly [Preferenc
   ['key_admin_bank_ifsc', (r) => r.admin_bank_ifsc],
   ['key_admin_bank_customer_name', (r) => r.admin_bank_customer_name],
   ['key_admin_bank_account', (r) => r.admin_bank_account],
-  ['KYC_VERIFIED', kycVerifiedText],
-  ['key_user_balance', (r) => r.balance],
-  ['signup_refer_statement', (r) => r.signup_refer_statement],
-  ['refer_statement', (r) => r.refer_statement],
-  ['Refer_code', (r) => r.Refer_code],
-  ['Both_earn', (r) => r.Both_earn],
-  ['lifetime_commission', (r) => r.lifetime_commission],
-  ['Both_earn_stmt', (r) => r.Both_earn_stmt],
-  ['lifetime_commission_stmt', (r) => r.lifetime_commission_stmt],
-  ['is_lifetime_commission', (r) => r.is_lifetime_commission],
-  ['key_user_wining_amount', (r) => r.winning],
-  ['key_user_bonus_balance', (r) => r.bonus],
-  ['key_user_total_balance', (r) => r.total],
+  ['KYC_VERIFIED', balanceForm((r) => r.kyc_verified)],
+  ['key_user_balance', balanceForm((r) => r.balance)],
+  ['signup_refer_statement', balanceForm((r) => r.signup_refer_statement)],
+  ['refer_statement', balanceForm((r) => r.refer_statement)],
+  ['Refer_code', balanceForm((r) => r.Refer_code)],
+  ['Both_earn', balanceForm((r) => r.Both_earn)],
+  ['lifetime_commission', balanceForm((r) => r.lifetime_commission)],
+  ['Both_earn_stmt', balanceForm((r) => r.Both_earn_stmt)],
+  ['lifetime_commission_stmt', balanceForm((r) => r.lifetime_commission_stmt)],
+  ['is_lifetime_commission', balanceForm((r) => r.is_lifetime_commission)],
+  ['key_user_wining_amount', balanceForm((r) => r.winning)],
+  ['key_user_bonus_balance', balanceForm((r) => r.bonus)],
+  ['key_user_total_balance', balanceForm((r) => r.total)],
 ];
+
+/** The bottom items: "Account" only while the wallet account is enabled, so "More" is 3 with it and 2 without. */
+export type BottomItem = 'Home' | 'My Contest' | 'Account' | 'More';
+
+export function bottomItems(walletAccountEnabled: boolean): BottomItem[] {
+  return walletAccountEnabled ? ['Home', 'My Contest', 'Account', 'More'] : ['Home', 'My Contest', 'More'];
+}
+
+/** The My Matches list of a live reply for a tab: upcoming matches (status key 2) on tab 0, live ones (1) otherwise. */
+export function filterJoinedMatchesByStatus(reply: MatchListResponse, tab: number): MatchListResponse {
+  const wanted = tab === 0 ? 2 : 1;
+  return MatchListResponseCodec.create({
+    status: reply.status,
+    message: reply.message,
+    result: (reply.result ?? []).filter((m) => m.match_status_key === wanted),
+  });
+}
+
+/** A reply with its "result" in the home order: pinned matches first, earliest start first. */
+export function applyPinnedMatchOrder(reply: MatchListResponse): MatchListResponse {
+  if (!reply.result) return reply;
+  return { ...reply, result: pinnedMatchOrder(reply.result) };
+}
 
 function unawaited(write: Promise<unknown>, key: string): void {
   void write.catch((error: unknown) => debugLog(`Preference ${key} not stored: `, error));
 }
 
-/** The sport to show after a settings reply: the current one while it is still offered, else the first tab. */
-export function sportKeyAfterSettings(reply: BannersAndSettingsResponse, current: string | null): string | null {
-  const keys = (reply.visible_sports ?? []).map((s) => s.sport_key).filter((k): k is string => !!k);
-  if (keys.length === 0) return null;
-  return current !== null && keys.includes(current) ? current : keys[0];
-}
+const UNKNOWN_PACKAGE: PackageDetails = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
 
 /** The running app's links; without a chosen platform there is nothing to listen to. */
 function startPlatformAppLinks(): () => void {
@@ -90,29 +132,56 @@ function startPlatformAppLinks(): () => void {
   return homeScreenSetUp();
 }
 
+/**
+ * The home screens that are set up, the one in front last. Only that one
+ * listens to the app links, so a link is acted on once; when it goes, the
+ * one below takes them back.
+ */
+const homesWithLinks: HomeScreenState[] = [];
+
 export class HomeScreenState {
-  /** The selected sport tab's key; null while no sports are known. */
-  selectedSportKey: string | null = null;
-  /** The upcoming matches of the selected sport, from the latest match-list reply with status 1. */
-  matches: MatchRecord[] = [];
-  /** The stored team name; "" when there is none. */
-  teamName = '';
-  /** Loads under way that keep the loader up (the settings chain, a match-list reload). */
-  private pendingLoads = 0;
+  userId = '';
+  settings: BannersAndSettingsResponse = BannersAndSettingsResponseCodec.create({});
+  banners: BannerSlide[] = [];
+  visibleSports: VisibleSport[] = [];
+  selectedSportIndex = 0;
+  upcomingMatches: MatchRecord[] = [];
+  joinedMatches: MatchRecord[] = [];
+  myMatchesList: MatchListResponse = MatchListResponseCodec.create({});
+  finishedMatchesReply: FinishedMatchesResponse = FinishedMatchesResponseCodec.create({});
+  selectedBottomTab = 0;
+  bannerPage = 0;
+  joinedStripPage = 0;
+  myMatchesTab = 0;
+  backPressCount = 0;
+  /** A settings load is under way: the loader view covers the page. */
+  isLoading = true;
+  isMatchListLoading = false;
+  isJoinedListLoading = false;
+  isMobileVerified = false;
+  forcedUpdate = 0;
+  showUpdatePopup = 0;
+  versionChanges = '';
+  legalPages: LegalPageUrls | null = null;
+  packageInfo: PackageDetails = UNKNOWN_PACKAGE;
+  /** The last settings load failed: the Home page says so and offers to try again. */
+  settingsLoadFailed = false;
+  matchListLoadFailed = false;
+  joinedListLoadFailed = false;
   /** "home" while the Home tab is in front; cleared while a card's contests screen is on top. */
   readonly pageMarker: PageMarker = createPageMarker();
-  /** The upcoming cards' shared controller: the first registered, kept for the app's life. */
   readonly upcomingCountdownController: UpcomingCountdownController;
   readonly myMatchesCountdownController: MyMatchesCountdownController;
   /** One countdown controller per upcoming card index, kept for the screen's life. */
   private readonly cardTimerControllers: CountdownTimerController[] = [];
   /** What every upcoming card is handed. */
   readonly cardHost: UpcomingMatchCardHost;
+  readonly redirects: HomeRedirects;
 
   private disposed = false;
   private endAppLinks: (() => void) | null = null;
-  private userId: string | null = null;
   private matchListSequence = 0;
+  private joinedListSequence = 0;
 
   constructor(private readonly deps: HomeScreenDeps = {}) {
     const registry = deps.registry ?? appControllers;
@@ -124,17 +193,40 @@ export class HomeScreenState {
       refreshMatchList: () => this.loadHomeMatchList(),
       reloadBalance: () => this.loadHomeBalance(),
     };
-    makeObservable<HomeScreenState, 'pendingLoads' | 'beginLoad' | 'endLoad' | 'setMatches' | 'setTeamName'>(this, {
-      selectedSportKey: observable,
-      matches: observable.ref,
-      teamName: observable,
-      pendingLoads: observable,
-      loading: computed,
-      selectSport: action,
-      beginLoad: action,
-      endLoad: action,
-      setMatches: action,
-      setTeamName: action,
+    this.redirects = new HomeRedirects(this, deps);
+    makeObservable<HomeScreenState, 'applySettingsFields'>(this, {
+      userId: observable,
+      settings: observable.ref,
+      banners: observable.ref,
+      visibleSports: observable.ref,
+      selectedSportIndex: observable,
+      upcomingMatches: observable.ref,
+      joinedMatches: observable.ref,
+      myMatchesList: observable.ref,
+      finishedMatchesReply: observable.ref,
+      selectedBottomTab: observable,
+      bannerPage: observable,
+      joinedStripPage: observable,
+      myMatchesTab: observable,
+      backPressCount: observable,
+      isLoading: observable,
+      isMatchListLoading: observable,
+      isJoinedListLoading: observable,
+      isMobileVerified: observable,
+      forcedUpdate: observable,
+      showUpdatePopup: observable,
+      versionChanges: observable,
+      packageInfo: observable.ref,
+      settingsLoadFailed: observable,
+      matchListLoadFailed: observable,
+      joinedListLoadFailed: observable,
+      walletAccountEnabled: computed,
+      selectedSportKey: computed,
+      applySettingsFields: action,
+      selectSportTab: action,
+      selectBottomTab: action,
+      rememberBannerPage: action,
+      rememberCarouselPage: action,
     });
   }
 
@@ -146,19 +238,27 @@ export class HomeScreenState {
     return this.deps.api ?? new ApiService();
   }
 
-  /** While set, the page shows the loader as its top layer. */
-  get loading(): boolean {
-    return this.pendingLoads > 0;
+  get navigator(): AppNavigator {
+    return this.deps.navigator ?? appNavigator;
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Selects a sport tab by its key. */
-  selectSport(sportKey: string): void {
-    this.selectedSportKey = sportKey;
-    AppGlobals.selectedSportKey = sportKey;
+  /** The wallet account is enabled only while the last settings reply says "is_myaccount_enabled" 1. */
+  get walletAccountEnabled(): boolean {
+    return this.settings.is_myaccount_enabled === 1;
+  }
+
+  /** The "sport_key" of the selected sport tab; null while no sports are listed. */
+  get selectedSportKey(): string | null {
+    return this.visibleSports[this.selectedSportIndex]?.sport_key ?? null;
+  }
+
+  /** The sport key the list requests send. */
+  private get requestSportKey(): string {
+    return this.selectedSportKey ?? DEFAULT_SPORT_KEY;
   }
 
   /** The countdown controller of the upcoming card at `index` (made once per index). */
@@ -167,82 +267,203 @@ export class HomeScreenState {
     return this.cardTimerControllers[index];
   }
 
+  /** A stored sport index within the listed sports; one beyond them selects the first. */
+  private clampSportIndex(index: number): number {
+    if (this.visibleSports.length === 0) return index;
+    return index >= 0 && index < this.visibleSports.length ? index : 0;
+  }
+
+  // ----- set-up and tear-down -----
+
   /**
-   * The set-up, in this order: the app links (not awaited), the recorded
-   * contexts, the token, the build number, the sport selection for other
-   * screens; then, once the user id is read, the settings and the balance
-   * side by side. The loader stays up until the settings chain has ended.
+   * The set-up: the app links, the package information, the recorded
+   * contexts, the token (read before any request), then, once the user id is
+   * read, the settings and the balance side by side; and the stored sport tab.
    */
   async setUp(): Promise<void> {
-    this.endAppLinks = (this.deps.startAppLinks ?? startPlatformAppLinks)();
-    const navigator = this.deps.navigator ?? appNavigator;
-    AppGlobals.homeNavigatorContext = navigator;
-    AppGlobals.pushBannerContext = navigator;
-    this.beginLoad();
+    this.takeAppLinks();
+    void this.loadHomePackageInfo();
+    AppGlobals.homeNavigatorContext = this.navigator;
+    AppGlobals.pushBannerContext = this.navigator;
     try {
       AppGlobals.authToken = await this.prefs.readStoredString('AUTHTOKEN');
-      AppGlobals.appBuildNumber = buildNumber;
-      AppGlobals.selectSportCallback = (sportKey) => this.selectSport(sportKey);
-      this.userId = await this.prefs.readStoredString('user_id');
+      const userId = await this.prefs.readStoredString('user_id');
       if (this.disposed) return;
-      const loads = Promise.all([this.loadSettings(), this.loadHomeBalance()]);
-      void this.readTeamName();
+      runInAction(() => {
+        this.userId = userId;
+      });
+      const loads = Promise.all([this.loadBannersAndSettings(), this.loadHomeBalance()]);
+      void this.restoreSportTab();
       await loads;
     } catch (error) {
       debugLog('Home screen not set up: ', error);
-    } finally {
-      this.endLoad();
+      runInAction(() => {
+        this.isLoading = false;
+        this.settingsLoadFailed = true;
+      });
     }
   }
 
-  /** Ends the app links and drops every reply that arrives from now on. */
+  /** Ends the app links (handing them to the home below, if any) and drops every reply from now on. */
   tearDown(): void {
     this.disposed = true;
+    this.redirects.tearDown();
+    const index = homesWithLinks.indexOf(this);
+    const wasInFront = index === homesWithLinks.length - 1;
+    if (index >= 0) homesWithLinks.splice(index, 1);
+    this.endAppLinks?.();
+    this.endAppLinks = null;
+    if (wasInFront) homesWithLinks[homesWithLinks.length - 1]?.startOwnAppLinks();
+    if (AppGlobals.selectSportCallback === this.selectSportByKeyCallback) AppGlobals.selectSportCallback = null;
+  }
+
+  private takeAppLinks(): void {
+    const covered = homesWithLinks[homesWithLinks.length - 1];
+    covered?.stopOwnAppLinks();
+    homesWithLinks.push(this);
+    this.startOwnAppLinks();
+  }
+
+  private startOwnAppLinks(): void {
+    if (this.disposed || this.endAppLinks !== null) return;
+    this.endAppLinks = (this.deps.startAppLinks ?? startPlatformAppLinks)();
+  }
+
+  private stopOwnAppLinks(): void {
     this.endAppLinks?.();
     this.endAppLinks = null;
   }
 
-  private async loadSettings(): Promise<void> {
-    const load = this.deps.loadSettings ?? loadBannersAndSettings;
-    await load({
-      api: this.deps.api,
-      prefs: this.deps.prefs,
-      appUpdate: this.deps.appUpdate,
-      selectedSportKey: () => this.selectedSportKey,
-      afterSettings: (reply) => this.afterSettings(reply),
-      isActive: () => !this.disposed,
-    });
-  }
-
-  /** After a settings reply: the team name, the sport tab, and the match list of that sport. */
-  private async afterSettings(reply: BannersAndSettingsResponse): Promise<void> {
-    if (this.disposed) return;
-    await this.readTeamName();
-    const sportKey = sportKeyAfterSettings(reply, this.selectedSportKey);
-    // Without sport tabs there is no match list to ask for.
-    if (sportKey === null) return;
-    this.selectSport(sportKey);
-    await this.loadHomeMatchList();
-  }
-
-  private async readTeamName(): Promise<void> {
+  /** Reads the package information once; the build number goes into the "Versioncode" value. */
+  async loadHomePackageInfo(): Promise<void> {
     try {
-      const name = await this.prefs.readStoredString('user_team_name');
-      if (!this.disposed) this.setTeamName(name);
+      const read = this.deps.readPackageInfo ?? (() => platform().packageInfo.read());
+      const info = await read();
+      if (this.disposed) return;
+      runInAction(() => {
+        this.packageInfo = info;
+      });
+      AppGlobals.appBuildNumber = info.buildNumber;
     } catch (error) {
-      debugLog('Team name not read: ', error);
+      debugLog('Package information not read: ', error);
     }
   }
 
-  private async currentUserId(): Promise<string> {
-    if (this.userId === null) this.userId = await this.prefs.readStoredString('user_id');
-    return this.userId;
+  // ----- sport tabs -----
+
+  private readonly selectSportByKeyCallback = (sportKey: string): void => this.selectSportByKey(sportKey);
+
+  /** Reads the stored sport tab and installs this screen's sport choice for the contest screens. */
+  async restoreSportTab(): Promise<void> {
+    AppGlobals.selectSportCallback = this.selectSportByKeyCallback;
+    await this.readStoredSportTab();
+  }
+
+  /** Selects the stored sport tab, or the first when the server no longer lists that many sports. */
+  private async readStoredSportTab(): Promise<void> {
+    let stored = this.selectedSportIndex;
+    try {
+      stored = await this.prefs.readStoredInt('previous_spots_data');
+    } catch (error) {
+      debugLog('Stored sport tab not read: ', error);
+    }
+    if (this.disposed) return;
+    runInAction(() => {
+      this.selectedSportIndex = this.clampSportIndex(stored);
+    });
+  }
+
+  /** The contests screen's way back to a sport: selects its tab (not stored) and loads its matches. */
+  selectSportByKey(sportKey: string): void {
+    const index = this.visibleSports.findIndex((s) => s.sport_key === sportKey);
+    if (index < 0) return;
+    runInAction(() => {
+      this.selectedSportIndex = index;
+    });
+    void this.loadHomeMatchList();
+  }
+
+  /**
+   * A sport tab tap (refused while a list loads): the tab is chosen and
+   * stored, the countdown reload marks are cleared, and the lists of the
+   * bottom tab in front load for the new sport.
+   */
+  selectSportTab(index: number): void {
+    if (this.isMatchListLoading || this.isJoinedListLoading) return;
+    if (index < 0 || index >= this.visibleSports.length) return;
+    this.selectedSportIndex = index;
+    AppGlobals.selectedSportKey = this.visibleSports[index].sport_key ?? '';
+    unawaited(this.prefs.storeInt('previous_spots_data', index), 'previous_spots_data');
+    this.upcomingCountdownController.reloadMarks.clear();
+    this.myMatchesCountdownController.reloadMarks.clear();
+    if (this.selectedBottomTab === 0) void this.loadHomeMatchList();
+    else if (this.myMatchesTab > 1) void this.loadFinishedJoinedMatches(this.myMatchesTab);
+    else void this.loadLiveJoinedMatches(this.myMatchesTab);
+  }
+
+  // ----- settings and balance -----
+
+  /** Loads the app settings; the loader view stays up until the reply (or the failure) has arrived. */
+  async loadBannersAndSettings(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.settingsLoadFailed = false;
+    });
+    const load = this.deps.loadSettings ?? loadBannersAndSettings;
+    let ended = false;
+    const end = (failed: boolean) => {
+      if (this.disposed || ended) return;
+      ended = true;
+      runInAction(() => {
+        this.isLoading = false;
+        this.settingsLoadFailed = failed;
+      });
+    };
+    try {
+      await load({
+        api: this.deps.api,
+        prefs: this.deps.prefs,
+        appUpdate: this.deps.appUpdate,
+        selectedSportKey: () => this.selectedSportKey,
+        isActive: () => !this.disposed,
+        onFailure: () => end(true),
+        onReply: (reply) => {
+          runInAction(() => {
+            this.settings = reply;
+          });
+          if (!isSuccess(reply)) end(false);
+        },
+        onSuccess: (reply) => this.applySettingsFields(reply),
+        // New sport tabs: the stored tab is read again and kept when the server still lists it.
+        afterCache: () => this.readStoredSportTab(),
+        showHomePopup: (reply) => this.redirects.showHomePopup(reply.popup_image ?? '', reply.popup_url ?? '', reply.popup_type ?? ''),
+        afterSettings: () => {
+          if (this.visibleSports.length > 0) {
+            AppGlobals.selectedSportKey = this.selectedSportKey ?? '';
+            void this.loadHomeMatchList();
+          }
+        },
+      });
+    } finally {
+      end(false);
+    }
+  }
+
+  /** The screen's own fields of a status-1 settings reply. */
+  private applySettingsFields(reply: BannersAndSettingsResponse): void {
+    this.banners = reply.result ?? [];
+    this.visibleSports = reply.visible_sports ?? [];
+    this.versionChanges = reply.version_changes ?? '';
+    this.forcedUpdate = reply.forced_update ?? 0;
+    this.showUpdatePopup = reply.show_update_popuop ?? 0;
+    if (reply.external_pages) this.legalPages = reply.external_pages;
+    if (reply.mobile_verify === 1) this.isMobileVerified = true;
   }
 
   /** Posts mybalance and keeps the home screen's values of the first record. Failures are only logged. */
   async loadHomeBalance(): Promise<void> {
     try {
-      const reply = await this.api.fetchBalance(buildCommonRequestBody({ user_id: await this.currentUserId(), fcmToken: '' }));
+      const reply = await this.api.fetchBalance(buildCommonRequestBody({ user_id: this.userId, fcmToken: '' }));
       if (this.disposed || !isSuccess(reply)) return;
       const record = firstBalanceRecord(reply);
       if (record === null) return;
@@ -251,51 +472,207 @@ export class HomeScreenState {
       unawaited(prefs.storeAdminUpiList(record.admin_upi_list ?? []), 'key_admin_upi_list');
       for (const [key, source] of HOME_BALANCE_KEYS_AFTER_UPI_LIST) unawaited(prefs.storeString(key, source(record)), key);
     } catch (error) {
-      debugLog('Balance not loaded: ', error);
+      debugLog('getUserBalance error: ', error);
     }
   }
 
+  // ----- match lists -----
+
   /**
-   * Posts getmatchlist for the selected sport and keeps the reply's matches;
-   * `silent` leaves the loader down. Once the request has ended, with a reply
-   * of any status or with a failure, the countdown reload is over: the flag
-   * is cleared so that later failures close their loaders again. A reply
-   * overtaken by a newer load, or arriving after tear-down, is dropped.
+   * Posts getmatchlist for the selected sport; `silent` shows no placeholders.
+   * A reply overtaken by a newer load (another sport, a reload) is dropped;
+   * the flags clear when the current load ends, failed or not, and the
+   * countdown reload is over whatever the outcome.
    */
   async loadHomeMatchList(silent = false): Promise<void> {
     const sequence = ++this.matchListSequence;
-    if (!silent) this.beginLoad();
+    runInAction(() => {
+      this.isMatchListLoading = !silent;
+      this.matchListLoadFailed = false;
+    });
     this.upcomingCountdownController.empty();
+    if (this.visibleSports.length === 0) {
+      this.endMatchListLoad(sequence, false);
+      return;
+    }
+    let failed = false;
     try {
-      const reply = await this.api.fetchMatchList(
-        buildCommonRequestBody({ user_id: await this.currentUserId(), sport_key: this.selectedSportKey ?? DEFAULT_SPORT_KEY }),
+      const reply = applyPinnedMatchOrder(
+        await this.api.fetchMatchList(buildCommonRequestBody({ user_id: this.userId, sport_key: this.requestSportKey })),
       );
       if (this.disposed || sequence !== this.matchListSequence) return;
       if (isSuccess(reply)) {
-        this.setMatches(reply.result ?? []);
-        this.upcomingCountdownController.reloadMarks.keepOnly(this.matches);
+        runInAction(() => {
+          this.upcomingMatches = reply.result ?? [];
+          this.joinedMatches = joinedMatchOrder(reply.users_matches ?? []);
+        });
+        for (let i = 0; i < this.upcomingMatches.length; i++) this.upcomingCountdownController.ensureIndex(i);
+        this.upcomingCountdownController.reloadMarks.keepOnly(this.upcomingMatches);
       }
     } catch (error) {
       debugLog('Match list not loaded: ', error);
+      failed = true;
     } finally {
       AppGlobals.countdownReloadFlag = false;
-      if (!silent) this.endLoad();
+      this.endMatchListLoad(sequence, failed);
     }
   }
 
-  private beginLoad(): void {
-    this.pendingLoads += 1;
+  private endMatchListLoad(sequence: number, failed: boolean): void {
+    if (this.disposed || sequence !== this.matchListSequence) return;
+    runInAction(() => {
+      this.isLoading = false;
+      this.isMatchListLoading = false;
+      this.matchListLoadFailed = failed;
+      this.joinedStripPage = 0;
+    });
   }
 
-  private endLoad(): void {
-    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
+  /** The My Matches list of tab 0 (Upcoming) or 1 (Live), from one request split by the match status. */
+  async loadLiveJoinedMatches(tab: number): Promise<void> {
+    const sequence = this.beginJoinedLoad(tab);
+    this.myMatchesCountdownController.empty();
+    if (this.visibleSports.length === 0) {
+      this.endJoinedLoad(sequence, false);
+      return;
+    }
+    let failed = false;
+    try {
+      const reply = await this.api.fetchJoinedLiveMatches(buildCommonRequestBody({ user_id: this.userId, sport_key: this.requestSportKey }));
+      if (this.disposed || sequence !== this.joinedListSequence) return;
+      const list = filterJoinedMatchesByStatus(reply, tab);
+      runInAction(() => {
+        this.myMatchesList = list;
+      });
+      this.myMatchesCountdownController.reloadMarks.keepOnly(list.result ?? []);
+    } catch (error) {
+      debugLog('Joined matches not loaded: ', error);
+      failed = true;
+    } finally {
+      this.endJoinedLoad(sequence, failed);
+    }
   }
 
-  private setMatches(matches: MatchRecord[]): void {
-    this.matches = matches;
+  /** The My Matches list of the Completed tab (page "0"). */
+  async loadFinishedJoinedMatches(tab: number): Promise<void> {
+    const sequence = this.beginJoinedLoad(tab);
+    if (this.visibleSports.length === 0) {
+      this.endJoinedLoad(sequence, false);
+      return;
+    }
+    let failed = false;
+    try {
+      const reply = await this.api.fetchJoinedFinishedMatches(
+        buildCommonRequestBody({ user_id: this.userId, sport_key: this.requestSportKey, page: '0' }),
+      );
+      if (this.disposed || sequence !== this.joinedListSequence) return;
+      runInAction(() => {
+        this.finishedMatchesReply = reply;
+        // The list keeps the status and message of the last live load; a reply without a page shows no rows.
+        this.myMatchesList = { ...this.myMatchesList, result: reply.result?.data ?? [] };
+      });
+    } catch (error) {
+      debugLog('Finished matches not loaded: ', error);
+      failed = true;
+    } finally {
+      this.endJoinedLoad(sequence, failed);
+    }
   }
 
-  private setTeamName(name: string): void {
-    this.teamName = name;
+  private beginJoinedLoad(tab: number): number {
+    const sequence = ++this.joinedListSequence;
+    runInAction(() => {
+      this.myMatchesTab = tab;
+      this.isJoinedListLoading = true;
+      this.joinedListLoadFailed = false;
+    });
+    return sequence;
   }
+
+  private endJoinedLoad(sequence: number, failed: boolean): void {
+    if (this.disposed || sequence !== this.joinedListSequence) return;
+    runInAction(() => {
+      this.isJoinedListLoading = false;
+      this.joinedListLoadFailed = failed;
+    });
+  }
+
+  /** The "My Contest" page's loader of tabs 0 and 1. */
+  readonly loadUpcomingOrLive = (tab: number): Promise<void> => this.loadLiveJoinedMatches(tab);
+  /** The "My Contest" page's loader of tab 2. */
+  readonly loadCompleted = (tab: number): Promise<void> => this.loadFinishedJoinedMatches(tab);
+
+  // ----- the shell -----
+
+  /**
+   * A bottom-bar tap. Home again after another tab: the marker, the stored
+   * sport tab, the balance and the list (or the settings, when none have
+   * listed sports yet); My Contest: the Upcoming list; Account and More end
+   * the loader. The item already in front loads nothing.
+   */
+  selectBottomTab(index: number): void {
+    if (index !== this.selectedBottomTab) {
+      if (index === 0) {
+        this.pageMarker.value = HOME_PAGE_MARKER;
+        this.upcomingCountdownController.reloadMarks.clear();
+        void this.restoreSportTab();
+        void this.loadHomeBalance();
+        if (this.visibleSports.length === 0 || this.settingsLoadFailed) void this.loadBannersAndSettings();
+        else void this.loadHomeMatchList();
+      } else if (index === 1) {
+        this.pageMarker.value = '';
+        this.myMatchesCountdownController.reloadMarks.clear();
+        void this.loadLiveJoinedMatches(0);
+      } else {
+        this.pageMarker.value = '';
+        this.isLoading = false;
+      }
+    }
+    this.selectedBottomTab = index;
+  }
+
+  /**
+   * The app bar's wallet: the wallet page opens with the balance reload as
+   * its back action; its return reloads the balance.
+   */
+  async openWallet(): Promise<void> {
+    AppGlobals.walletPageOpen = true;
+    try {
+      await (this.deps.pushWallet ?? pushWalletScreen)(() => void this.loadHomeBalance());
+    } finally {
+      AppGlobals.walletPageOpen = false;
+      if (!this.disposed) void this.loadHomeBalance();
+    }
+  }
+
+  /** Pull to refresh of the Home tab: the list again, or the settings when they never arrived. */
+  refreshHome(): void {
+    this.upcomingCountdownController.reloadMarks.clear();
+    if (this.visibleSports.length === 0 || this.settingsLoadFailed) void this.loadBannersAndSettings();
+    else void this.loadHomeMatchList();
+  }
+
+  rememberBannerPage(index: number): void {
+    this.bannerPage = index;
+  }
+
+  rememberCarouselPage(index: number): void {
+    this.joinedStripPage = index;
+  }
+
+  /**
+   * The system back on the home screen: never pops it. The second press
+   * leaves the app the way the browser's back leaves it from the first
+   * screen; later presses do nothing.
+   */
+  handleHomeBackPress = (): boolean => {
+    runInAction(() => {
+      this.backPressCount += 1;
+    });
+    if (this.backPressCount !== 2) return false;
+    const navigator = this.navigator;
+    if (navigator.depth <= 1) return true;
+    navigator.leaveApp();
+    return false;
+  };
 }

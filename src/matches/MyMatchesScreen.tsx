@@ -87,17 +87,18 @@ const MyMatchRow = observer(function MyMatchRow({ state, index, match, deps }: {
   );
 });
 
-const MatchListBody = observer(function MatchListBody({ state, deps }: { state: MyMatchesScreenState; deps?: MatchCardDeps }) {
-  if (state.isLoading) {
+// The home screen's values arrive as props (the page's state keeps them for its actions, unobserved).
+const MatchListBody = observer(function MatchListBody({ state, page, deps }: { state: MyMatchesScreenState; page: MyMatchesPageProps; deps?: MatchCardDeps }) {
+  if (page.isLoading) {
     return (
       <Box data-testid="my-matches-loading" sx={{ p: '8px' }}>
         {Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}
       </Box>
     );
   }
-  const rows = state.rows;
+  const rows = state.rowsOf(page.joinedMatches);
   if (rows.length === 0) {
-    if (state.loadFailed) return <LoadFailedView message="Your matches could not be loaded." onRetry={() => state.refreshMyMatches()} data-testid="my-matches-failed" />;
+    if (page.loadFailed === true) return <LoadFailedView message="Your matches could not be loaded." onRetry={() => state.refreshMyMatches()} data-testid="my-matches-failed" />;
     return <NoJoinedContestsView sportKey={AppGlobals.selectedSportKey} />;
   }
   return (
@@ -145,7 +146,7 @@ export const MyMatchesScreen = observer(function MyMatchesScreen({ deps, ...prop
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, mt: '10px' }}>
         <PullToRefresh onRefresh={() => state.refreshMyMatches()} data-testid="my-matches-refresh">
-          <MatchListBody state={state} deps={deps} />
+          <MatchListBody state={state} page={props} deps={deps} />
         </PullToRefresh>
       </Box>
     </Box>

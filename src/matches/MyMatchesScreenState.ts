@@ -55,17 +55,14 @@ export class MyMatchesScreenState extends ResumeAwareState {
     this.props = props;
   }
 
-  get isLoading(): boolean {
-    return this.props.isLoading;
-  }
-
-  get loadFailed(): boolean {
-    return this.props.loadFailed === true;
-  }
-
   get rows(): MatchRecord[] {
-    if (this.props.joinedMatches === this.emptiedList) return [];
-    return this.props.joinedMatches.result ?? [];
+    return this.rowsOf(this.props.joinedMatches);
+  }
+
+  /** The rows of a list the home screen hands over; none while it is the one a tab tap emptied. */
+  rowsOf(list: MatchListResponse): MatchRecord[] {
+    if (list === this.emptiedList) return [];
+    return list.result ?? [];
   }
 
   override tearDown(): void {

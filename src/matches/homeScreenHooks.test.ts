@@ -2,11 +2,10 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/codec';
 import type { CommonRequestBody } from '../models/requests';
-import { bannersAndSettingsResponseFromJson, type BannersAndSettingsResponse } from '../models/settings';
+import { BannersAndSettingsResponseCodec, bannersAndSettingsResponseFromJson, type BannersAndSettingsResponse } from '../models/settings';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { AppUpdateState } from '../core/startup/appUpdate';
 import { setDebugLogSink } from '../core/network/debugLog';
-import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import { AppPreferences, MemoryKeyValueStorage } from '../core/storage/preferenceStore';
 import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
@@ -49,27 +48,49 @@ describe('loadBannersAndSettings', () => {
     ]);
   });
 
-  it.each<[PreferenceKey, string | number | boolean]>([
-    ['GST_PERCENT', '28'],
-    ['REBATE_PERCENT', '5'],
-    ['WINNING_PERCENT', '30'],
-    ['max_team_add_limit', '20'],
-    ['min_deposite', '10'],
-    ['min_bank_withdraw', '100'],
-    ['is_visible_cashfree', '1'],
-    ['is_visible_phonepe', '0'],
-    ['user_team_name', 'RohitRoyals11'],
-    ['user_state_name', 'Maharashtra'],
-    ['contact_email', 'support@falcora.example'],
-    ['MAX_TEAM_LIMIT', 20],
-    ['is_visible_wallet_account', 1],
-    ['is_referal_count', 14],
-    ['USER_VERIFIED', false],
-  ])('stores %s', async (key, expected) => {
-    await loadBannersAndSettings(deps());
-    const read =
-      typeof expected === 'number' ? prefs.readStoredInt(key) : typeof expected === 'boolean' ? prefs.readStoredBool(key) : prefs.readStoredString(key);
-    expect(await read).toBe(expected);
+  /** Every preference write of one settings load, in order (the contact record's nine among them). */
+  async function writesOf(reply: BannersAndSettingsResponse): Promise<Array<[string, unknown]>> {
+    vi.restoreAllMocks();
+    const writes: Array<[string, unknown]> = [];
+    for (const [method, kind] of [['storeString', 'text'], ['storeInt', 'int'], ['storeBool', 'flag']] as const) {
+      const original = prefs[method].bind(prefs) as (key: never, value: never) => Promise<boolean>;
+      vi.spyOn(prefs, method).mockImplementation(((key: never, value: never) => {
+        writes.push([`${kind} ${key}`, value]);
+        return original(key, value);
+      }) as never);
+    }
+    fetchBannersAndSettings.mockResolvedValueOnce(reply);
+    await loadBannersAndSettings(deps({ afterCache: () => void writes.push(['similar contests', AppGlobals.similarJoinContestList]) }));
+    return writes;
+  }
+
+  it('writes the settings cache in its order: kinds, defaults and the text "null"', async () => {
+    const full = await writesOf(fixture);
+    expect(full.map(([k]) => k)).toEqual([
+      'int is_visible_affiliate', 'int is_visible_promote', 'int is_visible_wallet_account', 'int is_referal_count',
+      ...['title', 'email', 'mobile', 'facebook', 'twitter', 'instagram', 'telegram', 'youtube', 'whatsup'].map((k) => `text contact_${k}`),
+      'int is_visible_promoter_leaderboard', 'text show_refer_earn', 'text show_refer_list', 'text is_visible_phonepe', 'text is_visible_nttpay',
+      'text is_visible_razorpay', 'text is_visible_cashfree', 'int cashfree_mode', 'int is_visible_address', 'text is_visible_upi',
+      'text is_visible_private_contest', 'int is_address_verified', 'text phone_pay_text', 'text ntt_pay_text', 'text cash_free_text',
+      'text is_withdraw', 'text is_inst_withdraw', 'text is_promotor_withdraw', 'text is_promotor_inst_withdraw', 'text min_deposite',
+      'text max_deposite', 'text min_inst_withdraw', 'text max_inst_withdraw', 'text min_bank_withdraw', 'text max_bank_withdraw',
+      'text min_winning_transfer', 'text max_winning_transfer', 'text GST_PERCENT', 'text WINNING_PERCENT', 'text REBATE_PERCENT',
+      'int is_visible_promoter_requested', 'text user_team_name', 'text user_state_name', 'int show_aff_wallet', 'int MAX_TEAM_LIMIT',
+      'int show_aff_wallet_withdraw', 'text max_team_add_limit', 'flag USER_VERIFIED', 'similar contests',
+    ]);
+    expect(Object.fromEntries(full)).toMatchObject({
+      'text contact_email': 'support@falcora.example',
+      'text GST_PERCENT': '28',
+      'text user_team_name': 'RohitRoyals11',
+      'int MAX_TEAM_LIMIT': 20,
+      'flag USER_VERIFIED': true,
+      'similar contests': ['1', '2', '5', '10'],
+    });
+    // Absent values: integers 0 (by the store), texts "", text forms "null"; no contact record, nothing written for it.
+    const bare = Object.fromEntries(await writesOf(BannersAndSettingsResponseCodec.create({ status: 1 })));
+    expect(bare).not.toHaveProperty('text contact_email');
+    expect(bare).toMatchObject({ 'text GST_PERCENT': 'null', 'text max_team_add_limit': 'null', 'int MAX_TEAM_LIMIT': null, 'text min_deposite': null, 'flag USER_VERIFIED': false });
+    expect([await prefs.readStoredInt('MAX_TEAM_LIMIT'), await prefs.readStoredString('min_deposite'), await prefs.readStoredString('contact_email')]).toEqual([0, '', 'support@falcora.example']);
   });
 
   it('fills the global values', async () => {
@@ -140,7 +161,7 @@ describe('loadBannersAndSettings', () => {
     fetchBannersAndSettings.mockResolvedValue(reply);
     const afterSettings = vi.fn();
     await loadBannersAndSettings(deps({ afterSettings }));
-    expect(overlays.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(overlays.entries).toHaveLength(1));
     update.skipAppUpdate();
     await vi.waitFor(() => expect(afterSettings).toHaveBeenCalledTimes(2));
     expect(fetchBannersAndSettings.mock.calls.map(([b]) => b.is_skiped_update)).toEqual([0, 1]);

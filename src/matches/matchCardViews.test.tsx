@@ -81,9 +81,16 @@ describe('My Matches page', () => {
       />,
     );
 
-  it('shows exactly 7 placeholders while loading', () => {
-    page({ isLoading: true, joinedMatches: MatchListResponseCodec.create({ result: [createMatchRecord({ matchkey: 'a' })] }) });
+  it('shows exactly 7 placeholders while loading, then the rows the home screen hands over', () => {
+    const joinedMatches = MatchListResponseCodec.create({ result: [createMatchRecord({ matchkey: 'a', time_start: '2099-01-01 10:00:00' })] });
+    const registry = new ControllerRegistry();
+    const draw = (isLoading: boolean) => (
+      <MyMatchesScreen loadUpcomingOrLive={() => undefined} loadCompleted={() => undefined} joinedMatches={joinedMatches} isLoading={isLoading} deps={{ registry, alarms: null }} />
+    );
+    const view = render(draw(true));
     expect(screen.getAllByTestId('match-card-skeleton')).toHaveLength(7);
+    view.rerender(draw(false));
+    expect([screen.queryAllByTestId('match-card-skeleton').length, screen.getAllByTestId('my-match-a').length]).toEqual([0, 1]);
   });
 
   it('shows the empty view with the home screen\'s sport artwork, or the failure with Retry', () => {

@@ -249,6 +249,18 @@ describe('AppNavigator with the browser history', () => {
     expect([nav.depth, history.left]).toEqual([1, true]);
   });
 
+  it('leaveApp from a screen above the first goes back past every entry of the app', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('login'));
+    nav.attachHistory(history.port);
+    nav.push(screen('home'));
+    await settled();
+    nav.leaveApp();
+    await settled();
+    expect([nav.depth, history.left]).toEqual([2, true]);
+  });
+
   it('a root screen that refuses the back button keeps the app open', async () => {
     const nav = new AppNavigator();
     const history = fakeHistory();

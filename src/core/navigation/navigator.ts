@@ -151,6 +151,16 @@ export class AppNavigator {
     return this.pop(undefined);
   }
 
+  /**
+   * Leaves the app the way the back button leaves it from its first screen:
+   * the browser goes back past every entry of the app (the screens and the
+   * guard below them). The stack stays as it is.
+   */
+  leaveApp(): void {
+    const entries = this.stack.length + 1;
+    this.queueHistory((h) => h.back(entries));
+  }
+
   /** True while the route with `key` is on top. */
   isTop(key: string): boolean {
     return this.top?.key === key;

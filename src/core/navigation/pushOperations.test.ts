@@ -27,7 +27,8 @@ type Row = [name: string, open: () => Promise<unknown>, screen: unknown, props: 
 // Each operation with the screen and arguments it must hand over, and the page it draws
 // (null for the sign-in screens, which are loaded on first use).
 const rows: Row[] = [
-  ['pushHomeScreen', () => ops.pushHomeScreen(), 'HomeScreen', {}, 'home'],
+  // The home screen has no back button: its back never pops it.
+  ['pushHomeScreen', () => ops.pushHomeScreen(), 'HomeScreen', {}, null],
   ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), 'SetTeamNameScreen', {}, null],
   ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), 'OtpVerificationScreen', {}, null],
   ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', 'FOOTBALL'), 'LiveMatchScreen', { matchContext: ctx, matchStatus: 'Live', sportKeyOverride: 'FOOTBALL' }, 'live-match'],

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { devState, useBrowser } from './browser';
+import { lastRequestOf, openApp, setDevSettings, setDevUser, signInReturningUser, stackRoutes, waitForHome } from './flows';
+
+/** The match keys of the upcoming cards, top first. */
+function upcomingKeys(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="upcoming-card-"]:not([data-testid="upcoming-card-open"])')
+    .evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') ?? '').replace('upcoming-card-', '')));
+}
+
+describe('the home screen', () => {
+  const browser = useBrowser();
+
+  it('shows the pinned matches first and switches sport; back never leaves it', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    // The two pinned cricket matches start together: they come first, in the reverse of the reply order.
+    const keys = await upcomingKeys(page);
+    const reply = lastRequestOf(await devState(), 'getmatchlist');
+    expect(reply?.body.sport_key).toBe('CRICKET');
+    const firstTwo = await Promise.all(
+      keys.slice(0, 2).map((key) => page.getByTestId(`upcoming-card-${key}`).getByTestId('team-half-left').innerText()),
+    );
+    expect(firstTwo.map((t) => t.trim())).toEqual(['Valley Vipers', 'Coastal Kings']);
+
+    await page.getByTestId('sport-tab-FOOTBALL').click();
+    await expect.poll(() => upcomingKeys(page).then((k) => k[0] ?? '')).toMatch(/^FTB/);
+    expect(lastRequestOf(await devState(), 'getmatchlist')?.body.sport_key).toBe('FOOTBALL');
+    expect(await page.getByTestId('sport-tab-FOOTBALL').getAttribute('aria-selected')).toBe('true');
+
+    // Back on the home screen keeps it (it sits over the sign-in screens).
+    const depth = (await stackRoutes(page)).length;
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-home').isVisible()).toBe(true);
+    expect((await stackRoutes(page)).length).toBe(depth);
+  });
+
+  it('"My Contest" shows the Upcoming, Live and Completed rows, and a Live row opens the live match', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('bottom-my-contest').click();
+    await page.getByTestId('my-matches-list').locator('[data-testid^="my-match-"]').first().waitFor();
+    expect(await page.getByTestId('my-matches-list').getByTestId('row-countdown').count()).toBeGreaterThan(0);
+
+    await page.getByTestId('my-matches-tab-live').click();
+    const statuses = () => page.getByTestId('my-matches-list').getByTestId('row-status').allInnerTexts();
+    await expect.poll(statuses).toEqual(expect.arrayContaining(['LIVE', 'UNDER REVIEW']));
+
+    await page.getByTestId('my-matches-tab-completed').click();
+    await expect.poll(statuses).toEqual(expect.arrayContaining(['COMPLETED', 'ABANDONED']));
+    expect(await page.getByTestId('match-won').count()).toBeGreaterThan(0);
+
+    await page.getByTestId('my-matches-tab-live').click();
+    await expect.poll(statuses).toContain('LIVE');
+    const live = page.getByTestId('my-matches-list').locator('[data-testid^="my-match-"]').filter({ has: page.getByTestId('row-status').filter({ hasText: /^LIVE$/ }) });
+    await live.first().click();
+    await page.getByTestId('screen-live-match').waitFor();
+  });
+
+  it('an "addcash" popup opens add cash, or for an unverified number the verification page', async () => {
+    await setDevSettings({ showPopup: 1, popupType: 'addcash', popupUrl: 'WELCOME50' });
+    try {
+      const page = await browser.newPage();
+      await signInReturningUser(page);
+      await page.getByTestId('home-popup-image').click();
+      await page.getByTestId('screen-add-cash').waitFor();
+      expect(await page.getByTestId('home-popup').count()).toBe(0);
+
+      // The next start, with the mobile number not verified.
+      await setDevUser('1001', { mobileVerify: 0 });
+      await openApp(page);
+      await waitForHome(page);
+      await page.getByTestId('home-popup-image').click();
+      await page.getByTestId('screen-verify-account').waitFor();
+      await page.getByText('Please verify your account').waitFor();
+    } finally {
+      await setDevSettings({ showPopup: 0 });
+      await setDevUser('1001', { mobileVerify: 1 });
+    }
+  });
+
+  it('a banner opens its target', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    // The first banner leads to the next cricket match's contests.
+    await page.getByTestId('home-banner').first().click();
+    await page.getByTestId('screen-match-contests').waitFor();
+    await page.getByTestId('screen-match-contests-back').click();
+    await page.getByTestId('screen-home').waitFor();
+  });
+});

@@ -1,0 +1,197 @@
+// Parts of the home shell: its images, the sport tab indicator, the page dots
+// and the banner carousel.
+import { Box, ButtonBase } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { assetImage } from '../core/ui/assets';
+import { AppColors, cssColor, white, type ArgbColor } from '../core/ui/palette';
+import type { BannerSlide } from '../models/settings';
+
+export const homeImages = {
+  menu: assetImage('menu_icon.png'),
+  wallet: assetImage('wallet_icon.png'),
+  bell: assetImage('notification_bell_icon.png'),
+  telegram: assetImage('telegramHome.png'),
+  whatsapp: assetImage('whatsappHome.png'),
+  home: assetImage('ic_home.png'),
+  homeActive: assetImage('ic_home_active.png'),
+  trophy: assetImage('trophy.png'),
+  trophyActive: assetImage('trophy_active.png'),
+  account: assetImage('ic_account.png'),
+  accountActive: assetImage('account_active_ic.png'),
+  more: assetImage('ic_more.png'),
+  moreActive: assetImage('more_active_ic.png'),
+  indicator: assetImage('homeindicator.png'),
+  banner: assetImage('banner.png'),
+  forward: assetImage('ic_forward.png'),
+} as const;
+
+const SPORT_IMAGES: Record<string, [selected: string, plain: string]> = {
+  CRICKET: ['selected_cricket_ball.png', 'cricket_ball.png'],
+  FOOTBALL: ['football_active.png', 'football.png'],
+  BASKETBALL: ['basketball_active.png', 'basketball.png'],
+};
+
+/** A sport tab's image: cricket, football and basketball their own, any other sport the kabaddi one. */
+export function sportTabImage(sportKey: string | null | undefined, selected: boolean): string {
+  const [on, off] = (sportKey && Object.hasOwn(SPORT_IMAGES, sportKey) ? SPORT_IMAGES[sportKey] : undefined) ?? ['kabaddi_active.png', 'kabaddi.png'];
+  return assetImage(selected ? on : off);
+}
+
+export interface IndicatorRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Paints the selected sport tab's mark: a bar half the tab wide, centred, 2 px above the bottom edge. */
+export class TabIndicatorPainter {
+  constructor(
+    readonly radius: number,
+    readonly barHeight: number,
+    readonly color: ArgbColor,
+    readonly onChange: () => void,
+  ) {}
+
+  /** The bar's rectangle for a tab's rectangle; its two top corners are rounded with `radius`. */
+  paint(tab: IndicatorRect): IndicatorRect {
+    const width = tab.width / 2;
+    const centreY = tab.top + tab.height - 2;
+    return { left: tab.left + (tab.width - width) / 2, top: centreY - this.barHeight / 2, width, height: this.barHeight };
+  }
+}
+
+/** The decoration of the selected sport tab: radius 8, a bar 4 high, white. */
+export class TabIndicatorDecoration {
+  readonly radius = 8;
+  readonly barHeight = 4;
+  readonly color: ArgbColor = white;
+
+  createPainter(onChange: () => void = () => undefined): TabIndicatorPainter {
+    return new TabIndicatorPainter(this.radius, this.barHeight, this.color, onChange);
+  }
+}
+
+const indicatorPainter = new TabIndicatorDecoration().createPainter();
+
+/** The selected tab's mark, drawn within the tab (a box filling the tab, placed by the painter). */
+export function TabIndicator() {
+  const box = useRef<HTMLDivElement>(null);
+  const [rect, setRect] = useState<IndicatorRect | null>(null);
+  useEffect(() => {
+    const parent = box.current;
+    if (!parent) return;
+    const measure = () => setRect(indicatorPainter.paint({ left: 0, top: 0, width: parent.clientWidth, height: parent.clientHeight }));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(parent);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <Box ref={box} aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {rect ? (
+        <Box
+          data-testid="sport-tab-indicator"
+          sx={{
+            position: 'absolute',
+            left: rect.left,
+            top: rect.top,
+            width: rect.width,
+            height: rect.height,
+            backgroundColor: cssColor(indicatorPainter.color),
+            borderRadius: `${indicatorPainter.radius}px ${indicatorPainter.radius}px 0 0`,
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+/** One dot per page: the current one 12 wide in purple, the others 6 wide in grey, changing over 300 ms. */
+export function PageDots({ count, current, testId }: { count: number; current: number; testId: string }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', gap: '4px', py: '4px' }}>
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          data-current={i === current ? 'true' : 'false'}
+          sx={{
+            height: 6,
+            width: i === current ? 12 : 6,
+            borderRadius: '4px',
+            backgroundColor: i === current ? cssColor(AppColors.primaryPurple) : cssColor(0xff9e9e9e),
+            transition: 'width 300ms, background-color 300ms',
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+export const BANNER_AUTOPLAY_MS = 4000;
+export const BANNER_TRANSITION_MS = 800;
+
+/** One banner: the network image (the default banner while it loads or fails), an empty purple box without one. */
+function BannerPage({ banner, onTap }: { banner: BannerSlide; onTap: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const image = banner.image ?? '';
+  return (
+    <ButtonBase
+      aria-label="Banner"
+      data-testid="home-banner"
+      onClick={onTap}
+      sx={{ position: 'relative', flex: '0 0 100%', height: 70, px: '5px', boxSizing: 'border-box' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '5px', overflow: 'hidden', backgroundColor: image === '' ? cssColor(AppColors.primaryPurple) : undefined }}>
+        {image !== '' && state !== 'loaded' ? <Box component="img" src={homeImages.banner} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
+        {image !== '' && state !== 'failed' ? (
+          <Box
+            component="img"
+            src={image}
+            alt=""
+            onLoad={() => setState('loaded')}
+            onError={() => setState('failed')}
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: state === 'loaded' ? 1 : 0 }}
+          />
+        ) : null}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The banner carousel: one banner at a time, on from the last to the first
+ * without end, every 4 s with an 800 ms slide, paused while touched; the page
+ * is reported to `onPage`. Nothing without banners.
+ */
+export function BannerCarousel({ banners, page, onPage, onTap }: { banners: readonly BannerSlide[]; page: number; onPage: (index: number) => void; onTap: (index: number) => void }) {
+  const [touched, setTouched] = useState(false);
+  const count = banners.length;
+  useEffect(() => {
+    if (count < 2 || touched) return;
+    const timer = setInterval(() => onPage((page + 1) % count), BANNER_AUTOPLAY_MS);
+    return () => clearInterval(timer);
+  }, [count, touched, page, onPage]);
+  if (count === 0) return <Box data-testid="home-banners-none" />;
+  const current = Math.min(page, count - 1);
+  return (
+    <Box data-testid="home-banners" sx={{ mt: '8px' }}>
+      <Box
+        sx={{ overflow: 'hidden' }}
+        onPointerEnter={() => setTouched(true)}
+        onPointerLeave={() => setTouched(false)}
+        onPointerDown={() => setTouched(true)}
+        onPointerUp={() => setTouched(false)}
+      >
+        <Box sx={{ display: 'flex', transform: `translateX(-${current * 100}%)`, transition: `transform ${BANNER_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
+          {banners.map((banner, i) => (
+            <BannerPage key={i} banner={banner} onTap={() => onTap(i)} />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ mt: '10px' }}>
+        <PageDots count={count} current={current} testId="banner-dots" />
+      </Box>
+    </Box>
+  );
+}
