@@ -2,22 +2,18 @@
 // the body while they load.
 import { Box, CircularProgress, Paper } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { PlayingHistoryScreenArgs } from '../core/navigation/screens/account';
 import { assetImage, AssetImages } from '../core/ui/assets';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { AppText } from '../core/ui/sharedViews';
+import { useScreenState } from '../core/ui/useScreenState';
 import { PLAYING_HISTORY_CARDS, PlayingHistoryScreenState, type PlayingHistoryDeps } from './PlayingHistoryScreenState';
 
 export type PlayingHistoryScreenProps = PlayingHistoryScreenArgs & { deps?: PlayingHistoryDeps };
 
 export const PlayingHistoryScreen = observer(function PlayingHistoryScreen({ userId, deps }: PlayingHistoryScreenProps) {
-  const [state] = useState(() => new PlayingHistoryScreenState(userId, deps));
-  useEffect(() => {
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useScreenState(() => new PlayingHistoryScreenState(userId, deps));
   return (
     <Box data-testid="screen-playing-history" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Playing History" />

@@ -1,23 +1,20 @@
 // The add-cash page: the balance strip, the amount with its quick amounts,
 // the promo code and the offers, and "ADD CASH", which leads to the
 // crypto-currency deposit dialog.
-import { Box, Button, InputAdornment, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import type { AddCashScreenArgs } from '../core/navigation/screens/wallet';
-import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
+import { useBackHandler } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { LoaderView } from '../core/ui/LoaderView';
 import { PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor, white } from '../core/ui/palette';
 import { ColoredTextButton } from '../core/ui/sharedViews';
-import { dismissKeyboard } from '../core/ui/sharedSteps';
-import { applySystemBarStyle } from '../core/ui/systemBars';
 import { promoCodeButtonText } from '../models/wallet';
 import { AddCashScreenState, AMOUNT_CHIPS, type AddCashDeps } from './AddCashScreenState';
 import { CryptoDepositDialog } from './CryptoDepositDialog';
 import { WalletImages } from './walletImages';
-import { GoldCoin } from './walletViews';
+import { AmountField, dismissKeyboardOutsideFields, GoldCoin, usePageCloser, useWalletPageState } from './walletViews';
 
 export type AddCashScreenProps = AddCashScreenArgs & { deps?: AddCashDeps };
 
@@ -81,52 +78,34 @@ const OfferCards = observer(function OfferCards({ state }: { state: AddCashScree
 });
 
 export const AddCashScreen = observer(function AddCashScreen({ offerCode, requiredAmount, mode, deps }: AddCashScreenProps) {
-  const { key, navigator } = useRoute();
-  const [state] = useState(
+  const closePage = usePageCloser();
+  const state = useWalletPageState(
     () =>
       new AddCashScreenState(
         { offerCode: offerCode ?? '', requiredAmount: requiredAmount ?? null, mode: mode ?? null },
-        {
-          renderDepositDialog: (s, close) => <CryptoDepositDialog state={s} close={close} />,
-          closePage: () => {
-            if (navigator.isTop(key)) navigator.pop();
-          },
-          ...deps,
-        },
+        { renderDepositDialog: (s, close) => <CryptoDepositDialog state={s} close={close} />, closePage, ...deps },
       ),
   );
-  useEffect(() => {
-    applySystemBarStyle();
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
   useBackHandler(() => {
     state.leaveAddCash();
     return false;
   });
-  const cap = state.amountMaxLength;
   return (
     <Box data-testid="screen-add-cash" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <PageTopBar title="Add Cash" onBack={() => state.leaveAddCash()} />
       <Box
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 12 }}
-        onClick={(e) => {
-          if (!(e.target as Element).closest('input, button, [role="button"]')) dismissKeyboard();
-        }}
+        onClick={dismissKeyboardOutsideFields}
       >
         <BalanceStrip state={state} />
         <Box sx={{ px: 1.5 }}>
           <Box sx={{ fontSize: 14, fontWeight: 500, mb: 1 }}>Enter Amount</Box>
-          <TextField
-            fullWidth
-            size="small"
-            placeholder="Enter Amount"
+          <AmountField
             value={state.amountText}
-            onChange={(e) => state.onAmountChanged(e.target.value)}
-            slotProps={{
-              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', maxLength: cap ?? undefined, 'data-testid': 'add-cash-amount', 'aria-label': 'Amount' },
-              input: { startAdornment: <InputAdornment position="start"><GoldCoin /></InputAdornment> },
-            }}
+            onChange={(text) => state.onAmountChanged(text)}
+            inputMode="numeric"
+            maxLength={state.amountMaxLength ?? undefined}
+            data-testid="add-cash-amount"
           />
           <Box data-testid="add-cash-limits" sx={{ fontSize: 12, color: cssColor(AppColors.slateGrey), mt: 0.5 }}>
             {`Min ${state.minDeposit} & max ${state.maxDeposit} allowed per day`}

@@ -6,7 +6,6 @@
 // runs once at a time, never re-sent on its own.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { firstBalanceRecord } from '../models/balance';
 import { isSuccess } from '../models/envelope';
 import { buildCommonRequestBody } from '../models/requests';
 import { wholeOfText } from '../models/textForms';
@@ -24,7 +23,7 @@ import { showToast } from '../core/ui/toasts';
 import { AppGlobals } from '../core/util/appGlobals';
 import { parsePaise } from '../core/util/money';
 import { readCryptoDepositQuote, type CryptoDepositAddress, type CryptoDepositQuote } from './cryptoDeposit';
-import { storeWalletBalance } from './walletBalanceCache';
+import { applyStoredValue, reloadWalletBalance } from './walletBalanceCache';
 
 /** The quick amounts, in rupees, in this order. */
 export const AMOUNT_CHIPS: readonly number[] = [200, 300, 500, 1000, 10000];
@@ -225,12 +224,7 @@ export class AddCashScreenState {
     if (this.setUpStarted) return;
     this.setUpStarted = true;
     const read = (key: Parameters<AppPreferences['readStoredString']>[0], apply: (value: string) => void) =>
-      this.prefs.readStoredString(key).then(
-        (value) => {
-          if (!this.disposed) runInAction(() => apply(value));
-        },
-        (error: unknown) => debugLog(`Add cash: ${key} not read: `, error),
-      );
+      applyStoredValue(() => this.prefs.readStoredString(key), apply, () => !this.disposed);
     this.reads = Promise.all([
       read('key_user_balance', (v) => (this.depositBalance = v)),
       read('key_user_wining_amount', (v) => (this.winningBalance = v)),
@@ -502,18 +496,12 @@ export class AddCashScreenState {
 
   /** Reads the balances from the server again into the strip and the cache. */
   private async reloadBalances(): Promise<void> {
-    try {
-      const reply = await this.api.fetchBalance(buildCommonRequestBody({ user_id: this.userId, fcmToken: '' }));
-      const record = isSuccess(reply) ? firstBalanceRecord(reply) : null;
-      if (record === null || this.disposed) return;
-      runInAction(() => {
-        this.depositBalance = record.balance ?? this.depositBalance;
-        this.winningBalance = record.winning ?? this.winningBalance;
-        this.bonusBalance = record.bonus ?? this.bonusBalance;
-      });
-      void storeWalletBalance(this.prefs, record);
-    } catch (error) {
-      debugLog('Balances not read again: ', error);
-    }
+    const record = await reloadWalletBalance(this.api, this.prefs, this.userId);
+    if (record === null || this.disposed) return;
+    runInAction(() => {
+      this.depositBalance = record.balance ?? this.depositBalance;
+      this.winningBalance = record.winning ?? this.winningBalance;
+      this.bonusBalance = record.bonus ?? this.bonusBalance;
+    });
   }
 }

@@ -17,6 +17,7 @@ import type { AddCashScreenState } from './AddCashScreenState';
 import { depositSummaryRows } from './cryptoDeposit';
 import { InfoTooltipOverlay } from './InfoTooltipOverlay';
 import { WalletImages } from './walletImages';
+import { DialogFrame, quoteHtmlStyle } from './walletViews';
 
 /** The QR code's side, in px. */
 export const QR_CODE_SIZE = 130;
@@ -24,25 +25,9 @@ export const QR_CODE_SIZE = 130;
 /** Links in the server's texts do nothing when tapped. */
 const inertLinks: UrlLauncher = { canLaunch: async () => false, launch: async () => false };
 
-const htmlStyle = { fontSize: 13, color: cssColor(AppColors.charcoalGrey), '& body, & p, & div': { margin: 0 } } as const;
-
 /** The address's QR code: black modules on a transparent ground, the smallest version that fits, level L. */
 export function DepositQrCode({ address }: { address: string }) {
   return <QRCodeSVG value={address} size={QR_CODE_SIZE} level="L" boostLevel={false} marginSize={0} bgColor="transparent" fgColor="#000000" data-testid="deposit-qr-code" />;
-}
-
-function DialogFrame({ title, onClose, children, testId }: { title: string; onClose: () => void; children: ReactNode; testId: string }) {
-  return (
-    <Box data-testid={testId} sx={{ position: 'relative', p: 2, pt: 2.5, width: 320, maxWidth: '100%', boxSizing: 'border-box', maxHeight: '80vh', overflowY: 'auto' }}>
-      <IconButton aria-label="Close" data-testid={`${testId}-close`} onClick={onClose} size="small" sx={{ position: 'absolute', top: 6, right: 6, bgcolor: cssColor(AppColors.mistGrey) }}>
-        ✕
-      </IconButton>
-      <Box component="h2" sx={{ m: 0, mb: 1.5, textAlign: 'center', fontSize: 18, fontWeight: 600 }}>
-        {title}
-      </Box>
-      {children}
-    </Box>
-  );
 }
 
 const boxSx = {
@@ -207,8 +192,8 @@ export const CryptoDepositDialog = observer(function CryptoDepositDialog({ state
           </Box>
         );
       })}
-      {quote.conversion_text !== '' ? <SafeHtml html={quote.conversion_text} launcher={inertLinks} sx={{ ...htmlStyle, mt: 1 }} data-testid="deposit-conversion" /> : null}
-      {quote.rule_text !== '' ? <SafeHtml html={quote.rule_text} launcher={inertLinks} sx={{ ...htmlStyle, mt: 1 }} data-testid="deposit-rules" /> : null}
+      {quote.conversion_text !== '' ? <SafeHtml html={quote.conversion_text} launcher={inertLinks} sx={{ ...quoteHtmlStyle, mt: 1 }} data-testid="deposit-conversion" /> : null}
+      {quote.rule_text !== '' ? <SafeHtml html={quote.rule_text} launcher={inertLinks} sx={{ ...quoteHtmlStyle, mt: 1 }} data-testid="deposit-rules" /> : null}
       <Button
         fullWidth
         variant="contained"

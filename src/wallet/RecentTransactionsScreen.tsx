@@ -2,8 +2,8 @@
 // the filter dialog of kinds and dates.
 import { Box, Divider, IconButton, Paper, Radio } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ColoredTextButton } from '../core/ui/sharedViews';
+import { useScreenState } from '../core/ui/useScreenState';
 import { AssetImages } from '../core/ui/assets';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor, type ArgbColor } from '../core/ui/palette';
@@ -111,13 +111,9 @@ export const TransactionFilterDialog = observer(function TransactionFilterDialog
 });
 
 export const RecentTransactionsScreen = observer(function RecentTransactionsScreen({ deps }: { deps?: RecentTransactionsDeps }) {
-  const [state] = useState(
+  const state = useScreenState(
     () => new RecentTransactionsScreenState({ renderFilterDialog: (s, close) => <TransactionFilterDialog state={s} close={close} />, ...deps }),
   );
-  useEffect(() => {
-    void state.setUp();
-    return () => state.tearDown();
-  }, [state]);
   const rows = state.transactions;
   return (
     <Box data-testid="screen-recent-transactions" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>

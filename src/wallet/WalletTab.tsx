@@ -2,21 +2,15 @@
 // under a bar with the logo. A new state is set up each time the tab is shown.
 import { Box, Toolbar } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { AssetImages } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
-import { applySystemBarStyle } from '../core/ui/systemBars';
 import { WalletContent } from './WalletContent';
 import { WalletTabState } from './WalletTabState';
 import type { WalletViewDeps } from './walletViewState';
+import { useWalletPageState } from './walletViews';
 
 export const WalletTab = observer(function WalletTab({ deps }: { deps?: WalletViewDeps }) {
-  const [state] = useState(() => new WalletTabState(deps));
-  useEffect(() => {
-    applySystemBarStyle();
-    state.setUp();
-    return () => state.tearDown();
-  }, [state]);
+  const state = useWalletPageState(() => new WalletTabState(deps));
   return (
     <Box data-testid="wallet-tab" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <Toolbar data-testid="top-bar" sx={{ bgcolor: cssColor(AppColors.primaryPurple), flexShrink: 0 }}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError, type JsonObject } from '../models/codec';
-import { depositSummaryRows, readCryptoDepositQuote } from './cryptoDeposit';
+import { depositSummaryRows, readCryptoDepositQuote, readQuoteTexts } from './cryptoDeposit';
 
 const address = { address: '0xabc', contract: '0xdef', chain: 'BEP20', chainType: 'BSC' };
 const quote = (result: JsonObject) => readCryptoDepositQuote({ status: 1, msg: '', result });
@@ -30,5 +30,18 @@ describe('readCryptoDepositQuote', () => {
 
   it('fails without a result object', () => {
     expect(() => readCryptoDepositQuote({ status: 1, result: 'x' })).toThrow(DecodeError);
+  });
+});
+
+describe('readQuoteTexts', () => {
+  it('reads the twelve texts of a withdrawal quote, "" for absent and null ones', () => {
+    const texts = readQuoteTexts({ status: 1, result: { text1: 'Withdraw Amount', text1_value: '250.00', text4: null, rule_text: '<p>Check</p>' } });
+    expect(Object.keys(texts)).toHaveLength(12);
+    expect([texts.text1, texts.text1_value, texts.text4, texts.text5, texts.rule_text]).toEqual(['Withdraw Amount', '250.00', '', '', '<p>Check</p>']);
+  });
+
+  it('fails on a number where a text belongs, and without a result object', () => {
+    expect(() => readQuoteTexts({ status: 1, result: { text1_value: 250 } })).toThrow(DecodeError);
+    expect(() => readQuoteTexts({ status: 1 })).toThrow(DecodeError);
   });
 });

@@ -1,7 +1,8 @@
-// The crypto-currency deposit's quote: what the add-cash page takes from the
-// "result" of an accepted add-cash-popup reply, read strictly (a value of the
-// wrong type, an empty address list or a first address without one of its
-// four texts fails the quote).
+// The quotes of the crypto-currency deposit and withdrawal: what the pages
+// take from the "result" of an accepted add-cash-popup or withdraw-popup
+// reply, read strictly (a value of the wrong type fails the quote; for a
+// deposit, so do an empty address list and a first address without one of
+// its four texts).
 import { DecodeError, isJsonObject, type JsonObject, type JsonValue } from '../models/codec';
 
 export interface CryptoDepositAddress {
@@ -11,7 +12,8 @@ export interface CryptoDepositAddress {
   chainType: string;
 }
 
-export interface CryptoDepositQuote {
+/** The texts both quotes carry: five labels with their values, and two HTML texts. */
+export interface QuoteTexts {
   text1: string;
   text1_value: string;
   text2: string;
@@ -24,6 +26,9 @@ export interface CryptoDepositQuote {
   text5_value: string;
   conversion_text: string;
   rule_text: string;
+}
+
+export interface CryptoDepositQuote extends QuoteTexts {
   wallet_address: CryptoDepositAddress[];
 }
 
@@ -61,11 +66,25 @@ function addressAt(entry: JsonValue, index: number): CryptoDepositAddress & { mi
   return { address, contract, chain, chainType, missing };
 }
 
+function quoteResult(body: JsonObject): JsonObject {
+  const result = body.result;
+  if (!isJsonObject(result)) throw new DecodeError('quote', result ?? null, ['result']);
+  return result;
+}
+
+function textsOf(result: JsonObject): QuoteTexts {
+  return Object.fromEntries(QUOTE_TEXTS.map((key) => [key, textAt(result, key, ['result'])])) as unknown as QuoteTexts;
+}
+
+/** Reads the twelve texts of an accepted withdraw-popup reply. */
+export function readQuoteTexts(body: JsonObject): QuoteTexts {
+  return textsOf(quoteResult(body));
+}
+
 /** Reads the quote of an accepted add-cash-popup reply. */
 export function readCryptoDepositQuote(body: JsonObject): CryptoDepositQuote {
-  const result = body.result;
-  if (!isJsonObject(result)) throw new DecodeError('CryptoDepositQuote', result ?? null, ['result']);
-  const texts = Object.fromEntries(QUOTE_TEXTS.map((key) => [key, textAt(result, key, ['result'])])) as Record<(typeof QUOTE_TEXTS)[number], string>;
+  const result = quoteResult(body);
+  const texts = textsOf(result);
   const list = result.wallet_address;
   if (list !== undefined && list !== null && !Array.isArray(list)) throw new DecodeError('list of CryptoDepositAddress', list, ['result', 'wallet_address']);
   const addresses = (list ?? []).map(addressAt);
@@ -75,7 +94,7 @@ export function readCryptoDepositQuote(body: JsonObject): CryptoDepositQuote {
 }
 
 /** The summary rows two to five that the dialog shows: those whose label is not empty. */
-export function depositSummaryRows(quote: CryptoDepositQuote): { row: 2 | 3 | 4 | 5; label: string; value: string }[] {
+export function depositSummaryRows(quote: QuoteTexts): { row: 2 | 3 | 4 | 5; label: string; value: string }[] {
   const rows = [
     { row: 2 as const, label: quote.text2, value: quote.text2_value },
     { row: 3 as const, label: quote.text3, value: quote.text3_value },

@@ -1,7 +1,12 @@
-// The wallet's preference cache of a balance reply: which key each value of
-// the first entry goes to, in writing order.
-import { kycVerifiedText, type AdminUpiAccount, type BalanceRecord } from '../models/balance';
+// The wallet's preference cache of a balance reply (which key each value of
+// the first entry goes to, in writing order), and the wallet screens' steps
+// around it: reading a preference into a screen, reading the balance again.
+import { runInAction } from 'mobx';
+import { firstBalanceRecord, kycVerifiedText, type AdminUpiAccount, type BalanceRecord } from '../models/balance';
+import { isSuccess } from '../models/envelope';
+import { buildCommonRequestBody } from '../models/requests';
 import { storedTextOf } from '../models/textForms';
+import type { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import type { AppPreferences } from '../core/storage/preferenceStore';
@@ -67,4 +72,31 @@ export function storeWalletBalance(prefs: AppPreferences, record: BalanceRecord)
     if (pending) writes.push(pending.catch((error: unknown) => debugLog(`Preference ${write.key} not stored: `, error)));
   }
   return Promise.all(writes).then(() => undefined);
+}
+
+/**
+ * Reads the balances again after a money request whose outcome is unknown,
+ * and caches them: the first entry of a mybalance reply with status 1, or
+ * null (a failure is logged).
+ */
+export async function reloadWalletBalance(api: Pick<ApiService, 'fetchBalance'>, prefs: AppPreferences, userId: string): Promise<BalanceRecord | null> {
+  try {
+    const reply = await api.fetchBalance(buildCommonRequestBody({ user_id: userId, fcmToken: '' }));
+    const record = isSuccess(reply) ? firstBalanceRecord(reply) : null;
+    if (record !== null) void storeWalletBalance(prefs, record);
+    return record;
+  } catch (error) {
+    debugLog('Balance not read again: ', error);
+    return null;
+  }
+}
+
+/** Reads one preference and applies it while `isActive` holds (a screen not torn down); a failed read is logged. */
+export async function applyStoredValue<T>(read: () => Promise<T>, apply: (value: T) => void, isActive: () => boolean): Promise<void> {
+  try {
+    const value = await read();
+    if (isActive()) runInAction(() => apply(value));
+  } catch (error) {
+    debugLog('Wallet preference not read: ', error);
+  }
 }

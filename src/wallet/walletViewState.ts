@@ -29,7 +29,7 @@ import { hideLoader, showLoader } from '../core/ui/loader';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../core/ui/scheduler';
 import { showToast } from '../core/ui/toasts';
 import { InfoTooltipOverlay, type InfoTooltipOptions } from './InfoTooltipOverlay';
-import { storeWalletBalance } from './walletBalanceCache';
+import { applyStoredValue, storeWalletBalance } from './walletBalanceCache';
 
 /** The four withdrawal switches; "1" means on. */
 export interface WithdrawSwitches {
@@ -177,13 +177,8 @@ export class WalletViewState {
     this.reloadTimer = null;
   }
 
-  private async readPreference<T>(read: () => Promise<T>, apply: (value: T) => void): Promise<void> {
-    try {
-      const value = await read();
-      if (!this.disposed) runInAction(() => apply(value));
-    } catch (error) {
-      debugLog('Wallet preference not read: ', error);
-    }
+  private readPreference<T>(read: () => Promise<T>, apply: (value: T) => void): Promise<void> {
+    return applyStoredValue(read, apply, () => !this.disposed);
   }
 
   /**
