@@ -12,6 +12,12 @@ import type { DevMatch, DevStore } from './store';
 export interface ScoreServer {
   /** Clients that are being sent ball-by-ball events now. */
   activeFeeds(): number;
+  /** Every "match-data" payload received, in order. */
+  readonly announcements: unknown[];
+  /** Drops every client's connection (as a network failure would): the clients reconnect by themselves. */
+  dropClients(): void;
+  /** Clients connected now. */
+  connectedClients(): number;
   close(): Promise<void>;
 }
 
@@ -37,6 +43,7 @@ function ballEvent(store: DevStore, match: DevMatch, tick: number): JsonObject {
 export function attachScoreServer(http: HttpServer, store: () => DevStore, options: { intervalMs: number; log: (line: string) => void }): ScoreServer {
   const io = new Server(http, { allowEIO3: true, serveClient: false, cors: { origin: true } });
   const timers = new Map<string, NodeJS.Timeout>();
+  const announcements: unknown[] = [];
 
   const stop = (socket: Socket) => {
     clearInterval(timers.get(socket.id));
@@ -45,6 +52,7 @@ export function attachScoreServer(http: HttpServer, store: () => DevStore, optio
 
   io.on('connection', (socket) => {
     socket.on('match-data', (payload: unknown) => {
+      announcements.push(payload);
       stop(socket);
       const key = isObject(payload) && typeof payload.match_key === 'string' ? payload.match_key : '';
       const match = store().match(key);
@@ -74,6 +82,11 @@ export function attachScoreServer(http: HttpServer, store: () => DevStore, optio
 
   return {
     activeFeeds: () => timers.size,
+    announcements,
+    dropClients: () => {
+      for (const socket of io.sockets.sockets.values()) socket.conn.close();
+    },
+    connectedClients: () => io.sockets.sockets.size,
     close: () =>
       new Promise<void>((resolve) => {
         for (const t of timers.values()) clearInterval(t);

@@ -348,6 +348,8 @@ export function seedStore(store: DevStore): void {
     [8, 0, ['Mega Contest']],
     [withStatus('Under Review'), 0, ['Mega Contest']],
     [withStatus('Abandoned'), 0, ['Head To Head']],
+    // The live hockey match (its score card page is the live match screen's Scorecard tab).
+    [store.matches.findIndex((m) => m.sportKey === 'HOCKEY' && m.startAt.getTime() < now.getTime()), 0, ['Mega Contest', 'Head To Head']],
   ];
   for (const [index, skip, contestNames] of plans) {
     const match = byKey(index);

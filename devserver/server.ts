@@ -55,6 +55,7 @@ export interface DevServer {
   scoreServerUrl: string;
   store: DevStore;
   faults: FaultSwitch;
+  scoreServer: ScoreServer;
   close(): Promise<void>;
 }
 
@@ -333,6 +334,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     scoreServerUrl: urls.score,
     store,
     faults,
+    scoreServer: score,
     close() {
       closing ??= (async () => {
         for (const res of hung) res.destroy();

@@ -19,6 +19,8 @@ export function devServerBuildSettings(dev: { apiBaseUrl: string; scoreServerUrl
   return {
     VITE_API_BASE_URL: dev.apiBaseUrl,
     VITE_SCORE_SERVER_URL: dev.scoreServerUrl,
+    // The score card pages are on the score server's port here (the app's default is the host's default port).
+    VITE_SCORE_CARD_URL: dev.scoreServerUrl,
     VITE_IP_LOOKUP_URL: `${base.origin}/ip/v4`,
     VITE_IP_LOOKUP_ANY_URL: `${base.origin}/ip/any`,
   };

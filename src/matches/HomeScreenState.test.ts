@@ -23,6 +23,7 @@ import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { homeScreenSetUp } from './homeScreenHooks';
 import { bottomItems, filterJoinedMatchesByStatus, HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
+import { deferred } from './testing';
 
 function reply(name: string): JsonObject {
   return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;
@@ -66,17 +67,6 @@ function deps(extra: Partial<HomeScreenDeps> = {}): HomeScreenDeps {
     },
     ...extra,
   };
-}
-
-/** A promise the test answers by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A home screen set up with its settings applied (the first sport tab's list loaded). */

@@ -32,7 +32,7 @@ const rows: Row[] = [
   ['pushSetTeamNameScreen', () => ops.pushSetTeamNameScreen(), 'SetTeamNameScreen', {}, null],
   ['pushOtpVerificationScreen', () => ops.pushOtpVerificationScreen(), 'OtpVerificationScreen', {}, null],
   ['pushLiveMatchScreen', () => ops.pushLiveMatchScreen(ctx, 'Live', 'FOOTBALL'), 'LiveMatchScreen', { matchContext: ctx, matchStatus: 'Live', sportKeyOverride: 'FOOTBALL' }, 'live-match'],
-  ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, false), 'LiveLeaderboardScreen', { joinedContest: joined, matchContext: ctx, flag: false }, 'live-leaderboard'],
+  ['pushLiveLeaderboardScreen', () => ops.pushLiveLeaderboardScreen(joined, ctx, 'Live'), 'LiveLeaderboardScreen', { joinedContest: joined, matchContext: ctx, matchStatus: 'Live' }, 'live-leaderboard'],
   ['pushPointsBreakupScreen', () => ops.pushPointsBreakupScreen(points), 'PointsBreakupScreen', { playerPoints: points }, 'points-breakup'],
   ['pushMatchContestsScreen', () => ops.pushMatchContestsScreen(ctx), 'MatchContestsScreen', { matchContext: ctx, backToHome: true }, 'match-contests'],
   [

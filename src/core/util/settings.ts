@@ -13,6 +13,24 @@ function setting(name: string, fallback: string): string {
 export const apiBaseUrl = withTrailingSlash(setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/'));
 /** The score server (socket.io). */
 export const scoreServerUrl = setting('VITE_SCORE_SERVER_URL', 'http://127.0.0.1:2701');
+/**
+ * Where the score card pages are ("<base>new-scorecard/<match key>/1"): by
+ * default the score server's host on the default port of its scheme, plain
+ * http as the score server speaks it. A page served over https cannot load
+ * plain http (mixed content): such a deployment sets https and wss addresses.
+ */
+export const scoreCardUrlSetting = setting('VITE_SCORE_CARD_URL', '');
+
+/** The base address of the score card pages, ending in "/". */
+export function scoreCardBaseUrl(score: string = scoreServerUrl, configured: string = scoreCardUrlSetting): string {
+  if (configured !== '') return withTrailingSlash(configured);
+  try {
+    const url = new URL(score);
+    return `${url.protocol}//${url.hostname}/`;
+  } catch {
+    return '';
+  }
+}
 /** Plain-text IPv4 lookup. */
 export const ipLookupUrl = setting('VITE_IP_LOOKUP_URL', 'http://127.0.0.1:8787/ip/v4');
 /** IPv4-or-IPv6 lookup. */

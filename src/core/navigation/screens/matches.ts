@@ -17,7 +17,8 @@ export interface LiveMatchScreenArgs {
 export interface LiveLeaderboardScreenArgs {
   joinedContest: JoinedContestRecord;
   matchContext: MatchContext;
-  flag: boolean;
+  /** The match's status text as the live match screen received it. */
+  matchStatus: string | null;
 }
 
 export interface PointsBreakupScreenArgs {
@@ -40,8 +41,8 @@ export function pushLiveMatchScreen(matchContext: MatchContext, matchStatus: str
   return pushTableScreen('LiveMatchScreen', { matchContext, matchStatus, sportKeyOverride });
 }
 
-export function pushLiveLeaderboardScreen(joinedContest: JoinedContestRecord, matchContext: MatchContext, flag: boolean): PendingResult {
-  return pushTableScreen('LiveLeaderboardScreen', { joinedContest, matchContext, flag });
+export function pushLiveLeaderboardScreen(joinedContest: JoinedContestRecord, matchContext: MatchContext, matchStatus: string | null): PendingResult {
+  return pushTableScreen('LiveLeaderboardScreen', { joinedContest, matchContext, matchStatus });
 }
 
 export function pushPointsBreakupScreen(playerPoints: PlayerPointsRecord): PendingResult {
