@@ -13,6 +13,8 @@ const { runTeamBuilderFrameBench } = await import('./teamBuilderFrame');
 if (!(await runTeamBuilderFrameBench())) process.exitCode = 1;
 const { runMatchCardsBench } = await import('./matchCardsBench');
 if (!(await runMatchCardsBench())) process.exitCode = 1;
+const { runContestCardsFrameBench } = await import('./contestCardsFrame');
+if (!(await runContestCardsFrameBench())) process.exitCode = 1;
 
 console.log('');
 console.log('first screen (production build, Lighthouse):');

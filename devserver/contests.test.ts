@@ -38,3 +38,22 @@ describe('dev server contests', () => {
     await api.control('reset', {});
   });
 });
+
+describe('dev server cart teams and switches', () => {
+  it('lists the cart teams newest first, keeping the ids out of ascending order in the reply text', async () => {
+    const match = cricket()[0];
+    const teams = server.store.teamsOf(DEMO.userId, match.matchkey);
+    expect(teams.length).toBeGreaterThan(1);
+    const reply = await api.form('get-cart-teams', { user_id: DEMO.userId, matchkey: match.matchkey });
+    const ids = [...teams].map((t) => t.id).sort((a, b) => b - a);
+    expect(reply.text).toContain(`"result":{${ids.map((id) => `"${id}":"Team ${teams.find((t) => t.id === id)!.number}"`).join(',')}}`);
+  });
+
+  it('switches the private-contest and filter-icon settings of get-banners', async () => {
+    await api.control('settings', { privateContest: '0', myAccountEnabled: 0 });
+    const off = await api.post('get-banners', { user_id: DEMO.userId });
+    expect(off.json).toMatchObject({ private_contest: '0', is_myaccount_enabled: 0 });
+    await api.control('reset', {});
+    expect((await api.post('get-banners', { user_id: DEMO.userId })).json).toMatchObject({ private_contest: '1', is_myaccount_enabled: 1 });
+  });
+});

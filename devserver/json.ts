@@ -22,3 +22,29 @@ export function hash32(text: string): number {
   }
   return h >>> 0;
 }
+
+/**
+ * An object whose keys are written in the given order. `JSON.stringify` puts
+ * integer-like keys ("1042", "987") first in ascending order; a reply that
+ * must keep another order holds one of these, written by `writeJson`.
+ */
+export class OrderedObject {
+  constructor(readonly entries: readonly (readonly [string, Json])[]) {}
+
+  /** Typed as a JSON value so that it can stand wherever a reply holds one. */
+  asJson(): Json {
+    return this as unknown as Json;
+  }
+}
+
+/** JSON text of a value, with `OrderedObject`s in their own key order. */
+export function writeJson(value: unknown): string {
+  if (value instanceof OrderedObject) return `{${value.entries.map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`).join(',')}}`;
+  if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : writeJson(v))).join(',')}]`;
+  if (isObject(value)) {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(value)) if (v !== undefined && typeof v !== 'function') parts.push(`${JSON.stringify(k)}:${writeJson(v)}`);
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}

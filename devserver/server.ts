@@ -9,7 +9,7 @@ import { BodyError, parseBody, readRaw } from './body';
 import { faultReply, FaultSwitch, isFaultMode, SLOW_REPLY_MS } from './faults';
 import { DEFAULT_FIXTURES_DIR, loadFixtures } from './fixtures';
 import { generatedImage } from './images';
-import { clone, type JsonObject } from './json';
+import { clone, writeJson, type JsonObject } from './json';
 import { infoPage, htmlPage, scorecardPage } from './pages';
 import { fail, formFail, HttpError, Refusal, type RouteContext } from './routes/common';
 import { ROUTES } from './routes/index';
@@ -71,7 +71,7 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 }
 
 const sendJson = (res: ServerResponse, status: number, value: unknown, headers?: Record<string, string>) =>
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), headers);
+  send(res, status, 'application/json; charset=utf-8', writeJson(value), headers);
 
 function allowCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');

@@ -45,6 +45,8 @@ export interface DevSettings {
   /** The start-up popup's "popup_type" and "popup_url" (shown while showPopup is 1). */
   popupType: string;
   popupUrl: string;
+  /** get-banners "private_contest": "1" offers "Create a Contest". */
+  privateContest: string;
 }
 
 export interface DevUser {
@@ -338,6 +340,7 @@ export function defaultSettings(): DevSettings {
     visibleSportKeys: '',
     popupType: 'addcash',
     popupUrl: 'WELCOME50',
+    privateContest: '1',
   };
 }
 

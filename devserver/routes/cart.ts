@@ -1,7 +1,7 @@
 // The multi-contest cart: the user's teams, spots groups and templates to
 // choose from, the contests offered for a choice, the cart itself, and the
 // proceed step that joins everything in it at once.
-import type { JsonObject } from '../json';
+import { OrderedObject, type JsonObject } from '../json';
 import { moneyText, rupeeText } from '../money';
 import type { DevCartItem, DevContest, DevMatch, DevStore, DevUser } from '../store';
 import { contestRecord } from '../wire';
@@ -90,7 +90,9 @@ export const cartRoutes: Routes = {
   'get-cart-teams': form((ctx) => {
     const teams = ctx.store.teamsOf(me(ctx).id, text(ctx.body, 'matchkey'));
     if (teams.length === 0) return formFail('Please create a team first.');
-    return formOk(Object.fromEntries(teams.map((t) => [String(t.id), `Team ${t.number}`])));
+    // Newest team first: the ids come in descending order, which the app must keep.
+    const newestFirst = [...teams].sort((a, b) => b.id - a.id);
+    return formOk(new OrderedObject(newestFirst.map((t) => [String(t.id), `Team ${t.number}`])).asJson());
   }),
 
   'get-cart-spots': form(() => formOk({ ...SPOTS })),

@@ -215,6 +215,7 @@ export const settingsRoutes: Routes = {
       external_pages: externalPages(urls),
       total_referal_all: [...store.users.values()].filter((u) => u.referredBy === user.id).length,
       cart_feature_enable: s.cartFeatureEnable,
+      private_contest: s.privateContest,
       is_myaccount_enabled: s.myAccountEnabled,
       ...(s.contactUs !== null ? { contact_us: s.contactUs } : {}),
     };

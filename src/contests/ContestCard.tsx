@@ -1,8 +1,9 @@
 // One contest of a match in a list: prize pool, entry fee and button, fill
 // bar, spots and the contest's marks. A tap opens the contest's detail.
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+// Lists hold dozens of these and rebuild them all on every reload, so the
+// card is drawn with plain elements and fixed style objects.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { colorFromHex } from '../core/ui/appUtils';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { contestFillPercent, contestIsFull, wireValueText } from '../models/contests';
@@ -13,8 +14,66 @@ import { FillProgressBar } from './FillProgressBar';
 
 export type ContestCardProps = ContestCardArgs & { deps?: ContestCardDeps };
 
-const roboto = 'Roboto, sans-serif';
-const muted = cssColor(AppColors.graphiteGrey);
+const font = 'Roboto, sans-serif';
+const graphite = cssColor(AppColors.graphiteGrey);
+const lavender = cssColor(AppColors.lavender);
+
+const S = {
+  card: {
+    display: 'block',
+    borderRadius: 10,
+    border: '0.7px solid #E1E1E1',
+    overflow: 'hidden',
+    margin: 8,
+    cursor: 'pointer',
+    background: '#fff',
+    boxShadow: '0 1px 3px rgba(0,0,0,0.2), 0 1px 1px rgba(0,0,0,0.14)',
+    fontFamily: font,
+  },
+  header: { display: 'flex', justifyContent: 'space-between', padding: '10px 12px 0', position: 'relative' },
+  row: { display: 'flex', alignItems: 'center', gap: 4 },
+  label: { color: cssColor(AppColors.charcoalGrey), fontSize: 12, fontWeight: 500 },
+  feeLabel: { color: graphite, fontSize: 12, fontWeight: 500 },
+  prizeRow: { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 },
+  prize: { fontFamily: font, fontWeight: 700, fontSize: 18 },
+  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
+  struck: { color: cssColor(AppColors.forestGreen), fontSize: 12, textDecoration: 'line-through' },
+  button: {
+    width: 70,
+    height: 28,
+    marginTop: 4,
+    background: '#076E39',
+    borderRadius: 4,
+    border: 0,
+    boxShadow: '0 2px 3px rgba(0,0,0,0.3)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    cursor: 'pointer',
+    padding: 0,
+    color: '#fff',
+    fontSize: 14,
+    fontWeight: 500,
+    fontFamily: font,
+  },
+  bonus: { marginTop: 4, display: 'flex', alignItems: 'center', gap: 4, background: cssColor(AppColors.mintGreen), borderRadius: 14, padding: '0 8px' },
+  bonusText: { color: cssColor(AppColors.brightGreen), fontSize: 12, fontFamily: font },
+  bar: { padding: '10px 12px 0' },
+  spots: { display: 'flex', justifyContent: 'space-between', padding: '6px 12px', fontSize: 12 },
+  full: { color: cssColor(AppColors.primaryPurple), fontWeight: 500 },
+  left: { color: cssColor(AppColors.forestGreen), fontWeight: 500 },
+  total: { color: graphite },
+  strip: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', background: lavender, borderTop: `1px solid ${lavender}` },
+  item: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, whiteSpace: 'nowrap' },
+  tapItem: { border: 0, background: 'none', padding: 0, cursor: 'pointer', font: 'inherit' },
+  mark: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap' },
+  plain: { border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' },
+  coin14: { width: 14, height: 14 },
+  coin18: { width: 18, height: 18 },
+  icon14: { height: 14 },
+  gadget: { width: 48, height: 48, objectFit: 'contain' },
+} satisfies Record<string, CSSProperties>;
 
 function stop(run: () => void) {
   return (e: MouseEvent) => {
@@ -25,16 +84,22 @@ function stop(run: () => void) {
 
 function StripItem({ icon, children, onTap, testId }: { icon: string; children: ReactNode; onTap?: () => void; testId?: string }) {
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: muted, fontSize: 12 }}>
-      <Box component="img" src={icon} alt="" sx={{ height: 14 }} />
+    <>
+      <img src={icon} alt="" style={S.icon14} />
       {children}
-    </Box>
+    </>
   );
-  if (!onTap) return <Box data-testid={testId}>{content}</Box>;
+  if (!onTap) {
+    return (
+      <span data-testid={testId} style={S.item}>
+        {content}
+      </span>
+    );
+  }
   return (
-    <ButtonBase data-testid={testId} onClick={stop(onTap)} sx={{ borderRadius: 1 }}>
+    <button type="button" data-testid={testId} onClick={stop(onTap)} style={{ ...S.tapItem, ...S.item }}>
       {content}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -59,80 +124,74 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
   const buttonText = contestButtonText(c);
 
   return (
-    <Paper
-      elevation={2}
+    <div
       data-testid={`contest-card-${c.id}`}
       role="button"
       tabIndex={0}
       aria-label={`Contest ${c.name ?? c.id ?? ''}`}
       onClick={() => void state.openContestDetail()}
-      sx={{ borderRadius: '10px', border: '0.7px solid #E1E1E1', overflow: 'hidden', m: 1, cursor: 'pointer' }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') void state.openContestDetail();
+      }}
+      style={S.card}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, pt: 1.25, position: 'relative' }}>
-        <Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <Typography sx={{ color: cssColor(AppColors.charcoalGrey), fontSize: 12, fontWeight: 500 }}>Current Prize Pool</Typography>
+      <div style={S.header}>
+        <div>
+          <div style={S.row}>
+            <span style={S.label}>Current Prize Pool</span>
             {c.is_offer_team === 1 && (
-              <ButtonBase data-testid="contest-offer" aria-label="Free team offer" onClick={stop(() => void state.fetchFreeTeamOffer(String(c.id ?? '')))}>
-                <Box component="img" src={ContestImages.offer} alt="" sx={{ height: 16 }} />
-              </ButtonBase>
+              <button type="button" data-testid="contest-offer" aria-label="Free team offer" style={S.plain} onClick={stop(() => void state.fetchFreeTeamOffer(String(c.id ?? '')))}>
+                <img src={ContestImages.offer} alt="" style={{ height: 16 }} />
+              </button>
             )}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: 0.5 }}>
+          </div>
+          <div style={S.prizeRow}>
             {c.is_gadget === 1 ? (
-              <Box component="img" data-testid="contest-gadget" src={c.gadget_image ?? ''} alt="Gadget prize" sx={{ width: 48, height: 48, objectFit: 'contain' }} />
+              <img data-testid="contest-gadget" src={c.gadget_image ?? ''} alt="Gadget prize" style={S.gadget} />
             ) : (
               <>
-                <Box component="img" src={ContestImages.goldCoin} alt="" sx={{ width: 18, height: 18 }} />
-                <Typography data-testid="contest-prize" sx={{ fontFamily: roboto, fontWeight: 700, fontSize: 18, color: prizeColor }}>
+                <img src={ContestImages.goldCoin} alt="" style={S.coin18} />
+                <span data-testid="contest-prize" style={{ ...S.prize, color: prizeColor }}>
                   {prizeText}
-                </Typography>
+                </span>
               </>
             )}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <Box sx={{ display: 'flex', gap: '4px', alignItems: 'center' }}>
-            <Typography sx={{ color: muted, fontSize: 12, fontWeight: 500 }}>Entry Fee</Typography>
-            {freeForBoth && (
-              <Typography sx={{ color: cssColor(AppColors.forestGreen), fontSize: 12, textDecoration: 'line-through' }}>{c.real_entry_fees ?? ''}</Typography>
-            )}
-          </Box>
-          <ButtonBase
-            data-testid={`contest-button-${c.id}`}
-            aria-label={buttonText}
-            aria-disabled={full}
-            onClick={stop(() => void state.onButtonTapped())}
-            sx={{ width: 70, height: 28, mt: 0.5, bgcolor: '#076E39', borderRadius: '4px', boxShadow: 2, gap: '4px' }}
-          >
-            <Box component="img" src={ContestImages.goldCoin} alt="" sx={{ width: 14, height: 14 }} />
-            <Typography sx={{ color: '#fff', fontSize: 14, fontWeight: 500, fontFamily: roboto }}>{buttonText}</Typography>
-          </ButtonBase>
+          </div>
+        </div>
+        <div style={S.right}>
+          <div style={S.row}>
+            <span style={S.feeLabel}>Entry Fee</span>
+            {freeForBoth && <span style={S.struck}>{c.real_entry_fees ?? ''}</span>}
+          </div>
+          <button type="button" data-testid={`contest-button-${c.id}`} aria-label={buttonText} aria-disabled={full} onClick={stop(() => void state.onButtonTapped())} style={S.button}>
+            <img src={ContestImages.goldCoin} alt="" style={S.coin14} />
+            {buttonText}
+          </button>
           {showBonus && (
-            <Box data-testid="contest-bonus" sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: '4px', bgcolor: cssColor(AppColors.mintGreen), borderRadius: '14px', px: 1 }}>
-              <Box component="img" src={ContestImages.bonus} alt="" sx={{ width: 16 }} />
-              <Typography sx={{ color: cssColor(AppColors.brightGreen), fontSize: 12, fontFamily: roboto }}>{`${wireValueText(c.bonus_percent)} Bonus`}</Typography>
-            </Box>
+            <div data-testid="contest-bonus" style={S.bonus}>
+              <img src={ContestImages.bonus} alt="" style={{ width: 16 }} />
+              <span style={S.bonusText}>{`${wireValueText(c.bonus_percent)} Bonus`}</span>
+            </div>
           )}
-        </Box>
-      </Box>
-      <Box sx={{ px: 1.5, pt: 1.25 }}>
+        </div>
+      </div>
+      <div style={S.bar}>
         <FillProgressBar percent={contestFillPercent(c)} backgroundColor={AppColors.lavender} barHeight={4.5} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1.5, py: 0.75 }} data-testid="contest-spots">
+      </div>
+      <div style={S.spots} data-testid="contest-spots">
         {spots.full ? (
-          <Typography sx={{ color: cssColor(AppColors.primaryPurple), fontSize: 12, fontWeight: 500 }}>Challenge Closed</Typography>
+          <span style={S.full}>Challenge Closed</span>
         ) : (
           <>
-            <Typography sx={{ color: cssColor(AppColors.forestGreen), fontSize: 12, fontWeight: 500 }}>{spots.left}</Typography>
-            <Typography sx={{ color: muted, fontSize: 12 }}>{spots.total}</Typography>
+            <span style={S.left}>{spots.left}</span>
+            <span style={S.total}>{spots.total}</span>
           </>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 0.75, bgcolor: cssColor(AppColors.lavender), borderTop: `1px solid ${cssColor(AppColors.lavender)}` }}>
+      </div>
+      <div style={S.strip}>
         {c.is_gadget !== 1 && (
           <StripItem icon={ContestImages.firstPrize} testId="contest-first-prize">
-            <Box component="img" src={ContestImages.goldCoin} alt="" sx={{ width: 14, height: 14 }} />
+            <img src={ContestImages.goldCoin} alt="" style={S.coin14} />
             {wireValueText(c.first_rank_prize)}
           </StripItem>
         )}
@@ -140,10 +199,20 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
         <StripItem icon={ContestImages.trophy} testId="contest-winners" onTap={() => args.onPrizeBreakup(c.id ?? 0, c.win_amount)}>
           {c.challenge_type === 'percentage' ? `${c.winning_percentage ?? ''}% Win` : `${wireValueText(c.totalwinners)} Winner`}
         </StripItem>
-        <Box sx={{ flex: 1 }} />
-        {c.confirmed_challenge === 1 && <StripItem icon={ContestImages.guaranteed}>Guaranteed</StripItem>}
-        {c.is_flexible === 1 && <StripItem icon={ContestImages.flexible}>Flexible</StripItem>}
-      </Box>
-    </Paper>
+        <span style={{ flex: 1 }} />
+        {c.confirmed_challenge === 1 && (
+          <span style={S.mark}>
+            <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
+            Guaranteed
+          </span>
+        )}
+        {c.is_flexible === 1 && (
+          <span style={S.mark}>
+            <img src={ContestImages.flexible} alt="" style={S.icon14} />
+            Flexible
+          </span>
+        )}
+      </div>
+    </div>
   );
 });

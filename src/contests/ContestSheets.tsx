@@ -65,15 +65,20 @@ export interface DraggableSheetProps {
  */
 export function DraggableSheet({ initial, min, max, onClose, children }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
-  const drag = useRef<{ y: number; from: number } | null>(null);
+  const drag = useRef<{ y: number; from: number; moving: boolean } | null>(null);
   const viewport = () => (typeof window === 'undefined' ? 800 : window.innerHeight || 800);
   const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { y: e.clientY, from: fraction };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    drag.current = { y: e.clientY, from: fraction, moving: false };
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;
     if (!d) return;
+    if (!d.moving) {
+      // A tap (the handle closes the sheet) is not a drag: follow only a real move.
+      if (Math.abs(e.clientY - d.y) < 4) return;
+      d.moving = true;
+      (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    }
     const next = Math.min(max, d.from + (d.y - e.clientY) / viewport());
     if (next <= min) {
       drag.current = null;
@@ -149,7 +154,7 @@ export function showOfferUsageSheet(reply: FreeTeamOfferResponse): void {
 /** The placeholder of a contest card while its list loads; a tap does nothing. */
 export function ContestCardSkeleton() {
   return (
-    <Paper data-testid="contest-card-skeleton" elevation={1} sx={{ borderRadius: '2px', m: 1, overflow: 'hidden' }}>
+    <Paper data-testid="contest-skeleton" elevation={1} sx={{ borderRadius: '2px', m: 1, overflow: 'hidden' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', p: '10px' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px' }}>
           <ShimmerBox width={90} height={15} />

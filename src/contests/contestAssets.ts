@@ -11,4 +11,11 @@ export const ContestImages = {
   trophy: assetImage('trophynew.png'),
   guaranteed: assetImage('gurantee.png'),
   flexible: assetImage('flexibleicon.png'),
+  privateContest: assetImage('privateContest.png'),
+  cart: assetImage('carticon.png'),
+  wallet: assetImage('wallet_icon.png'),
+  createContest: assetImage('create_contest.png'),
+  contestCode: assetImage('contestcode.png'),
+  filter: assetImage('filter.png'),
+  forward: assetImage('ic_forward.png'),
 } as const;

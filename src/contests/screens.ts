@@ -9,5 +9,8 @@ export const contestsScreens: ScreenLoaders<ContestsScreenArgs> = {
   SelectTeamScreen: async () => (await import('./SelectTeamScreen')).SelectTeamScreen,
   ContestDetailScreen: async () => (await import('./ContestDetailScreen')).ContestDetailScreen,
   FlexibleContestDetailScreen: async () => (await import('./FlexibleContestDetailScreen')).FlexibleContestDetailScreen,
+  JoinByCodeScreen: async () => (await import('./JoinByCodeScreen')).JoinByCodeScreen,
+  CreateContestScreen: async () => (await import('./CreateContestScreen')).CreateContestScreen,
+  CartSelectionScreen: async () => (await import('./CartSelectionScreen')).CartSelectionScreen,
   ChooseWinningBreakupScreen: async () => (await import('./ChooseWinningBreakupScreen')).ChooseWinningBreakupScreen,
 };

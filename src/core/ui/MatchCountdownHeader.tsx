@@ -135,13 +135,13 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
     const names = nameColor === undefined ? cssColor(black) : cssColor(nameColor);
     const vs = nameColor === undefined ? cssColor(AppColors.midGrey) : cssColor(nameColor);
     return (
-      <Box data-testid="match-header" data-layout="contest" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-          <Typography data-testid="match-header-team1" sx={{ fontWeight: 700, fontSize: 14, color: names }}>
+      <Box data-testid="match-header" data-layout="contest" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', maxWidth: '100%', minWidth: 0, '& > *': { whiteSpace: 'nowrap' } }}>
+          <Typography data-testid="match-header-team1" noWrap sx={{ fontWeight: 700, fontSize: 14, color: names, minWidth: 0 }}>
             {state.firstTeam}
           </Typography>
-          <Typography sx={{ fontWeight: 500, fontSize: 12, color: vs }}>VS</Typography>
-          <Typography data-testid="match-header-team2" sx={{ fontWeight: 700, fontSize: 14, color: names }}>
+          <Typography sx={{ fontWeight: 500, fontSize: 12, color: vs, flexShrink: 0 }}>VS</Typography>
+          <Typography data-testid="match-header-team2" noWrap sx={{ fontWeight: 700, fontSize: 14, color: names, minWidth: 0 }}>
             {state.secondTeam}
           </Typography>
         </Box>

@@ -82,6 +82,8 @@ function initialGlobals() {
     refreshContestsCallback: null as (() => void) | null,
     contestsOpenedFromCardFlag: false,
     walletPageOpen: false,
+    /** Set by the contests page's "Filters": the all-contests list opens with its filter panel shown. */
+    contestFilterPanelOpen: false,
     /** 0 or 1. */
     deadlineDialogShown: 0,
     joinDialogOpen: false,

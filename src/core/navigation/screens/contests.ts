@@ -12,8 +12,34 @@ export interface MatchContestsScreenArgs {
 }
 
 export interface AllContestsScreenArgs {
+  /** Its `categoryId` names the category (0: all). */
   matchContext: MatchContext;
-  categoryValue: number | null;
+  tabIndex: number;
+}
+
+export interface JoinByCodeScreenArgs {
+  tabIndex: number;
+  matchContext: MatchContext;
+}
+
+export interface CreateContestScreenArgs {
+  tabIndex: number;
+  /** The contests screen's tab the creation started from; the way back is chosen by it. */
+  originTabIndex: number;
+  matchContext: MatchContext;
+  onRefresh: () => void;
+  /** The contest size hint and the winners hint of the contests screen's first categories reply. */
+  privateContestTexts: readonly [string, string];
+}
+
+/** The teams of a get-cart-teams reply, in the order the server sent them: [team id, label]. */
+export type CartTeamEntries = readonly (readonly [string, string])[];
+
+export interface CartSelectionScreenArgs {
+  matchContext: MatchContext;
+  cartTeams: CartTeamEntries;
+  userId: string;
+  matchKey: string;
 }
 
 /** The on-joined action of a join: isjoined (1 = joined) and the contest's invitation code. */
@@ -64,6 +90,9 @@ export interface ContestsScreenArgs {
   AllContestsScreen: AllContestsScreenArgs;
   SelectTeamScreen: SelectTeamScreenArgs;
   ContestDetailScreen: ContestDetailScreenArgs;
+  JoinByCodeScreen: JoinByCodeScreenArgs;
+  CreateContestScreen: CreateContestScreenArgs;
+  CartSelectionScreen: CartSelectionScreenArgs;
   FlexibleContestDetailScreen: FlexibleContestDetailScreenArgs;
   ChooseWinningBreakupScreen: ChooseWinningBreakupScreenArgs;
 }
