@@ -62,11 +62,13 @@ describe('screens in chunks of their own', () => {
       console.log(`${name}: its page drawn ${Math.round(ms)} ms after it was opened (the loader meanwhile)`);
     }
 
-    // Contests and team: a shared-team link opens the match's contests and the team's preview over them.
-    for (const name of ['MatchContestsScreen', 'TeamPreviewScreen']) expect(fetchedScreen(fetched(), name)).toBe(false);
+    // Contests and team: the screens a match card opens load ahead while the home screen is idle ...
+    for (const name of ['MatchContestsScreen', 'CreateTeamScreen']) await expect.poll(() => fetchedScreen(fetched(), name)).toBe(true);
+    // ... and a shared-team link opens the team's preview over the match's contests, its chunk fetched only then.
+    expect(fetchedScreen(fetched(), 'TeamPreviewScreen')).toBe(false);
     await openApp(page, 'teamshare/4001');
     await page.getByTestId('screen-team-preview').waitFor();
-    for (const name of ['MatchContestsScreen', 'TeamPreviewScreen']) expect(fetchedScreen(fetched(), name)).toBe(true);
+    expect(fetchedScreen(fetched(), 'TeamPreviewScreen')).toBe(true);
   });
 
   it('says when a chunk did not arrive, and loads it on "Retry"', async () => {

@@ -165,6 +165,12 @@ describe('set-up and settings', () => {
     const state = await readyHome({ appUpdate });
     expect(state.upcomingMatches.length).toBeGreaterThan(0);
   });
+
+  it('loads the screens a match card opens ahead, once, at set-up', async () => {
+    const preloadScreens = vi.fn();
+    await readyHome({ preloadScreens });
+    expect(preloadScreens.mock.calls).toEqual([[['MatchContestsScreen', 'CreateTeamScreen']]]);
+  });
 });
 
 describe('match lists', () => {

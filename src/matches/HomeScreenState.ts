@@ -27,6 +27,7 @@ import {
 import { hasPlatform, platform } from '../platform';
 import type { PackageDetails } from '../platform/packageInfo';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
+import { screenTable, type ScreenName } from '../core/navigation/screenTable';
 import { pushWalletScreen } from '../core/navigation/screens/wallet';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
@@ -56,7 +57,12 @@ export interface HomeScreenDeps extends HomeRedirectDeps {
   readPackageInfo?: () => Promise<PackageDetails>;
   /** Opens the wallet page (the push operation when not given). */
   pushWallet?: (onBack: () => void) => Promise<unknown>;
+  /** Loads screens ahead of their first use (the table of screens, when idle, when not given). */
+  preloadScreens?: (names: readonly ScreenName[]) => void;
 }
+
+/** The screens a match card leads to: they load ahead while the home screen is idle, so a tap does not wait for them. */
+export const HOME_NEXT_SCREENS: readonly ScreenName[] = ['MatchContestsScreen', 'CreateTeamScreen'];
 
 type BalanceText = (record: BalanceRecord) => string | null | undefined;
 
@@ -283,6 +289,7 @@ export class HomeScreenState {
   async setUp(): Promise<void> {
     this.takeAppLinks();
     void this.loadHomePackageInfo();
+    (this.deps.preloadScreens ?? ((names) => screenTable.preloadWhenIdle(...names)))(HOME_NEXT_SCREENS);
     AppGlobals.homeNavigatorContext = this.navigator;
     AppGlobals.pushBannerContext = this.navigator;
     try {
