@@ -2,7 +2,7 @@
 // flow, the drawer, the More tab and its pages.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
+import { setFault, useBrowser } from './browser';
 import { DEMO, setDevUser, signInReturningUser, storedPreferences } from './flows';
 
 /** A 2 × 2 PNG, a picture the browser can decode. */
@@ -53,5 +53,60 @@ describe('the verification page', () => {
     expect(await photoUrl(page)).toBe('');
     expect(await page.getByTestId('screen-verify-account').getByTestId('profile-photo-image').count()).toBe(0);
     await expect.poll(async () => (await storedPreferences(page))['falcora.user_pic_url']).toBe('""');
+  });
+});
+
+describe('the edit-profile page', () => {
+  const browser = useBrowser();
+
+  async function openEditProfile(page: Page): Promise<void> {
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-row-profile').click();
+    await page.getByTestId('screen-edit-profile').waitFor();
+    await expect.poll(() => page.getByTestId('profile-team').inputValue()).toBe(DEMO.team);
+  }
+
+  it('loads the profile, saves a changed city, ID and birth date, and the reopened form keeps them', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openEditProfile(page);
+    expect(await page.getByTestId('profile-email').inputValue()).toBe(DEMO.email);
+    expect(await page.getByTestId('account-drawer').count()).toBe(0);
+
+    // City takes letters, blanks and , . ' -; the ID letters and digits.
+    await page.getByTestId('profile-city').fill('New Delhi-2!');
+    await expect.poll(() => page.getByTestId('profile-city').inputValue()).toBe('New Delhi-');
+    await page.getByTestId('profile-city').fill('New Delhi');
+    await page.getByTestId('profile-nationalId').fill('ABCDE 1234F');
+    await expect.poll(() => page.getByTestId('profile-nationalId').inputValue()).toBe('ABCDE1234F');
+    await page.getByTestId('profile-dob').click();
+    await page.getByTestId('date-picker-input').fill('1996-02-29');
+    await page.getByTestId('date-picker-ok').click();
+    await expect.poll(() => page.getByTestId('profile-dob').innerText()).toBe('1996/02/29');
+
+    await page.getByTestId('profile-update').click();
+    await page.getByText('Profile Updated Successfully.').waitFor();
+
+    await page.goBack();
+    await page.getByTestId('screen-home').waitFor();
+    await expect.poll(() => page.getByTestId('screen-edit-profile').count()).toBe(0);
+    await openEditProfile(page);
+    expect(await page.getByTestId('profile-city').inputValue()).toBe('New Delhi');
+    expect(await page.getByTestId('profile-nationalId').inputValue()).toBe('ABCDE1234F');
+    expect(await page.getByTestId('profile-dob').innerText()).toBe('1996/02/29');
+  });
+
+  it('a failed load says so with Retry and "UPDATE" cannot post an empty form', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await setFault('user-full-details', 'http500');
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-row-profile').click();
+    await page.getByTestId('profile-load-failed').waitFor();
+    expect(await page.getByTestId('profile-update').count()).toBe(0);
+    await setFault('user-full-details', null);
+    await page.getByTestId('load-failed-retry').click();
+    await expect.poll(() => page.getByTestId('profile-team').inputValue()).toBe(DEMO.team);
+    expect(await page.getByTestId('profile-update').isEnabled()).toBe(true);
   });
 });
