@@ -39,6 +39,40 @@ describe('dev server contests', () => {
   });
 });
 
+describe('dev server contest filters', () => {
+  const list = async (filters: Record<string, string>) => {
+    const match = server.store.matches.find((m) => m.pinned === 1)!;
+    const reply = await api.post('get-challenges-new', { matchkey: match.matchkey, user_id: DEMO.userId, page: '0', category_id: '0', entryfee: '', winning: '', contest_type: '', contest_size: '', sport_key: 'CRICKET', ...filters });
+    return (reply.json.result as { contest: { entryfee: string; win_amount: number; maximum_user: number; multi_entry: number; confirmed_challenge: number; is_flexible: number }[] }).contest;
+  };
+
+  it('lists at least 30 contests on the pinned match, one with a fee in paise', async () => {
+    const all = await list({});
+    expect(all.length).toBeGreaterThanOrEqual(30);
+    expect(all.map((c) => c.entryfee)).toContain('49.50');
+  });
+
+  it.each<[string, Record<string, string>, (c: Awaited<ReturnType<typeof list>>[number]) => boolean]>([
+    ['Entry 1 is ₹1 to ₹100 (not only ₹1)', { entryfee: '1' }, (c) => Number(c.entryfee) >= 1 && Number(c.entryfee) <= 100],
+    ['Entry 3,1 is either band', { entryfee: '3,1' }, (c) => (Number(c.entryfee) >= 1 && Number(c.entryfee) <= 100) || (Number(c.entryfee) >= 1001 && Number(c.entryfee) < 5000)],
+    ['Winnings 4 is 1 lakh and more', { winning: '4' }, (c) => c.win_amount >= 100000],
+    ['Contest Type 4 is flexible only', { contest_type: '4' }, (c) => c.is_flexible === 1],
+    ['Contest Type 1,2 is multi entry or confirmed', { contest_type: '1,2' }, (c) => c.multi_entry === 1 || c.confirmed_challenge === 1],
+    ['Contest Size 1 is two spots', { contest_size: '1' }, (c) => c.maximum_user === 2],
+    ['Contest Size 8 and Entry 4 together', { contest_size: '8', entryfee: '4' }, (c) => c.maximum_user >= 1001 && c.maximum_user <= 10000 && Number(c.entryfee) >= 5000],
+  ])('%s', async (_name, filters, holds) => {
+    const all = await list({});
+    const some = await list(filters);
+    expect(some.length).toBeGreaterThan(0);
+    expect(some.every(holds)).toBe(true);
+    expect(some).toEqual(all.filter(holds));
+  });
+
+  it('a code a list does not have matches nothing', async () => {
+    expect(await list({ contest_type: '3' })).toEqual([]);
+  });
+});
+
 describe('dev server cart teams and switches', () => {
   it('lists the cart teams newest first, keeping the ids out of ascending order in the reply text', async () => {
     const match = cricket()[0];

@@ -166,6 +166,27 @@ const PRIZE_CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
   },
 ];
 
+/**
+ * 32 contests across every filter band: entry fees from ₹1 to ₹10,000 (one of
+ * ₹49.50), prize pools up to several lakhs, sizes from 2 to 10,000, and
+ * multi-entry, confirmed and flexible ones among them.
+ */
+function listContests(): Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] {
+  const fees = [1, 5, 10, 25, 49, 49.5, 75, 99, 100, 101, 150, 250, 499, 500, 999, 1000, 1001, 1500, 2500, 4999, 5000, 7500, 10000, 15, 35, 60, 200, 350, 750, 1200, 3000, 6000];
+  const sizes = [2, 3, 4, 5, 8, 10, 11, 15, 20, 21, 50, 100, 150, 200, 101, 500, 1000, 1001, 2500, 5000, 10000];
+  return fees.map((fee, i) => {
+    const maximumUser = sizes[i % sizes.length];
+    const winners = Math.max(1, Math.floor(maximumUser * (i % 3 === 0 ? 0.5 : 0.3)));
+    const each = Math.max(1, Math.floor((Math.round(fee * 100) * maximumUser * 0.85) / winners / 100));
+    return {
+      categoryId: 1 + (i % 3), name: `League ${i + 1}`, entryFeePaise: Math.round(fee * 100), prizePoolPaise: rupees(each * winners), maximumUser,
+      multiEntry: i % 2, maxMultiEntryUser: i % 2 ? 6 : 1, confirmed: i % 3 === 1 ? 1 : 0, isBonus: 0, bonusPercent: 0, isFlexible: i % 4 === 2 ? 1 : 0,
+      challengeType: 'money', winningPercentage: 0, bands: [band(1, winners, each)], isPrivate: false, createdBy: null,
+      botEntries: Math.floor(maximumUser / 3), isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
+    };
+  });
+}
+
 export function contestCode(id: number): string {
   return `FC${id.toString(36).toUpperCase()}${(hash32(`code${id}`) % 1296).toString(36).toUpperCase().padStart(2, '0')}`;
 }
@@ -294,6 +315,9 @@ export function seedStore(store: DevStore): void {
   // A gadget prize and a giveaway on the second cricket match.
   const prizeMatch = store.matches.filter((m) => m.sportKey === 'CRICKET' && !m.isFixture)[1];
   if (prizeMatch) for (const template of PRIZE_CONTESTS) addContest(store, prizeMatch.matchkey, template);
+  // A long list on the first pinned match, for sorting and filtering.
+  const listMatch = store.matches.find((m) => m.pinned === 1 && !m.isFixture);
+  if (listMatch) for (const template of listContests()) addContest(store, listMatch.matchkey, template);
 
   const demo = store.newUser({
     mobile: DEMO.mobile,

@@ -46,17 +46,38 @@ export function inRanges(value: number, filter: string): boolean {
   return ranges.length === 0 || ranges.some(([lo, hi]) => value >= lo && value <= hi);
 }
 
-function typeMatches(contest: DevContest, filter: string): boolean {
-  const types = filter.split(',').map((t) => t.trim().toLowerCase()).filter(Boolean);
-  if (types.length === 0) return true;
-  return types.some((t) =>
-    t.includes('multi') ? contest.multiEntry === 1
-    : t.includes('single') ? contest.multiEntry === 0
-    : t.includes('guarant') || t.includes('confirm') ? contest.confirmed === 1
-    : t.includes('flexi') ? contest.isFlexible === 1
-    : t.includes('free') ? contest.entryFeePaise === 0
-    : true,
-  );
+/** Half-open bands [from, below) of each filter code, in rupees or spots. */
+type CodeBands = Record<string, readonly [number, number]>;
+const ENTRY_BANDS: CodeBands = { '1': [1, 101], '2': [101, 1001], '3': [1001, 5000], '4': [5000, Infinity] };
+const WINNING_BANDS: CodeBands = { '1': [1, 1001], '2': [1001, 50001], '3': [50001, 100000], '4': [100000, Infinity] };
+const SIZE_BANDS: CodeBands = { '1': [2, 3], '2': [3, 4], '3': [4, 5], '4': [5, 11], '5': [11, 21], '6': [21, 201], '7': [101, 1001], '8': [1001, 10001] };
+const TYPE_TESTS: Record<string, (c: DevContest) => boolean> = {
+  '1': (c) => c.multiEntry === 1,
+  '2': (c) => c.confirmed === 1,
+  '4': (c) => c.isFlexible === 1,
+};
+
+/** The codes of one filter list ("3,1"); none selected ("" or absent) lets everything through. */
+function filterCodes(body: Record<string, unknown>, key: string): string[] {
+  return text(body, key).split(',').map((c) => c.trim()).filter(Boolean);
+}
+
+/** Whether a value lies in any band of the selected codes; unknown codes match nothing. */
+function inCodeBands(value: number, codes: string[], bands: CodeBands): boolean {
+  return codes.length === 0 || codes.some((code) => bands[code] !== undefined && value >= bands[code][0] && value < bands[code][1]);
+}
+
+/** The list filters of get-challenges-new: each list's codes are alternatives, the four lists all apply. */
+export function contestFilter(body: Record<string, unknown>): (c: DevContest) => boolean {
+  const entry = filterCodes(body, 'entryfee');
+  const winning = filterCodes(body, 'winning');
+  const types = filterCodes(body, 'contest_type');
+  const sizes = filterCodes(body, 'contest_size');
+  return (c) =>
+    inCodeBands(c.entryFeePaise / 100, entry, ENTRY_BANDS) &&
+    inCodeBands(c.prizePoolPaise / 100, winning, WINNING_BANDS) &&
+    inCodeBands(c.maximumUser, sizes, SIZE_BANDS) &&
+    (types.length === 0 || types.some((t) => TYPE_TESTS[t]?.(c) ?? false));
 }
 
 function prizeRows(store: DevStore, contest: DevContest): JsonObject[] {
@@ -180,14 +201,8 @@ export const contestRoutes: Routes = {
     const user = me(ctx);
     const match = matchOf(ctx);
     const category = int(body, 'category_id') ?? 0;
-    const contests = (match.isFixture ? [] : publicContests(store, match)).filter(
-      (c) =>
-        (category === 0 || c.categoryId === category) &&
-        inRanges(c.entryFeePaise / 100, text(body, 'entryfee')) &&
-        inRanges(c.prizePoolPaise / 100, text(body, 'winning')) &&
-        inRanges(c.maximumUser, text(body, 'contest_size')) &&
-        typeMatches(c, text(body, 'contest_type')),
-    );
+    const filter = contestFilter(body);
+    const contests = (match.isFixture ? [] : publicContests(store, match)).filter((c) => (category === 0 || c.categoryId === category) && filter(c));
     return contestList(store, user, match, contests);
   }),
 

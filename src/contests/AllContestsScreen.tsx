@@ -1,9 +1,229 @@
-// Every contest of one category of a match. Drawn as a plain page until it is built.
+// The contests of one match in one list: the app bar with the filter icon,
+// the match header, the sort header, the cards (or placeholders, or "No
+// Contest Found."), and the filter panel laid over the screen while it is open.
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
-import { StandInPage } from '../core/navigation/StandInPage';
+import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
+import { AssetImages, assetImage } from '../core/ui/assets';
+import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { AppColors, cssColor } from '../core/ui/palette';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { ColoredTextButton } from '../core/ui/sharedViews';
+import type { ContestRecord } from '../models/contests';
+import {
+  AllContestsScreenState,
+  FILTER_CHIPS,
+  FILTER_SECTIONS,
+  filterChipIndex,
+  noContestsText,
+  SORT_HEADER_LABELS,
+  type AllContestsScreenDeps,
+  type ChipLabelPiece,
+} from './AllContestsScreenState';
+import { ContestCard } from './ContestCard';
+import { ContestImages } from './contestAssets';
+import { ContestCardSkeleton } from './ContestSheets';
+import { LoadFailedNotice } from './MatchContestsPages';
 
-export type AllContestsScreenProps = AllContestsScreenArgs;
+export type AllContestsScreenProps = AllContestsScreenArgs & { deps?: AllContestsScreenDeps };
 
-export function AllContestsScreen(_props: AllContestsScreenProps) {
-  return <StandInPage name="all-contests" title="All Contests" />;
+const SortImages = { up: assetImage('ic_up_sort.png'), down: assetImage('ic_down_sort.png') } as const;
+const purple = cssColor(AppColors.primaryPurple);
+const lightGrey = '#EEEEEE';
+const font = 'Roboto, sans-serif';
+
+const SortHeaderRow = observer(function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
+  return (
+    <Box data-testid="all-contests-sort-header" sx={{ height: 30, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: '#fff' }}>
+      {SORT_HEADER_LABELS.map(([header, label]) => {
+        const direction = state.sortDirection(header);
+        return (
+          <ButtonBase
+            key={header}
+            data-testid={`sort-${header}`}
+            data-direction={direction}
+            onClick={() => state.toggleSort(header)}
+            sx={{ gap: '3px', height: '100%', px: '4px' }}
+          >
+            <Typography sx={{ fontSize: 12, color: '#9E9E9E', fontFamily: font }}>{label}</Typography>
+            {direction !== 0 && (
+              <Box component="img" data-testid={`sort-${header}-arrow`} src={direction === 1 ? SortImages.up : SortImages.down} alt={direction === 1 ? 'ascending' : 'descending'} sx={{ height: 10 }} />
+            )}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+});
+
+const rowStyle = { padding: '0 8px 8px', contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
+
+/** The cards in list order; each card is kept while its contest stays in the list, so a sort only moves them. */
+const ContestCards = memo(function ContestCards({ state, contests, userId }: { state: AllContestsScreenState; contests: readonly ContestRecord[]; userId: string }) {
+  const seen = new Map<string, number>();
+  return (
+    <Box data-testid="all-contests-list" sx={{ pt: '8px' }}>
+      {contests.map((c) => {
+        const id = String(c.id ?? 'x');
+        const nth = seen.get(id) ?? 0;
+        seen.set(id, nth + 1);
+        return (
+          <div key={`${id}#${nth}`} style={rowStyle}>
+            <ContestCard
+              tabIndex={state.tabIndex}
+              matchContext={state.matchContext}
+              contest={c}
+              onJoined={state.onContestJoined}
+              userId={userId}
+              onPrizeBreakup={state.prizeBreakupAction}
+              onRefresh={state.refreshContestList}
+              source="fromallcontest"
+            />
+          </div>
+        );
+      })}
+    </Box>
+  );
+});
+
+const ListArea = observer(function ListArea({ state }: { state: AllContestsScreenState }) {
+  if (state.loading) {
+    return (
+      <Box data-testid="all-contests-loading" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: lightGrey }}>
+        {Array.from({ length: 7 }, (_, i) => (
+          <ContestCardSkeleton key={i} />
+        ))}
+      </Box>
+    );
+  }
+  const empty = state.contests.length === 0;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, bgcolor: empty ? '#fff' : lightGrey }}>
+      <PullToRefresh data-testid="all-contests-page" onRefresh={state.pullToRefreshContests} scrollerRef={(el) => state.scrollController.attach(el)}>
+        {state.loadFailed && <LoadFailedNotice testId="all-contests-load-failed" onRetry={() => void state.pullToRefreshContests()} />}
+        {empty ? (
+          state.loadFailed ? null : (
+            <Box data-testid="all-contests-empty" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 200, height: '100%' }}>
+              <Typography sx={{ fontSize: 14, color: '#000' }}>{noContestsText}</Typography>
+            </Box>
+          )
+        ) : (
+          <ContestCards state={state} contests={state.contests} userId={state.userId} />
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+function ChipLabel({ pieces }: { pieces: readonly ChipLabelPiece[] }) {
+  return (
+    <span style={{ whiteSpace: 'pre' }}>
+      {pieces.map((p, i) =>
+        typeof p === 'string' ? <span key={i}>{p}</span> : <img key={i} src={ContestImages.goldCoin} alt="₹" style={{ width: 14, height: 14, verticalAlign: 'middle', marginRight: 2 }} />,
+      )}
+    </span>
+  );
 }
+
+const FilterChip = observer(function FilterChip({ state, index }: { state: AllContestsScreenState; index: number }) {
+  const chip = FILTER_CHIPS[index];
+  const selected = state.chipFlags[index];
+  return (
+    <ButtonBase
+      data-testid={`filter-chip-${chip.group}-${chip.code}`}
+      aria-pressed={selected}
+      onClick={() => state.tapFilterChip(index)}
+      sx={{
+        borderRadius: '5px',
+        border: `1px solid ${selected ? '#000' : '#E3E3E3'}`,
+        bgcolor: selected ? '#000' : 'transparent',
+        color: selected ? '#fff' : '#484848',
+        fontSize: 13,
+        fontFamily: font,
+        px: '10px',
+        py: '6px',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <ChipLabel pieces={chip.label} />
+    </ButtonBase>
+  );
+});
+
+const FilterPanel = observer(function FilterPanel({ state }: { state: AllContestsScreenState }) {
+  if (!state.filterPanelOpen) return null;
+  return (
+    <Box data-testid="contest-filter-panel" sx={{ position: 'absolute', left: 0, right: 0, top: '40px', bottom: 0, bgcolor: '#fff', display: 'flex', flexDirection: 'column', zIndex: 5 }}>
+      <Box sx={{ height: 40, flexShrink: 0, bgcolor: purple, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '10px' }}>
+        <IconButton aria-label="Close" data-testid="filter-close" onClick={state.closeFilterPanel} sx={{ color: '#fff', p: '4px', fontSize: 20, lineHeight: 1 }}>
+          ✕
+        </IconButton>
+        <Typography sx={{ color: '#fff', fontSize: 16, fontWeight: 500, fontFamily: font }}>FILTER</Typography>
+        <ButtonBase data-testid="filter-clear" onClick={() => state.clearFilters()} sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 16, fontWeight: 500, fontFamily: font }}>
+          Clear
+        </ButtonBase>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {FILTER_SECTIONS.map((section, s) => (
+          <Box key={section.group} data-testid={`filter-section-${section.group}`} sx={{ px: '15px', py: '12px', borderTop: s > 0 ? `1px solid ${lightGrey}` : 0 }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 500, fontFamily: font, mb: '10px' }}>{section.title}</Typography>
+            {section.rows.map((row, r) => (
+              <Box key={r} sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', mb: '10px' }}>
+                {row.map((code) => (
+                  <FilterChip key={code} state={state} index={filterChipIndex(section.group, code)} />
+                ))}
+              </Box>
+            ))}
+          </Box>
+        ))}
+        <Box sx={{ height: 60 }} />
+      </Box>
+      <Box sx={{ position: 'absolute', left: '15px', right: '15px', bottom: '20px', '& > [role="button"]': { display: 'block' } }}>
+        <ColoredTextButton data-testid="filter-apply" backgroundColor={AppColors.primaryPurple} onTap={state.applyFilters} label="Apply Now" radius={5} width="100%" height={45} />
+      </Box>
+    </Box>
+  );
+});
+
+export const AllContestsScreen = observer(function AllContestsScreen({ matchContext, tabIndex, deps }: AllContestsScreenProps) {
+  const { key, navigator } = useRoute();
+  const [state] = useState(() => new AllContestsScreenState(matchContext, tabIndex, { navigator, ...deps }));
+  useEffect(() => {
+    state.setUp();
+    return () => state.tearDown();
+  }, [state]);
+  useBackHandler(state.onAllContestsBack);
+  // The arrow leaves without the back handling; the tear-down clears the panel flag.
+  const goBack = () => {
+    if (navigator.isTop(key)) navigator.pop();
+  };
+  const ctx = state.matchContext;
+  return (
+    <Box data-testid="screen-all-contests" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: purple, position: 'relative' }}>
+      <Box sx={{ height: 55, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton aria-label="Back" data-testid="screen-all-contests-back" onClick={goBack} sx={{ p: 0, mr: '10px' }}>
+            <img src={AssetImages.back} alt="" style={{ height: 30, display: 'block' }} />
+          </IconButton>
+          <Typography component="h1" sx={{ color: '#fff', fontSize: 16, fontWeight: 500, fontFamily: font }}>
+            Contests
+          </Typography>
+        </Box>
+        {/* The filter artwork is drawn in the bar's own purple, so it is shown white here. */}
+        {state.walletAccountVisible === 1 && (
+          <IconButton aria-label="Filters" data-testid="all-contests-filter" onClick={state.openFilterPanel} sx={{ p: 0 }}>
+            <Box component="img" src={ContestImages.filter} alt="" sx={{ width: 30, display: 'block', filter: 'brightness(0) invert(1)' }} />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ flexShrink: 0, bgcolor: '#fff' }}>
+        <MatchCountdownHeader title={ctx.title} startTime={ctx.startTime} live={ctx.isLive ?? false} started={ctx.matchStarted ?? false} matchKey={ctx.matchKey} />
+      </Box>
+      <SortHeaderRow state={state} />
+      <ListArea state={state} />
+      <FilterPanel state={state} />
+    </Box>
+  );
+});

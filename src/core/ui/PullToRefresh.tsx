@@ -12,10 +12,12 @@ export interface PullToRefreshProps {
   /** How far the pull must go, in px. */
   displacement?: number;
   strokeWidth?: number;
+  /** Receives the scrolling element (for a list that saves and restores its position). */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
   'data-testid'?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWidth = 2.5, ...rest }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWidth = 2.5, scrollerRef, ...rest }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -42,7 +44,10 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
   const shown = refreshing || pull > 0;
   return (
     <Box
-      ref={scroller}
+      ref={(element: HTMLDivElement | null) => {
+        scroller.current = element;
+        scrollerRef?.(element);
+      }}
       data-testid={rest['data-testid'] ?? 'pull-to-refresh'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { devState, useBrowser } from './browser';
+import { lastRequestOf, signInReturningUser } from './flows';
+
+/** The pinned cricket match, seeded with a long list of contests. */
+const MATCH = 'CRK7023';
+
+const cards = (page: Page) => page.locator('[data-testid="all-contests-list"] [data-testid^="contest-card-"]');
+
+/** The entry fees of the listed cards, in list order, as their buttons show them ("FREE" is 0). */
+async function listedFees(page: Page): Promise<number[]> {
+  const texts = await page.locator('[data-testid="all-contests-list"] [data-testid^="contest-button-"]').allTextContents();
+  return texts.map((t) => (t.trim() === 'FREE' ? 0 : Number(t.trim())));
+}
+
+async function lastListRequest(): Promise<Record<string, unknown>> {
+  return lastRequestOf(await devState(), 'get-challenges-new')?.body ?? {};
+}
+
+async function openMatchContests(page: Page): Promise<void> {
+  await page.getByTestId(`upcoming-card-${MATCH}`).getByTestId('upcoming-card-open').click();
+  await page.getByTestId('screen-match-contests').waitFor();
+  await page.locator('[data-testid^="contest-card-"]').first().waitFor();
+}
+
+describe('all contests screen', () => {
+  const browser = useBrowser();
+
+  it('opens from the Contests page, sorts by ENTRY up and down, filters by "Flexible", and a later "View More" shows no panel', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openMatchContests(page);
+
+    await page.getByTestId('open-all-contests').click();
+    await page.getByTestId('screen-all-contests').waitFor();
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(30);
+    expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
+    expect(await lastListRequest()).toMatchObject({ matchkey: MATCH, page: '0', category_id: '0', entryfee: '', winning: '', contest_type: '', contest_size: '' });
+    const serverOrder = await listedFees(page);
+
+    const entry = page.getByTestId('sort-entry');
+    await entry.click();
+    await expect.poll(() => entry.getAttribute('data-direction')).toBe('1');
+    expect(await page.getByTestId('sort-entry-arrow').getAttribute('src')).toContain('ic_up_sort');
+    const up = await listedFees(page);
+    expect(up).toEqual([...serverOrder].sort((a, b) => a - b));
+    expect(up).toContain(49.5);
+    await entry.click();
+    await expect.poll(() => entry.getAttribute('data-direction')).toBe('2');
+    expect(await page.getByTestId('sort-entry-arrow').getAttribute('src')).toContain('ic_down_sort');
+    expect(await listedFees(page)).toEqual([...serverOrder].sort((a, b) => b - a));
+    // Another header takes the arrow.
+    await page.getByTestId('sort-spots').click();
+    expect(await page.getByTestId('sort-entry-arrow').count()).toBe(0);
+    expect(await page.getByTestId('sort-spots').getAttribute('data-direction')).toBe('1');
+
+    // The filter panel: "Flexible" is sent as code 4 and only flexible contests come back.
+    await page.getByTestId('all-contests-filter').click();
+    await page.getByTestId('contest-filter-panel').waitFor();
+    expect(await page.getByTestId('filter-section-contest_type').locator('[data-testid^="filter-chip-"]').allTextContents()).toEqual(['Multi Entry', 'Confirmed', 'Flexible']);
+    expect(await page.getByTestId('contest-filter-panel').locator('[data-testid^="filter-chip-"]').count()).toBe(19);
+    const flexible = page.getByTestId('filter-chip-contest_type-4');
+    await flexible.click();
+    expect(await flexible.getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('filter-apply').click();
+    expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
+    await expect.poll(async () => (await lastListRequest()).contest_type).toBe('4');
+    expect(await lastListRequest()).toMatchObject({ entryfee: '', winning: '', contest_size: '', page: '0' });
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(1);
+    const shown = await cards(page).count();
+    expect(shown).toBeLessThan(serverOrder.length);
+    for (let i = 0; i < shown; i++) expect(await cards(page).nth(i).textContent()).toContain('Flexible');
+    expect(await page.getByTestId('sort-spots').getAttribute('data-direction')).toBe('0');
+
+    // The selection is kept when the panel opens again; "Clear" empties it without a fetch.
+    await page.getByTestId('all-contests-filter').click();
+    expect(await flexible.getAttribute('aria-pressed')).toBe('true');
+    const fetched = lastRequestOf(await devState(), 'get-challenges-new')?.count;
+    await page.getByTestId('filter-clear').click();
+    expect(await flexible.getAttribute('aria-pressed')).toBe('false');
+    expect(lastRequestOf(await devState(), 'get-challenges-new')?.count).toBe(fetched);
+
+    // Leaving by the app bar's arrow with the panel open: the next list opened from "View More" has no panel.
+    await page.getByTestId('screen-all-contests-back').click();
+    await page.getByTestId('screen-match-contests').waitFor();
+    expect(await page.getByTestId('screen-all-contests').count()).toBe(0);
+    await page.locator('[data-testid^="category-view-more-"]').first().click();
+    await page.getByTestId('screen-all-contests').waitFor();
+    await expect.poll(async () => (await lastListRequest()).category_id).not.toBe('0');
+    expect(await lastListRequest()).toMatchObject({ contest_type: '' });
+    await cards(page).first().waitFor();
+    expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
+  });
+
+  it('"Filters" opens the list with its panel; system back closes the screen and the panel flag', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openMatchContests(page);
+    await page.getByTestId('contests-filters').click();
+    await page.getByTestId('contest-filter-panel').waitFor();
+    await page.goBack();
+    await page.getByTestId('screen-match-contests').waitFor();
+    await page.getByTestId('contests-view-all').click();
+    await page.getByTestId('screen-all-contests').waitFor();
+    await cards(page).first().waitFor();
+    expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
+    // The close icon closes the whole screen.
+    await page.getByTestId('all-contests-filter').click();
+    await page.getByTestId('filter-close').click();
+    await page.getByTestId('screen-match-contests').waitFor();
+    expect(await page.getByTestId('screen-all-contests').count()).toBe(0);
+  });
+});
