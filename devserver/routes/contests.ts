@@ -84,6 +84,8 @@ function prizeRows(store: DevStore, contest: DevContest): JsonObject[] {
   return contest.bands.map((b, i) => {
     const each = store.prizeFor(contest, b.start);
     const winners = b.end - b.start + 1;
+    // A gadget contest's first band is the gadget itself.
+    const gadget = i === 0 ? contest.gadget : undefined;
     return {
       winners,
       id: i + 1,
@@ -91,9 +93,9 @@ function prizeRows(store: DevStore, contest: DevContest): JsonObject[] {
       total: (each * winners) / 100,
       price: each / 100,
       description: '',
-      is_gadget: 0,
-      gadget_image: '',
-      gadget_name: '',
+      is_gadget: gadget ? 1 : 0,
+      gadget_image: gadget ? `${store.imageBaseUrl}images/${gadget.image}` : '',
+      gadget_name: gadget ? gadget.name : '',
     };
   });
 }

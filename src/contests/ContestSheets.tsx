@@ -115,22 +115,36 @@ export function DraggableSheet({ initial, min, max, onClose, children }: Draggab
 
 const offerCell = { flex: 1, fontSize: 12 } as const;
 
-export function OfferUsageRows({ reply }: { reply: FreeTeamOfferResponse }) {
+/**
+ * The card's sheet has a title over the picture, a purple header and plain
+ * rows; the contest detail's has no title, a near-black header ("Team NO.")
+ * and bold black rows.
+ */
+export type OfferSheetVariant = 'card' | 'detail';
+
+export function OfferUsageRows({ reply, variant = 'card' }: { reply: FreeTeamOfferResponse; variant?: OfferSheetVariant }) {
+  const detail = variant === 'detail';
   return (
     <>
       <Box sx={{ position: 'relative' }}>
         <Box component="img" src={ContestImages.offerBanner} alt="" sx={{ width: '100%', display: 'block' }} />
-        <Typography sx={{ position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)', color: '#fff', fontSize: 12 }}>
-          Offer Usage Division
-        </Typography>
+        {detail ? null : (
+          <Typography sx={{ position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)', color: '#fff', fontSize: 12 }}>
+            Offer Usage Division
+          </Typography>
+        )}
       </Box>
-      <Box sx={{ display: 'flex', bgcolor: cssColor(AppColors.primaryPurple), color: '#fff', px: 2, py: 1 }}>
-        <Box sx={offerCell}>Team No.</Box>
+      <Box sx={{ display: 'flex', bgcolor: cssColor(detail ? AppColors.nearBlack : AppColors.primaryPurple), color: '#fff', px: 2, py: 1 }}>
+        <Box sx={offerCell}>{detail ? 'Team NO.' : 'Team No.'}</Box>
         <Box sx={{ ...offerCell, textAlign: 'center' }}>Entry Fee</Box>
         <Box sx={{ ...offerCell, textAlign: 'center' }}>Offer Entry</Box>
       </Box>
       {(reply.result ?? []).map((r, i) => (
-        <Box key={i} data-testid="offer-usage-row" sx={{ display: 'flex', px: 2, py: 1, color: cssColor(AppColors.darkPine) }}>
+        <Box
+          key={i}
+          data-testid="offer-usage-row"
+          sx={{ display: 'flex', px: 2, py: 1, color: detail ? '#000' : cssColor(AppColors.darkPine), fontWeight: detail ? 700 : 400 }}
+        >
           <Box sx={offerCell}>{r.team ?? ''}</Box>
           <Box sx={{ ...offerCell, textAlign: 'center' }}>{r.entryfee ?? ''}</Box>
           <Box sx={{ ...offerCell, textAlign: 'center' }}>{r.offer ?? ''}</Box>
@@ -141,11 +155,11 @@ export function OfferUsageRows({ reply }: { reply: FreeTeamOfferResponse }) {
 }
 
 /** The free-team offer of a contest, in a sheet from 30 % of the screen up to its full height, closed at 15 %. */
-export function showOfferUsageSheet(reply: FreeTeamOfferResponse): void {
+export function showOfferUsageSheet(reply: FreeTeamOfferResponse, variant: OfferSheetVariant = 'card'): void {
   showSheet((close) => (
     <Box data-testid="offer-usage-sheet" sx={{ bgcolor: 'transparent' }}>
       <DraggableSheet initial={0.3} min={0.15} max={1} onClose={() => close()}>
-        <OfferUsageRows reply={reply} />
+        <OfferUsageRows reply={reply} variant={variant} />
       </DraggableSheet>
     </Box>
   ));

@@ -146,6 +146,11 @@ describe('prize rows', () => {
     [1500, '1500', '1500.0'],
     [128.16, '128', '128.16'],
     [2500.5, '2501', '2500.5'],
+    [2.5, '3', '2.5'],
+    [-2.5, '-3', '-2.5'],
+    [999.4, '999', '999.4'],
+    [0.49999999999999994, '0', '0.49999999999999994'],
+    [1e21, '1000000000000000000000', '1e+21.0'],
     [null, '', ''],
   ])('a breakup price %j shows %j in the table and %j in the sheet', (price, table, sheet) => {
     const e = prizeBreakupResponseFromJson({ result: [{ start_position: '1', price }] }).result![0];

@@ -110,11 +110,30 @@ export type PrizeBreakupResponse = RecordType<typeof PrizeBreakupResponseCodec>;
 export const prizeBreakupResponseFromJson = PrizeBreakupResponseCodec.fromJson;
 export const prizeBreakupResponseToJson = PrizeBreakupResponseCodec.toJson;
 
-/** The band's prize with no decimals, as the winnings table shows it (1500.0 gives "1500"); "" when empty. */
+/**
+ * A decimal as a whole number, rounded half away from zero from the digits of
+ * its shortest text form (2.5 gives "3", -2.5 "-3", 999.4 "999", 1500.0
+ * "1500"), so that a value just below a half is never pushed over it; "" when
+ * empty or not finite.
+ */
+export function wholeNumberText(value: number | null | undefined): string {
+  if (value == null || !Number.isFinite(value)) return '';
+  const shortest = String(Math.abs(value));
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(shortest);
+  let whole: bigint;
+  if (m) {
+    whole = BigInt(m[1]);
+    if (m[2] !== undefined && m[2].charCodeAt(0) >= 53) whole += 1n;
+  } else {
+    // Exponent forms: tiny fractions round to 0, huge values are whole already.
+    whole = Math.abs(value) < 1 ? 0n : BigInt(Math.round(Math.abs(value)));
+  }
+  return value < 0 && whole !== 0n ? `-${whole}` : `${whole}`;
+}
+
+/** The band's prize with no decimals, as the winnings table shows it (1500.0 gives "1500", 2.5 gives "3"); "" when empty. */
 export function prizeBreakupPriceText(e: PrizeBreakupEntry | null | undefined): string {
-  const p = e?.price;
-  if (p == null || !Number.isFinite(p)) return '';
-  return p.toFixed(0);
+  return wholeNumberText(e?.price);
 }
 
 // ---------------------------------------------------------------------------
