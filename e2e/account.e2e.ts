@@ -2,8 +2,8 @@
 // flow, the drawer, the More tab and its pages.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setFault, useBrowser } from './browser';
-import { DEMO, setDevUser, signInReturningUser, storedPreferences } from './flows';
+import { devState, setFault, useBrowser } from './browser';
+import { DEMO, lastRequestOf, setDevUser, signInReturningUser, storedPreferences } from './flows';
 
 /** A 2 × 2 PNG, a picture the browser can decode. */
 const PNG = Buffer.from(
@@ -34,6 +34,14 @@ describe('the verification page', () => {
     await expect.poll(() => page.getByTestId('verify-email-chip').innerText()).toBe('Under Review');
     expect(await page.getByTestId('verify-email-text').innerText()).toBe(DEMO.email);
     expect(await page.getByTestId('verify-team-name').innerText()).toBe(DEMO.team);
+
+    // A picture that is not a photo (SVG text named .png) is refused here, and nothing is sent.
+    await page.getByTestId('verify-profile-card').click();
+    const refusedChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-photo-gallery').click();
+    await (await refusedChooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') });
+    await page.getByText('Please choose a JPEG, PNG, GIF or WebP photo up to 5 MB.').waitFor();
+    expect(lastRequestOf(await devState(), 'update-profile-image')).toBeUndefined();
 
     await page.getByTestId('verify-profile-card').click();
     await page.getByTestId('profile-photo-chooser').waitFor();
@@ -94,6 +102,26 @@ describe('the edit-profile page', () => {
     expect(await page.getByTestId('profile-city').inputValue()).toBe('New Delhi');
     expect(await page.getByTestId('profile-nationalId').inputValue()).toBe('ABCDE1234F');
     expect(await page.getByTestId('profile-dob').innerText()).toBe('1996/02/29');
+  });
+
+  it('a photo chosen in the drawer shows there at once, and the edit-profile page opens with it', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-header').click();
+    await page.getByTestId('profile-photo-chooser').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-photo-gallery').click();
+    await (await chooser).setFiles({ name: 'IMG_2.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByText('Profile Photo Uploaded Successfully.').waitFor();
+    const drawerPhoto = page.getByTestId('account-drawer').getByTestId('profile-photo');
+    const address = await drawerPhoto.getAttribute('data-photo-url');
+    expect(address).toMatch(/\/images\/upload-1001-\d+\.png$/);
+    await drawerPhoto.getByTestId('profile-photo-image').waitFor();
+
+    await page.getByTestId('drawer-row-profile').click();
+    await page.getByTestId('screen-edit-profile').waitFor();
+    expect(await page.getByTestId('profile-photo-header').getByTestId('profile-photo').getAttribute('data-photo-url')).toBe(address);
   });
 
   it('a failed load says so with Retry and "UPDATE" cannot post an empty form', async () => {

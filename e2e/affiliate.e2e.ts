@@ -42,6 +42,13 @@ describe('the affiliate dashboard', () => {
     await page.getByText('Please set an end date').waitFor();
     await pickDate(page, 'affiliate-end-date', end);
 
+    // A failed call shows the error's short message only, and the figures stay.
+    await setFault('promoterTotal', 'http500');
+    await page.getByTestId('affiliate-get-details').click();
+    await page.getByText('Error: Request failed with status code 500', { exact: true }).waitFor();
+    expect(await page.getByTestId('affiliate-tile-referral-value').innerText()).toBe('0');
+    await setFault('promoterTotal', null);
+
     await page.getByTestId('affiliate-get-details').click();
     await expect.poll(() => page.getByTestId('affiliate-tile-referral-value').innerText()).toBe('2');
     expect(lastRequestOf(await devState(), 'promoterTotal')?.body).toEqual({ user_id: '1001', start_date: start, end_date: end });

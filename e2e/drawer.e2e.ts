@@ -100,6 +100,13 @@ describe('the account drawer', () => {
     await expect.poll(() => page.getByTestId('logout-dialog-title').count()).toBe(0);
     expect(await page.getByTestId('account-drawer').isVisible()).toBe(true);
 
+    // A tap outside the dialog closes it too, and the user stays signed in.
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('logout-dialog-title').waitFor();
+    await page.mouse.click(380, 830);
+    await expect.poll(() => page.getByTestId('logout-dialog-title').count()).toBe(0);
+    expect((await storedPreferences(page))['falcora.is_logged_in']).toBe('true');
+
     await page.getByTestId('drawer-logout').click();
     await page.getByTestId('logout-confirm').click();
     await page.getByTestId('screen-login').waitFor();
