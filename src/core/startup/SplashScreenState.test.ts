@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tableScreenOf } from '../navigation/screenTable';
@@ -106,6 +107,14 @@ describe('leaving the splash', () => {
 });
 
 describe('the splash image', () => {
+  it('the built-in artwork, the first thing a first visit downloads beside the script, is a 540 × 960 palette PNG of at most 64 KB', () => {
+    const file = readFileSync(new URL('../../../public/assets/images/splash.png', import.meta.url));
+    expect(SPLASH_ASSET).toBe('/assets/images/splash.png');
+    // The header: the size, then 8-bit palette indices (colour type 3).
+    expect([file.readUInt32BE(16), file.readUInt32BE(20), file[24], file[25]]).toEqual([540, 960, 8, 3]);
+    expect(file.length).toBeLessThanOrEqual(64 * 1024);
+  });
+
   it('asks for the banner with build type "WEB" and nothing else', async () => {
     await visit(newState());
     expect(fetchSplashBanner).toHaveBeenCalledTimes(1);
