@@ -15,7 +15,7 @@ import { fail, formFail, HttpError, Refusal, type RouteContext } from './routes/
 import { ROUTES } from './routes/index';
 import { attachScoreServer, type ScoreServer } from './score';
 import { matchScore, scoreText } from './scores';
-import { DEMO_IP } from './seed';
+import { DEMO_IP, pickTeam, saveTeam } from './seed';
 import { DevStore, defaultSettings, type DevSettings } from './store';
 import { istDateTime } from './time';
 import { matchTitle, type Urls } from './wire';
@@ -232,6 +232,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         target[key] = value;
       }
       return sendJson(res, 200, { ok: true });
+    }
+    if (what === 'team') {
+      // Saves a valid team of a match for a user, as the team builder would.
+      const user = typeof body.user_id === 'string' ? store.users.get(body.user_id) : undefined;
+      const match = typeof body.matchkey === 'string' ? store.match(body.matchkey) : undefined;
+      if (!user || !match) return sendJson(res, 400, { error: 'Give the user_id of a known user and a known matchkey.' });
+      const team = saveTeam(store, user.id, match, pickTeam(store, match, store.teamsOf(user.id, match.matchkey).length), store.now());
+      return sendJson(res, 200, { ok: true, teamid: team.id });
     }
     if (what === 'match-start') {
       // Moves a match's start to the given number of seconds from the store's clock.

@@ -1,17 +1,14 @@
 // Small views and hooks of several wallet screens.
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
-import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useRoute } from '../core/navigation/NavigatorView';
-import { AssetImages } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
-import { dismissKeyboard } from '../core/ui/sharedSteps';
 import { applySystemBarStyle } from '../core/ui/systemBars';
+import { GoldCoin } from '../core/ui/sharedViews';
 import { useScreenState, type ScreenStateLifecycle } from '../core/ui/useScreenState';
 
-/** The gold coin drawn before an amount. */
-export function GoldCoin({ size = 16 }: { size?: number }) {
-  return <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: size, height: size, display: 'block', flexShrink: 0 }} />;
-}
+export { GoldCoin };
+export { dismissKeyboardOutsideFields } from '../core/ui/sharedSteps';
 
 /** Closes the page being drawn, and only while it is on top (a late step never closes the page below). */
 export function usePageCloser(): () => void {
@@ -57,11 +54,6 @@ export function AmountField({ value, onChange, inputMode, maxLength, 'data-testi
       }}
     />
   );
-}
-
-/** A tap on a page's body outside its fields and buttons takes the keyboard focus away. */
-export function dismissKeyboardOutsideFields(event: MouseEvent): void {
-  if (!(event.target as Element).closest('input, button, [role="button"], [role="combobox"]')) dismissKeyboard();
 }
 
 /** The server's HTML texts of the quotes: no margins around body, p and div. */

@@ -137,6 +137,27 @@ describe('AppNavigator with the browser history', () => {
     expect(history.length).toBe(2);
   });
 
+  it('removeRoute closes the routes it names wherever they stand, with their history entries, never the root', async () => {
+    const nav = new AppNavigator();
+    const history = fakeHistory();
+    nav.push(screen('root'));
+    nav.attachHistory(history.port);
+    const first = nav.push(screen('a'));
+    const firstKey = nav.top!.key;
+    nav.push(screen('b'));
+    const secondKey = nav.top!.key;
+    nav.push(screen('c'));
+    const third = nav.top!.key;
+    expect(nav.removeRoute(firstKey, 'done')).toBe(true);
+    await expect(first).resolves.toBe('done');
+    expect(nav.removeRoute(secondKey)).toBe(true);
+    expect(nav.removeRoute(secondKey)).toBe(false);
+    expect(nav.removeRoute(nav.stack[0].key)).toBe(false);
+    expect(nav.stack.map((e) => e.key)).toEqual([nav.stack[0].key, third]);
+    await settled();
+    expect(history.length).toBe(2);
+  });
+
   it('the browser back button pops the top screen and returns nothing to its caller', async () => {
     const nav = new AppNavigator();
     const history = fakeHistory();

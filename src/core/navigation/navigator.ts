@@ -47,6 +47,7 @@ export class AppNavigator {
       popUntil: action,
       pushAndRemoveAll: action,
       replace: action,
+      removeRoute: action,
       removeTop: action,
     });
   }
@@ -128,6 +129,21 @@ export class AppNavigator {
       if (old) this.settle(old, undefined);
       if (this.stack.length === 1) this.queueHistory(async (h) => h.replace(0));
     });
+  }
+
+  /**
+   * Closes the route with `key` wherever it stands (never the root), with a
+   * result; returns whether it was open. Screens that close themselves and
+   * the screen that opened them use it, so that a screen pushed over them
+   * meanwhile is never closed in their place.
+   */
+  removeRoute(key: string, result?: unknown): boolean {
+    const index = this.stack.findIndex((e) => e.key === key);
+    if (index <= 0) return false;
+    const [entry] = this.stack.splice(index, 1);
+    this.settle(entry, result);
+    this.queueHistory((h) => h.back(1));
+    return true;
   }
 
   /** A screen's own back handling (registered by its view for its route key). */

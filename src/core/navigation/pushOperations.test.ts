@@ -77,9 +77,9 @@ const rows: Row[] = [
   ],
   [
     'pushChooseWinningBreakupScreen',
-    () => ops.pushChooseWinningBreakupScreen(1, ctx, challenge, onDone, 2),
+    () => ops.pushChooseWinningBreakupScreen(1, 'route-9', ctx, challenge, onDone, 2),
     'ChooseWinningBreakupScreen',
-    { firstValue: 1, matchContext: ctx, request: challenge, onAction: onDone, secondValue: 2 },
+    { tabIndex: 1, createContestRouteKey: 'route-9', matchContext: ctx, request: challenge, onRefresh: onDone, originTabIndex: 2 },
     'choose-winning-breakup',
   ],
   ['pushWalletScreen', () => ops.pushWalletScreen(), 'WalletScreen', {}, 'wallet'],

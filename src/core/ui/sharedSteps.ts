@@ -36,3 +36,9 @@ export function dismissKeyboard(doc: Document | undefined = globalThis.document)
 export function clearWalletPageOpenFlag(): void {
   AppGlobals.walletPageOpen = false;
 }
+
+/** A tap on a page's body outside its fields and buttons takes the keyboard focus away. */
+export function dismissKeyboardOutsideFields(event: { target: EventTarget | null }): void {
+  const target = event.target as Element | null;
+  if (!target?.closest('input, button, [role="button"], [role="combobox"]')) dismissKeyboard();
+}

@@ -191,3 +191,8 @@ export function buildStringDropdownItem(text: string): ReactElement {
     </MenuItem>
   );
 }
+
+/** The gold coin drawn before an amount. */
+export function GoldCoin({ size = 16 }: { size?: number }) {
+  return <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: size, height: size, display: 'block', flexShrink: 0 }} />;
+}

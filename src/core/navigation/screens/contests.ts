@@ -76,13 +76,17 @@ export interface FlexibleContestDetailScreenArgs {
 }
 
 export interface ChooseWinningBreakupScreenArgs {
-  firstValue: number;
+  /** The contests screen's tab in front, handed on unchanged to the team selection. */
+  tabIndex: number;
+  /** The route of the create-contest step below, closed together with this one once the contest is joined. */
+  createContestRouteKey: string | null;
   matchContext: MatchContext;
-  /** The private contest being created. */
+  /** The private contest being created, every key but pricecards filled. */
   request: CreateChallengeRequest;
-  /** Runs when the contest has been created. */
-  onAction: () => void;
-  secondValue: number;
+  /** The contests screen's reload of its page in front. */
+  onRefresh: () => void;
+  /** The contests screen's tab when the creation started; the way on after creating is chosen by it. */
+  originTabIndex: number;
 }
 
 export interface ContestsScreenArgs {
@@ -125,11 +129,12 @@ export function pushSelectTeamScreen(
 }
 
 export function pushChooseWinningBreakupScreen(
-  firstValue: number,
+  tabIndex: number,
+  createContestRouteKey: string | null,
   matchContext: MatchContext,
   request: CreateChallengeRequest,
-  onAction: () => void,
-  secondValue: number,
+  onRefresh: () => void,
+  originTabIndex: number,
 ): PendingResult {
-  return pushTableScreen('ChooseWinningBreakupScreen', { firstValue, matchContext, request, onAction, secondValue });
+  return pushTableScreen('ChooseWinningBreakupScreen', { tabIndex, createContestRouteKey, matchContext, request, onRefresh, originTabIndex });
 }
