@@ -83,6 +83,19 @@ describe('dev server cart teams and switches', () => {
     expect(reply.text).toContain(`"result":{${ids.map((id) => `"${id}":"Team ${teams.find((t) => t.id === id)!.number}"`).join(',')}}`);
   });
 
+  it('sends the spots groups and templates under integer-like keys out of ascending order, and lists their contests', async () => {
+    const match = cricket()[0];
+    const fields = { user_id: DEMO.userId, matchkey: match.matchkey };
+    expect((await api.form('get-cart-spots', fields)).text).toContain('"result":{"12":"2-10 Spots","3":"11-100 Spots","27":"101+ Spots"}');
+    expect((await api.form('get-cart-templates', fields)).text).toContain('"result":{"31":"Small contests","4":"Big prize pools","17":"Free practice"}');
+    const teamid = String(server.store.teamsOf(DEMO.userId, match.matchkey)[0].id);
+    const small = await api.post('get-cart-challenges', { ...fields, teamid, spots: '12', isEdit: 0 });
+    const names = (small.json.result as { contest: { name: string; entryfee: unknown }[] }).contest.map((c) => [c.name, c.entryfee]);
+    expect(names).toEqual(expect.arrayContaining([['Head To Head', '100'], ['Quick Four', '49.50']]));
+    const byTemplate = await api.post('get-template-contests', { ...fields, teamid, isEdit: 0, template_id: '17' });
+    expect((byTemplate.json.result as { contest: { name: string }[] }).contest.map((c) => c.name)).toEqual(['Practice Contest']);
+  });
+
   it('switches the private-contest and filter-icon settings of get-banners', async () => {
     await api.control('settings', { privateContest: '0', myAccountEnabled: 0 });
     const off = await api.post('get-banners', { user_id: DEMO.userId });

@@ -186,6 +186,12 @@ function listContests(): Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] {
     };
   });
 }
+/** A contest whose fee has paise, on the first cricket match (the cart adds up such fees). */
+const PAISE_FEE_CONTEST: Omit<DevContest, 'id' | 'matchkey' | 'refercode'> = {
+  categoryId: 2, name: 'Quick Four', entryFeePaise: 4950, prizePoolPaise: rupees(180), maximumUser: 4,
+  multiEntry: 1, maxMultiEntryUser: 2, confirmed: 0, isBonus: 0, bonusPercent: 0, isFlexible: 0, challengeType: 'money',
+  winningPercentage: 0, bands: [band(1, 1, 180)], isPrivate: false, createdBy: null, botEntries: 1, isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
+};
 
 export function contestCode(id: number): string {
   return `FC${id.toString(36).toUpperCase()}${(hash32(`code${id}`) % 1296).toString(36).toUpperCase().padStart(2, '0')}`;
@@ -318,6 +324,8 @@ export function seedStore(store: DevStore): void {
   // A long list on the first pinned match, for sorting and filtering.
   const listMatch = store.matches.find((m) => m.pinned === 1 && !m.isFixture);
   if (listMatch) for (const template of listContests()) addContest(store, listMatch.matchkey, template);
+  const firstCricket = store.matches.find((m) => m.sportKey === 'CRICKET' && !m.isFixture);
+  if (firstCricket) addContest(store, firstCricket.matchkey, PAISE_FEE_CONTEST);
 
   const demo = store.newUser({
     mobile: DEMO.mobile,

@@ -9,13 +9,27 @@ import { form, formFail, formOk, int, matchOf, me, signedIn, text, type RouteCon
 import { contestList, inRanges, publicContests } from './contests';
 import { entryProblem, joinTeams, price, similarContest } from './join';
 
-const SPOTS: Record<string, string> = { '2': '2 Spots', '3-10': '3-10 Spots', '11-100': '11-100 Spots', '101+': '101+ Spots' };
+/**
+ * The spots groups, keyed by the server's own bracket ids. The ids are
+ * integer-like and not in ascending order, so the reply is written from
+ * ordered entries: a plain object would list them sorted.
+ */
+const SPOTS: readonly (readonly [key: string, label: string, range: string])[] = [
+  ['12', '2-10 Spots', '2-10'],
+  ['3', '11-100 Spots', '11-100'],
+  ['27', '101+ Spots', '101+'],
+];
 
-const TEMPLATES: Record<string, [string, (c: DevContest) => boolean]> = {
-  '1': ['Small contests', (c) => c.maximumUser <= 20],
-  '2': ['Big prize pools', (c) => c.prizePoolPaise >= 10000_00],
-  '3': ['Free practice', (c) => c.entryFeePaise === 0],
-};
+const TEMPLATES: readonly (readonly [id: string, name: string, keep: (c: DevContest) => boolean])[] = [
+  ['31', 'Small contests', (c) => c.maximumUser <= 20],
+  ['4', 'Big prize pools', (c) => c.prizePoolPaise >= 10000_00],
+  ['17', 'Free practice', (c) => c.entryFeePaise === 0],
+];
+
+/** The contest sizes of a spots choice: a bracket id, or a range such as "11-100" as it stands. */
+function spotsRange(spots: string): string {
+  return SPOTS.find(([key]) => key === spots)?.[2] ?? spots;
+}
 
 const cartKey = (user: DevUser, match: DevMatch) => `${user.id}:${match.matchkey}`;
 
@@ -95,15 +109,15 @@ export const cartRoutes: Routes = {
     return formOk(new OrderedObject(newestFirst.map((t) => [String(t.id), `Team ${t.number}`])).asJson());
   }),
 
-  'get-cart-spots': form(() => formOk({ ...SPOTS })),
+  'get-cart-spots': form(() => formOk(new OrderedObject(SPOTS.map(([key, label]) => [key, label])).asJson())),
 
-  'get-cart-templates': form(() => formOk(Object.fromEntries(Object.entries(TEMPLATES).map(([id, [name]]) => [id, name])))),
+  'get-cart-templates': form(() => formOk(new OrderedObject(TEMPLATES.map(([id, name]) => [id, name])).asJson())),
 
-  'get-cart-challenges': signedIn((ctx) => offered(ctx, (c) => inRanges(c.maximumUser, text(ctx.body, 'spots')))),
+  'get-cart-challenges': signedIn((ctx) => offered(ctx, (c) => inRanges(c.maximumUser, spotsRange(text(ctx.body, 'spots'))))),
 
   'get-template-contests': signedIn((ctx) => {
-    const template = TEMPLATES[text(ctx.body, 'template_id')];
-    return offered(ctx, template ? template[1] : () => true);
+    const template = TEMPLATES.find(([id]) => id === text(ctx.body, 'template_id'));
+    return offered(ctx, template ? template[2] : () => true);
   }),
 
   'add-cart-items': form((ctx) => {
