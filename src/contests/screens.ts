@@ -12,5 +12,6 @@ export const contestsScreens: ScreenLoaders<ContestsScreenArgs> = {
   JoinByCodeScreen: async () => (await import('./JoinByCodeScreen')).JoinByCodeScreen,
   CreateContestScreen: async () => (await import('./CreateContestScreen')).CreateContestScreen,
   CartSelectionScreen: async () => (await import('./CartSelectionScreen')).CartSelectionScreen,
+  CartItemsScreen: async () => (await import('./CartItemsScreen')).CartItemsScreen,
   ChooseWinningBreakupScreen: async () => (await import('./ChooseWinningBreakupScreen')).ChooseWinningBreakupScreen,
 };

@@ -31,7 +31,7 @@ function withFixedValues<R>(codec: RecordCodec<R>, fixed: JsonObject): (r: R) =>
 }
 
 /** Writes a number or text the way the service expects ids and types: an empty value is the text "null". */
-function wireText(value: number | string | null | undefined): string {
+export function wireText(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'number' ? String(Math.trunc(value)) : value;
 }

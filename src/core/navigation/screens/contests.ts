@@ -40,6 +40,17 @@ export interface CartSelectionScreenArgs {
   cartTeams: CartTeamEntries;
   userId: string;
   matchKey: string;
+  /** Edit mode: the team id of the cart entry being changed. */
+  editTeamId?: string | null;
+  /** 1 in edit mode; absent otherwise. */
+  isEdit?: number | null;
+}
+
+export interface CartItemsScreenArgs {
+  matchContext: MatchContext;
+  cartTeams: CartTeamEntries;
+  /** The route key of the cart selection below, which edit replaces and a proceed closes. */
+  selectionRouteKey?: string | null;
 }
 
 /** The on-joined action of a join: isjoined (1 = joined) and the contest's invitation code. */
@@ -97,6 +108,7 @@ export interface ContestsScreenArgs {
   JoinByCodeScreen: JoinByCodeScreenArgs;
   CreateContestScreen: CreateContestScreenArgs;
   CartSelectionScreen: CartSelectionScreenArgs;
+  CartItemsScreen: CartItemsScreenArgs;
   FlexibleContestDetailScreen: FlexibleContestDetailScreenArgs;
   ChooseWinningBreakupScreen: ChooseWinningBreakupScreenArgs;
 }

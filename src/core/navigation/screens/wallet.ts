@@ -37,8 +37,9 @@ export function pushWalletScreen(onBack?: () => void): PendingResult {
   return pushTableScreen('WalletScreen', onBack ? { onBack } : {});
 }
 
-export function pushAddCashScreen(offerCode: string): PendingResult {
-  return pushTableScreen('AddCashScreen', { offerCode });
+/** Opens add cash; a join or the cart passes the amount still needed (paise) and the mode "joinpopup". */
+export function pushAddCashScreen(offerCode: string, requiredAmount?: number | null, mode?: string | null): PendingResult {
+  return pushTableScreen('AddCashScreen', requiredAmount === undefined && mode === undefined ? { offerCode } : { offerCode, requiredAmount, mode });
 }
 
 export function pushWithdrawScreen(args: WithdrawScreenArgs): PendingResult {
