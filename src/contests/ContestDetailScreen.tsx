@@ -174,12 +174,13 @@ const TabBody = observer(function TabBody({ state }: { state: ContestDetailScree
       <LeaderboardList
         entries={board.entries}
         userId={state.userId}
-        compare={false}
+        preMatchMode
         pdfUrl={state.contest.pdf ?? ''}
         matchContext={state.matchContext}
         onLoadMore={() => void state.loadLeaderboardPage()}
         pagesStatus={board.pagesStatus}
         totalJoined={board.totalJoined}
+        loadingMore={board.loadingKind === 'next'}
       />
       {board.failed ? <LoadFailedView message="The next page could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
     </>

@@ -27,12 +27,13 @@ const Body = observer(function Body({ state }: { state: LiveLeaderboardScreenSta
       <LeaderboardList
         entries={state.leaderboardEntries}
         userId={state.userId}
-        compare={false}
+        preMatchMode={false}
         pdfUrl={state.joinedContest.pdf ?? null}
         matchContext={state.matchContext}
         onLoadMore={() => void state.loadLiveLeaderboardPage()}
         pagesStatus={state.pagesStatus}
         totalJoined={state.totalJoined}
+        loadingMore={state.pageLoading && state.leaderboardEntries.length > 0}
       />
       {state.leaderboardFailed ? <LoadFailedView message="The leaderboard could not be loaded." onRetry={() => void state.loadLiveLeaderboardPage()} data-testid="leaderboard-failed" /> : null}
     </>

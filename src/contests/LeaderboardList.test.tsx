@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../models/codec';
+import { LeaderboardEntryCodec, type LeaderboardEntry } from '../models/leaderboard';
+import { createMatchContext } from '../models/matchContext';
+import { LeaderboardList, type LeaderboardListProps } from './LeaderboardList';
+import { launchExternalUrl } from '../core/startup/appUpdate';
+import { CallLog } from '../platform/memory/callLog';
+import { MemoryUrlLauncher } from '../platform/memory/smallServices';
+import { PDF_NOT_READY_MESSAGE, PREVIEW_AFTER_START_MESSAGE } from './LeaderboardListState';
+
+afterEach(cleanup);
+
+const row = (fields: Partial<LeaderboardEntry>) => LeaderboardEntryCodec.create({ challenge_id: 3001, ...fields });
+const mine = (team: number, fields: Partial<LeaderboardEntry> = {}) => row({ userid: 1001, team_id: team, join_id: team + 1, name: `Me T${team}`, isjoined: true, ...fields });
+const other = (team: number, fields: Partial<LeaderboardEntry> = {}) => row({ userid: 2000 + team, team_id: team, join_id: team + 1, name: `Rival ${team}`, ...fields });
+
+function draw(props: Partial<LeaderboardListProps> = {}) {
+  const deps = {
+    pushCompareTeams: vi.fn(async () => undefined),
+    pushTeamPreview: vi.fn(async () => undefined),
+    launch: vi.fn(async (_address: string) => {}),
+    toast: vi.fn(),
+    errorBanner: vi.fn(),
+  };
+  const ctx = createMatchContext({ matchKey: 'CRK1', sportKey: 'CRICKET', fantasyType: 0, slotId: 0 });
+  const onLoadMore = vi.fn();
+  const all: LeaderboardListProps = {
+    entries: [mine(11), other(21)],
+    userId: '1001',
+    preMatchMode: false,
+    pdfUrl: '',
+    matchContext: ctx,
+    onLoadMore,
+    pagesStatus: 1,
+    totalJoined: null,
+    deps,
+    ...props,
+  };
+  const view = render(
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: 400 }}>
+      <LeaderboardList {...all} />
+    </div>,
+  );
+  const rows = () => screen.queryAllByTestId('leaderboard-row');
+  return { deps, ctx, onLoadMore, rows, view, props: all };
+}
+
+describe('LeaderboardList', () => {
+  it('the bar, header and row texts during the match; before it no bar, no titles, the switch icon on joined rows', () => {
+    const t = draw({ entries: [mine(11, { win_amount: '25.5' }), other(21, { win_amount: 0, is_winning_zone: 1, points: '88.5', userrank: '2' }), other(22, { win_amount: 30 })] });
+    expect(screen.getByTestId('leaderboard-total').textContent).toBe('ALL TEAMS (3)POINTS#RANK');
+    expect(screen.getByTestId('leaderboard-compare')).toBeTruthy();
+    expect(t.rows().map((r) => r.textContent)).toEqual(['Me T11YOU WON: 25.50-', 'Rival 21IN WINNING ZONE88.52', 'Rival 22WON: 300-']);
+    expect(t.rows().map((r) => r.dataset.own)).toEqual(['true', 'false', 'false']);
+    cleanup();
+
+    const pre = draw({ preMatchMode: true, totalJoined: '1875', entries: [mine(11), other(21, { win_amount: 0, is_winning_zone: 1 })] });
+    expect(screen.getByTestId('leaderboard-total').textContent).toBe('ALL TEAMS (1875)');
+    expect(screen.queryByTestId('leaderboard-compare')).toBeNull();
+    expect(screen.queryByTestId('leaderboard-download')).toBeNull();
+    expect(pre.rows().map((r) => r.textContent)).toEqual(['Me T11', 'Rival 21']);
+    const switchTeam = vi.fn();
+    pre.ctx.switchTeamAction = switchTeam;
+    fireEvent.click(screen.getByTestId('leaderboard-switch'));
+    expect(switchTeam).toHaveBeenCalledWith(12);
+    expect(pre.deps.pushTeamPreview).not.toHaveBeenCalled();
+  });
+
+  it('one row offers no comparison', () => {
+    draw({ entries: [mine(11)] });
+    expect(screen.queryByTestId('leaderboard-compare')).toBeNull();
+    expect(screen.getByTestId('leaderboard-download')).toBeTruthy();
+  });
+
+  it('row taps before the match: another team says the preview waits, an own team opens its preview from the server', () => {
+    const t = draw({ preMatchMode: true });
+    fireEvent.click(t.rows()[1]);
+    expect(t.deps.toast).toHaveBeenCalledWith(PREVIEW_AFTER_START_MESSAGE);
+    expect(t.deps.pushTeamPreview).not.toHaveBeenCalled();
+    fireEvent.click(t.rows()[0]);
+    expect(t.deps.pushTeamPreview).toHaveBeenCalledWith(t.ctx);
+    expect([t.ctx.previewFromServer, t.ctx.teamId, t.ctx.contestId, t.ctx.teamLabel]).toEqual([true, 11, 3001, 'Me T11']);
+  });
+
+  it.each<[string, LeaderboardEntry[], number[], number]>([
+    ['one own row: always that team', [other(21), mine(11), other(22)], [], 11],
+    ['two own rows, none tapped: the first', [mine(11), mine(12), other(21)], [], 11],
+    ['two own rows: the last one tapped', [mine(11), mine(12), other(21)], [1], 12],
+  ])('compare: %s', (_name, entries, ownTaps, ownTeam) => {
+    const t = draw({ entries });
+    fireEvent.click(screen.getByTestId('leaderboard-compare'));
+    expect(screen.getByTestId('leaderboard-compare-hint').textContent).toBe('Now tap on a team to start comparing.');
+    for (const i of ownTaps) fireEvent.click(t.rows()[i]);
+    const dimmed = t.rows().filter((r) => r.style.opacity === '0.3');
+    expect(dimmed.map((r) => r.dataset.own)).toEqual(['true']);
+    const target = t.rows().findIndex((r) => r.dataset.own === 'false');
+    fireEvent.click(t.rows()[target]);
+    expect(t.deps.pushCompareTeams).toHaveBeenCalledWith('CRK1', 'CRICKET', ownTeam, entries[target].team_id, '0', '0', 3001, t.ctx);
+    // Compare mode ends: the next tap previews the team.
+    expect(t.rows().every((r) => r.style.opacity === '1')).toBe(true);
+    fireEvent.click(t.rows()[target]);
+    expect(t.deps.pushCompareTeams).toHaveBeenCalledTimes(1);
+    expect(t.deps.pushTeamPreview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['no address', '', false, true],
+    ['a refused address', 'javascript:alert(1)', true, true],
+    ['an allowed address', 'https://files.test/contest.pdf', true, false],
+  ])('download with %s', async (_name, pdfUrl, launched, banner) => {
+    // The app's own launcher over the in-memory platform's, with its allowed schemes.
+    const launcher = new MemoryUrlLauncher(new CallLog());
+    const t = draw({ pdfUrl });
+    t.deps.launch.mockImplementation((address: string) => launchExternalUrl(address, launcher));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('leaderboard-download'));
+    });
+    expect(t.deps.launch).toHaveBeenCalledTimes(launched ? 1 : 0);
+    expect(launcher.launched).toEqual(launched && !banner ? [pdfUrl] : []);
+    expect(t.deps.errorBanner.mock.calls).toEqual(banner ? [[PDF_NOT_READY_MESSAGE]] : []);
+  });
+
+  it.each<[JsonValue | null, boolean]>([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [null, false],
+  ])('scrolling to the end with pages status %j asks for more: %s', async (pagesStatus, asks) => {
+    const t = draw({ pagesStatus });
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('scroller'));
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    expect(t.onLoadMore).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('a long list draws only the rows near the visible part', () => {
+    const entries = Array.from({ length: 2000 }, (_, i) => other(i));
+    const t = draw({ entries });
+    expect(t.rows().length).toBeGreaterThan(0);
+    expect(t.rows().length).toBeLessThan(60);
+    expect(t.rows()[0].dataset.index).toBe('0');
+  });
+});
