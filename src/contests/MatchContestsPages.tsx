@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AssetImages, noJoinedContestsArtwork } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { TeamCard } from '../core/ui/TeamCard';
 import { buildAppLogoPlaceholder, NoJoinedContestsView, ShimmerBox } from '../core/ui/sharedViews';
 import type { ContestCategory, ContestRecord } from '../models/contests';
 import type { MatchContext } from '../models/matchContext';
@@ -225,15 +226,6 @@ export function NoTeamsView({ sportKey }: { sportKey: string | null | undefined 
   );
 }
 
-/** One saved team in the list. */
-function SavedTeamRow({ team, index }: { team: UserTeamRecord; index: number }) {
-  return (
-    <Paper data-testid={`team-card-${team.teamid ?? index}`} elevation={1} sx={{ p: 1.5, mb: 1 }}>
-      <Typography sx={{ fontWeight: 700 }}>{`Team ${team.teamnumber ?? index + 1}`}</Typography>
-    </Paper>
-  );
-}
-
 /** The saved teams, and "Create Team n+1" under them. */
 export const MyTeamsTab = observer(function MyTeamsTab({
   matchContext,
@@ -253,7 +245,7 @@ export const MyTeamsTab = observer(function MyTeamsTab({
     <Box data-testid="my-teams" sx={{ position: 'relative', px: '8px', pt: '8px', minHeight: '100%', boxSizing: 'border-box' }}>
       <Box sx={{ pb: '56px' }}>
         {teams.map((team, i) => (
-          <SavedTeamRow key={`${team.teamid ?? 'x'}-${i}`} team={team} index={i} />
+          <TeamCard key={`${team.teamid ?? 'x'}-${i}`} matchContext={matchContext} team={team} selectionMode={false} index={i} onRefresh={onRefresh} />
         ))}
       </Box>
       <Box sx={{ position: 'sticky', bottom: 15, display: 'flex', justifyContent: 'center', mx: '100px' }}>

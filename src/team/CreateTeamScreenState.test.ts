@@ -232,7 +232,7 @@ describe('leaving the builder', () => {
     await flush();
     expect(topScreen()).toEqual({
       name: 'CaptainChoiceScreen',
-      args: { matchContext: bed.ctx, callerTag: 'flxible', sourceText: 'fromallcontest', allowMultiJoin: 1, onDone },
+      args: { matchContext: bed.ctx, callerTag: 'flxible', sourceText: 'fromallcontest', allowMultiJoin: 1, onDone, onTeamIdSaved: bed.state.adoptSavedTeamId },
     });
     const roles = bed.ctx.pickedPlayers!.map((p) => p.role);
     expect(roles).toEqual(['keeper', 'batsman', 'batsman', 'batsman', 'batsman', 'allrounder', 'allrounder', 'bowler', 'bowler', 'bowler', 'bowler']);

@@ -577,13 +577,13 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       return null;
     }
     ctx.pickedPlayers = this.pickedPerSlot().flat();
-    return pushCaptainChoiceScreen(ctx, this.callerTag, this.sourceText, this.allowMultiJoin, this.onDone);
+    return pushCaptainChoiceScreen(ctx, this.callerTag, this.sourceText, this.allowMultiJoin, this.onDone, this.adoptSavedTeamId);
   }
 
   /** A save on the captain step makes this builder's team that saved team. */
-  adoptSavedTeamId(teamId: number): void {
+  adoptSavedTeamId = (teamId: number): void => {
     this.editedTeamId = teamId;
-  }
+  };
 
   /** Back (the arrow, the credit chooser's arrow and the system back): drops the pending join and closes. */
   leaveCreateTeam = (): boolean => {

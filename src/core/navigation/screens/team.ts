@@ -23,6 +23,8 @@ export interface CaptainChoiceScreenArgs {
   callerTag?: string | null;
   sourceText?: string | null;
   allowMultiJoin?: number | null;
+  /** Told the id of the team a save made, so the builder below edits that team from then on. */
+  onTeamIdSaved?: ((teamId: number) => void) | null;
 }
 
 export interface TeamPreviewScreenArgs {
@@ -86,8 +88,9 @@ export function pushCaptainChoiceScreen(
   sourceText: string | null | undefined,
   allowMultiJoin: number | null | undefined,
   onDone: (() => void) | null | undefined,
+  onTeamIdSaved?: ((teamId: number) => void) | null,
 ): PendingResult {
-  return pushTableScreen('CaptainChoiceScreen', { onDone, matchContext, callerTag, sourceText, allowMultiJoin });
+  return pushTableScreen('CaptainChoiceScreen', { onDone, matchContext, callerTag, sourceText, allowMultiJoin, ...(onTeamIdSaved ? { onTeamIdSaved } : {}) });
 }
 
 /** Without a mode the preview's mode stays empty (as the leaderboard opens it). */
@@ -109,9 +112,9 @@ export function pushCompareTeamsScreen(
 }
 
 /**
- * The player's information page as the captain step opens it: role tab 0,
- * an empty role text and no pick button action. Points default to "0" and
- * the selection count to 0 when absent.
+ * The player's information page as the captain step opens it: role tab 0
+ * and no pick button action. Points default to "0", the selection count to 0
+ * and the role text to "" when absent.
  */
 export function pushPlayerInfoScreen(
   matchKey: string,
@@ -125,6 +128,7 @@ export function pushPlayerInfoScreen(
   points: string | null | undefined,
   selectionCount: number | null | undefined,
   teamCode: string,
+  roleText?: string | null,
 ): PendingResult {
   return pushTableScreen('PlayerInfoScreen', {
     matchKey,
@@ -135,7 +139,7 @@ export function pushPlayerInfoScreen(
     tabNumber: 0,
     sportKey,
     fantasyType,
-    roleText: '',
+    roleText: roleText ?? '',
     onToggleSelection: null,
     selectedBy,
     points: points ?? '0',
