@@ -15,6 +15,8 @@ const { runMatchCardsBench } = await import('./matchCardsBench');
 if (!(await runMatchCardsBench())) process.exitCode = 1;
 const { runContestCardsFrameBench } = await import('./contestCardsFrame');
 if (!(await runContestCardsFrameBench())) process.exitCode = 1;
+const { runAllContestsSortBench } = await import('./allContestsSort');
+if (!(await runAllContestsSortBench())) process.exitCode = 1;
 
 console.log('');
 console.log('first screen (production build, Lighthouse):');

@@ -1,17 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { devState, useBrowser } from './browser';
+import { apiBaseUrl, devState, useBrowser } from './browser';
 import { lastRequestOf, signInReturningUser } from './flows';
 
 /** The pinned cricket match, seeded with a long list of contests. */
 const MATCH = 'CRK7023';
 
+/** The cards drawn (the list draws those near the visible part). */
 const cards = (page: Page) => page.locator('[data-testid="all-contests-list"] [data-testid^="contest-card-"]');
 
-/** The entry fees of the listed cards, in list order, as their buttons show them ("FREE" is 0). */
-async function listedFees(page: Page): Promise<number[]> {
+/** How many contests the list holds, drawn or not. */
+async function listed(page: Page): Promise<number> {
+  return Number(await page.getByTestId('all-contests-list').getAttribute('data-rows'));
+}
+
+/** The entry fees of the drawn cards, in list order, as their buttons show them ("FREE" is 0). */
+async function drawnFees(page: Page): Promise<number[]> {
   const texts = await page.locator('[data-testid="all-contests-list"] [data-testid^="contest-button-"]').allTextContents();
   return texts.map((t) => (t.trim() === 'FREE' ? 0 : Number(t.trim())));
+}
+
+/** Whether the drawn cards are the first ones of the expected order. */
+async function drawnArePrefixOf(page: Page, expected: number[]): Promise<boolean> {
+  const fees = await drawnFees(page);
+  return fees.length > 0 && fees.every((f, i) => f === expected[i]);
+}
+
+/** Every entry fee of the match's contests, in the server's order. */
+async function serverFees(): Promise<number[]> {
+  const res = await fetch(`${apiBaseUrl()}api/auth/get-challenges-new`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'dev-token-demo', Devicetype: 'ANDROID', Versioncode: '1' },
+    body: JSON.stringify({ matchkey: MATCH, user_id: '1001', page: '0', category_id: '0', sport_key: 'CRICKET' }),
+  });
+  const contests = ((await res.json()) as { result: { contest: { entryfee: string; is_free: number }[] } }).result.contest;
+  return contests.map((c) => (c.is_free === 1 ? 0 : Number(c.entryfee)));
 }
 
 async function lastListRequest(): Promise<Record<string, unknown>> {
@@ -34,22 +57,29 @@ describe('all contests screen', () => {
 
     await page.getByTestId('open-all-contests').click();
     await page.getByTestId('screen-all-contests').waitFor();
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(30);
+    await cards(page).first().waitFor();
+    expect(await listed(page)).toBeGreaterThanOrEqual(30);
     expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
     expect(await lastListRequest()).toMatchObject({ matchkey: MATCH, page: '0', category_id: '0', entryfee: '', winning: '', contest_type: '', contest_size: '' });
-    const serverOrder = await listedFees(page);
+    const serverOrder = await serverFees();
+    expect(serverOrder).toHaveLength(await listed(page));
+    expect(await drawnArePrefixOf(page, serverOrder)).toBe(true);
 
     const entry = page.getByTestId('sort-entry');
     await entry.click();
     await expect.poll(() => entry.getAttribute('data-direction')).toBe('1');
     expect(await page.getByTestId('sort-entry-arrow').getAttribute('src')).toContain('ic_up_sort');
-    const up = await listedFees(page);
-    expect(up).toEqual([...serverOrder].sort((a, b) => a - b));
-    expect(up).toContain(49.5);
+    const ascending = [...serverOrder].sort((a, b) => a - b);
+    await expect.poll(() => drawnArePrefixOf(page, ascending)).toBe(true);
+    expect(ascending).toContain(49.5);
     await entry.click();
     await expect.poll(() => entry.getAttribute('data-direction')).toBe('2');
     expect(await page.getByTestId('sort-entry-arrow').getAttribute('src')).toContain('ic_down_sort');
-    expect(await listedFees(page)).toEqual([...serverOrder].sort((a, b) => b - a));
+    await expect.poll(() => drawnArePrefixOf(page, [...serverOrder].sort((a, b) => b - a))).toBe(true);
+    // Scrolled to the end, the last cards are the cheapest.
+    await page.getByTestId('all-contests-page').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await drawnFees(page)).at(-1)).toBe(ascending[0]);
+    await page.getByTestId('all-contests-page').evaluate((el) => el.scrollTo(0, 0));
     // Another header takes the arrow.
     await page.getByTestId('sort-spots').click();
     expect(await page.getByTestId('sort-entry-arrow').count()).toBe(0);
@@ -67,9 +97,9 @@ describe('all contests screen', () => {
     expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
     await expect.poll(async () => (await lastListRequest()).contest_type).toBe('4');
     expect(await lastListRequest()).toMatchObject({ entryfee: '', winning: '', contest_size: '', page: '0' });
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => listed(page)).toBeGreaterThan(1);
+    expect(await listed(page)).toBeLessThan(serverOrder.length);
     const shown = await cards(page).count();
-    expect(shown).toBeLessThan(serverOrder.length);
     for (let i = 0; i < shown; i++) expect(await cards(page).nth(i).textContent()).toContain('Flexible');
     expect(await page.getByTestId('sort-spots').getAttribute('data-direction')).toBe('0');
 

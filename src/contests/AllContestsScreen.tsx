@@ -3,7 +3,7 @@
 // Contest Found."), and the filter panel laid over the screen while it is open.
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
@@ -11,6 +11,7 @@ import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { ColoredTextButton } from '../core/ui/sharedViews';
+import { WindowedList } from '../core/ui/WindowedList';
 import type { ContestRecord } from '../models/contests';
 import {
   AllContestsScreenState,
@@ -19,6 +20,7 @@ import {
   filterChipIndex,
   noContestsText,
   SORT_HEADER_LABELS,
+  type SortHeader,
   type AllContestsScreenDeps,
   type ChipLabelPiece,
 } from './AllContestsScreenState';
@@ -33,62 +35,96 @@ const SortImages = { up: assetImage('ic_up_sort.png'), down: assetImage('ic_down
 const purple = cssColor(AppColors.primaryPurple);
 const lightGrey = '#EEEEEE';
 const font = 'Roboto, sans-serif';
+/** A row (card, margins and gap) before it is measured. */
+const CARD_HEIGHT_ESTIMATE = 181;
 
-const SortHeaderRow = observer(function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
+const sortButtonStyle = { display: 'flex', alignItems: 'center', gap: 3, height: '100%', padding: '0 4px', border: 0, background: 'none', cursor: 'pointer', fontSize: 12, color: '#9E9E9E', fontFamily: font } as const;
+const sortArrowStyle = { height: 10 } as const;
+
+/** One sort header, drawn with plain elements: a tap redraws it within the frame that draws the new order. */
+const SortHeaderButton = observer(function SortHeaderButton({ state, header, label }: { state: AllContestsScreenState; header: SortHeader; label: string }) {
+  const direction = state.sortDirection(header);
   return (
-    <Box data-testid="all-contests-sort-header" sx={{ height: 30, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: '#fff' }}>
-      {SORT_HEADER_LABELS.map(([header, label]) => {
-        const direction = state.sortDirection(header);
-        return (
-          <ButtonBase
-            key={header}
-            data-testid={`sort-${header}`}
-            data-direction={direction}
-            onClick={() => state.toggleSort(header)}
-            sx={{ gap: '3px', height: '100%', px: '4px' }}
-          >
-            <Typography sx={{ fontSize: 12, color: '#9E9E9E', fontFamily: font }}>{label}</Typography>
-            {direction !== 0 && (
-              <Box component="img" data-testid={`sort-${header}-arrow`} src={direction === 1 ? SortImages.up : SortImages.down} alt={direction === 1 ? 'ascending' : 'descending'} sx={{ height: 10 }} />
-            )}
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={() => state.toggleSort(header)} style={sortButtonStyle}>
+      <span>{label}</span>
+      {direction !== 0 && (
+        <img data-testid={`sort-${header}-arrow`} src={direction === 1 ? SortImages.up : SortImages.down} alt={direction === 1 ? 'ascending' : 'descending'} style={sortArrowStyle} />
+      )}
+    </button>
   );
 });
 
-const rowStyle = { padding: '0 8px 8px', contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' } as const;
-
-/** The cards in list order; each card is kept while its contest stays in the list, so a sort only moves them. */
-const ContestCards = memo(function ContestCards({ state, contests, userId }: { state: AllContestsScreenState; contests: readonly ContestRecord[]; userId: string }) {
-  const seen = new Map<string, number>();
+/** The four headers; a tap redraws only the headers whose direction changed. */
+function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
   return (
-    <Box data-testid="all-contests-list" sx={{ pt: '8px' }}>
-      {contests.map((c) => {
-        const id = String(c.id ?? 'x');
-        const nth = seen.get(id) ?? 0;
-        seen.set(id, nth + 1);
-        return (
-          <div key={`${id}#${nth}`} style={rowStyle}>
-            <ContestCard
-              tabIndex={state.tabIndex}
-              matchContext={state.matchContext}
-              contest={c}
-              onJoined={state.onContestJoined}
-              userId={userId}
-              onPrizeBreakup={state.prizeBreakupAction}
-              onRefresh={state.refreshContestList}
-              source="fromallcontest"
-            />
-          </div>
-        );
-      })}
+    <Box data-testid="all-contests-sort-header" sx={{ height: 30, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: '#fff' }}>
+      {SORT_HEADER_LABELS.map(([header, label]) => (
+        <SortHeaderButton key={header} state={state} header={header} label={label} />
+      ))}
+    </Box>
+  );
+}
+
+// A row holds its card's margins (it is a block of its own, so they stay inside),
+// so its measured height is the space it takes.
+const rowStyle = { padding: '0 8px 8px', display: 'flow-root', contain: 'content' } as const;
+
+/** A key per contest: its id, and how often that id came before (a list may repeat one). */
+function contestKeys(contests: readonly ContestRecord[]): string[] {
+  const seen = new Map<string, number>();
+  return contests.map((c) => {
+    const id = String(c.id ?? 'x');
+    const nth = seen.get(id) ?? 0;
+    seen.set(id, nth + 1);
+    return `${id}#${nth}`;
+  });
+}
+
+/**
+ * The cards in list order. Only the cards near the visible part are drawn, and
+ * a sort hands the drawn cards their new contests rather than building new
+ * cards: a card keeps nothing of its contest but its fill bar, which is keyed
+ * by the contest.
+ */
+const ContestCards = observer(function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
+  const { contests, userId } = state;
+  const keys = useMemo(() => contestKeys(contests), [contests]);
+  return (
+    <Box sx={{ pt: '8px' }}>
+      <WindowedList
+        data-testid="all-contests-list"
+        items={contests}
+        keys={keys}
+        scroller={scroller}
+        estimatedHeight={CARD_HEIGHT_ESTIMATE}
+        overscan={200}
+        rowStyle={rowStyle}
+        renderItem={(c) => (
+          <ContestCard
+            tabIndex={state.tabIndex}
+            matchContext={state.matchContext}
+            contest={c}
+            onJoined={state.onContestJoined}
+            userId={userId}
+            onPrizeBreakup={state.prizeBreakupAction}
+            onRefresh={state.refreshContestList}
+            source="fromallcontest"
+          />
+        )}
+      />
     </Box>
   );
 });
 
 const ListArea = observer(function ListArea({ state }: { state: AllContestsScreenState }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attachScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      state.scrollController.attach(el);
+      setScroller(el);
+    },
+    [state],
+  );
   if (state.loading) {
     return (
       <Box data-testid="all-contests-loading" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', bgcolor: lightGrey }}>
@@ -98,10 +134,11 @@ const ListArea = observer(function ListArea({ state }: { state: AllContestsScree
       </Box>
     );
   }
-  const empty = state.contests.length === 0;
+  // Emptiness, not the list: a sort redraws the cards alone.
+  const empty = state.hasNoContests;
   return (
     <Box sx={{ flex: 1, minHeight: 0, bgcolor: empty ? '#fff' : lightGrey }}>
-      <PullToRefresh data-testid="all-contests-page" onRefresh={state.pullToRefreshContests} scrollerRef={(el) => state.scrollController.attach(el)}>
+      <PullToRefresh data-testid="all-contests-page" onRefresh={state.pullToRefreshContests} scrollerRef={attachScroller}>
         {state.loadFailed && <LoadFailedNotice testId="all-contests-load-failed" onRetry={() => void state.pullToRefreshContests()} />}
         {empty ? (
           state.loadFailed ? null : (
@@ -110,7 +147,7 @@ const ListArea = observer(function ListArea({ state }: { state: AllContestsScree
             </Box>
           )
         ) : (
-          <ContestCards state={state} contests={state.contests} userId={state.userId} />
+          <ContestCards state={state} scroller={scroller} />
         )}
       </PullToRefresh>
     </Box>

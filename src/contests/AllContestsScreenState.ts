@@ -3,7 +3,7 @@
 // sort header that orders the loaded contests on the device, the filter
 // panel's selections sent with every fetch, refreshes that keep the scroll
 // position, and its ways out.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ContestRecord } from '../models/contests';
 import { isSuccess } from '../models/envelope';
 import type { MatchContext } from '../models/matchContext';
@@ -207,6 +207,7 @@ export class AllContestsScreenState extends ResumeAwareState {
       page: observable,
       sortModes: observable,
       contests: observable.ref,
+      hasNoContests: computed,
       filterCodes: observable,
       loadedOnce: observable,
       walletAccountVisible: observable,
@@ -222,6 +223,10 @@ export class AllContestsScreenState extends ResumeAwareState {
       setFilterPanelOpen: action,
       clearSorts: action,
     });
+  }
+
+  get hasNoContests(): boolean {
+    return this.contests.length === 0;
   }
 
   get isDisposed(): boolean {

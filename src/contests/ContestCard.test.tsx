@@ -69,4 +69,29 @@ describe('ContestCard', () => {
     renderCard({ maximum_user: 0, joinedusers: 3 });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
+
+  it('handed another contest (a sorted list reuses its cards), it joins that contest and starts its bar afresh', async () => {
+    const startContestJoin = vi.fn(async (_request: { contestId: unknown }) => {});
+    const props = {
+      tabIndex: 0,
+      matchContext: createMatchContext({ teamCount: 1, matchKey: 'M1' }),
+      onJoined: () => {},
+      userId: '1001',
+      onPrizeBreakup: () => {},
+      onRefresh: () => {},
+      source: 'fromallcontest',
+      deps: { navigator: new AppNavigator(), startContestJoin, api: { fetchFreeTeamsForContest: vi.fn() } },
+    };
+    const { rerender } = render(<ContestCard {...props} contest={contestFixture({ id: 3001, joinedusers: 40 })} />);
+    const bar = screen.getByRole('progressbar');
+    // The same contest with new counts keeps its bar (it moves to the new fill).
+    rerender(<ContestCard {...props} contest={contestFixture({ id: 3001, joinedusers: 60 })} />);
+    expect(screen.getByRole('progressbar')).toBe(bar);
+    rerender(<ContestCard {...props} contest={contestFixture({ id: 3002, joinedusers: 10 })} />);
+    expect(screen.getByRole('progressbar')).not.toBe(bar);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
+    fireEvent.click(screen.getByTestId('contest-button-3002'));
+    await vi.waitFor(() => expect(startContestJoin).toHaveBeenCalledTimes(1));
+    expect(startContestJoin.mock.calls[0][0]).toMatchObject({ contestId: 3002 });
+  });
 });

@@ -3,7 +3,7 @@
 // while the pull lasts and until the action's promise settles (an action that
 // returns at once hides it at once). Pointer events serve touch and mouse.
 import { Box, CircularProgress } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppColors, cssColor } from './palette';
 
 export interface PullToRefreshProps {
@@ -41,13 +41,15 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
   };
+  useEffect(() => {
+    if (!scrollerRef) return;
+    scrollerRef(scroller.current);
+    return () => scrollerRef(null);
+  }, [scrollerRef]);
   const shown = refreshing || pull > 0;
   return (
     <Box
-      ref={(element: HTMLDivElement | null) => {
-        scroller.current = element;
-        scrollerRef?.(element);
-      }}
+      ref={scroller}
       data-testid={rest['data-testid'] ?? 'pull-to-refresh'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList, rowsInView } from './WindowedList';
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('rowsInView', () => {
+  // Rows of 100 px; a row counts when any of it lies in [from, to).
+  const tops = [0, 100, 200, 300, 400];
+  it.each<[string, readonly number[], number, number, [number, number]]>([
+    ['no rows', [], 0, 500, [0, -1]],
+    ['the first screen', tops, 0, 250, [0, 2]],
+    ['edges that touch a row do not draw it', tops, 100, 300, [1, 2]],
+    ['a part inside one row', tops, 120, 130, [1, 1]],
+    ['a part above the list', tops, -400, -50, [0, 0]],
+    ['a part past the end keeps the last row', tops, 900, 1200, [4, 4]],
+  ])('%s', (_, t, from, to, expected) => {
+    expect(rowsInView(t, 500, from, to)).toEqual(expected);
+  });
+});
+
+/** A row's own state, like a card's: it must follow its item, not its place. */
+function Tagged({ label }: { label: string }) {
+  const [born] = useState(label);
+  return <span data-born={born}>{label}</span>;
+}
+
+function List({ items, scroller = null }: { items: string[]; scroller?: HTMLElement | null }) {
+  return (
+    <WindowedList
+      data-testid="list"
+      items={items}
+      keys={items}
+      scroller={scroller}
+      estimatedHeight={100}
+      overscan={0}
+      renderItem={(item) => <Tagged key={item} label={item} />}
+    />
+  );
+}
+
+const names = (n: number) => Array.from({ length: n }, (_, i) => `c${i}`);
+
+describe('WindowedList', () => {
+  it('draws the first screen with a spacer for the rest, and a reorder hands the drawn rows their new items', () => {
+    const items = names(30);
+    const { getByTestId, rerender } = render(<List items={items} />);
+    const list = getByTestId('list');
+    expect(list.dataset.rows).toBe('30');
+    expect(list.children).toHaveLength(10);
+    expect(list.style.paddingTop).toBe('0px');
+    expect(list.style.paddingBottom).toBe('2000px');
+    const firstRow = list.children[0];
+
+    rerender(<List items={[...items].reverse()} />);
+    expect(list.children).toHaveLength(10);
+    // The same row element now shows the last item, and what it keeps was built for that item.
+    expect(list.children[0]).toBe(firstRow);
+    expect(firstRow.textContent).toBe('c29');
+    expect(firstRow.querySelector('span')?.dataset.born).toBe('c29');
+    expect((firstRow as HTMLElement).dataset.rowKey).toBe('c29');
+  });
+
+  it('follows the scroller: the rows in its visible part are drawn between spacers', () => {
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+      run(0);
+      return 1;
+    });
+    const scroller = document.createElement('div');
+    document.body.appendChild(scroller);
+    Object.defineProperty(scroller, 'clientHeight', { value: 250 });
+    let scrollTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this === scroller ? 0 : -scrollTop;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    const { getByTestId } = render(<List items={names(30)} scroller={scroller} />);
+    const list = getByTestId('list');
+    expect([...list.children].map((r) => r.textContent)).toEqual(['c0', 'c1', 'c2']);
+
+    scrollTop = 1050;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect([...list.children].map((r) => r.textContent)).toEqual(['c10', 'c11', 'c12']);
+    expect(list.style.paddingTop).toBe('1000px');
+    expect(list.style.paddingBottom).toBe('1700px');
+    scroller.remove();
+  });
+});

@@ -1,0 +1,151 @@
+// A long vertical list that draws only the rows near the visible part of its
+// scrolling container, with spacers standing for the rest. Row heights are
+// measured once drawn; rows not drawn yet count with an estimate. A drawn row is
+// kept by its place in the list, so a reorder (a sort) hands the few rows on
+// screen their new items instead of building new rows: what an item's row
+// keeps of its own must be keyed by the item inside `renderItem`.
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A key per item, unique in the list; the list keeps the item's measured height under it. */
+  keys: readonly string[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The scrolling ancestor; until it is known the first rows of a phone screen are drawn. */
+  scroller: HTMLElement | null;
+  estimatedHeight: number;
+  /** Rows are drawn this far beyond each edge of the visible part, in px. */
+  overscan?: number;
+  rowStyle?: React.CSSProperties;
+  'data-testid'?: string;
+}
+
+/** The first and last index (inclusive) of the rows that meet [from, to), given each row's top and the total height. */
+export function rowsInView(tops: readonly number[], total: number, from: number, to: number): [number, number] {
+  const n = tops.length;
+  if (n === 0) return [0, -1];
+  const bottomOf = (i: number) => (i + 1 < n ? tops[i + 1] : total);
+  let lo = 0;
+  let hi = n - 1;
+  // The first row whose bottom lies below `from`.
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (bottomOf(mid) <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo;
+  while (last + 1 < n && tops[last + 1] < to) last++;
+  return [lo, last];
+}
+
+const FIRST_SCREEN_PX = 1000;
+
+/** Records a drawn row's height under its item's key; true when the list had counted another height for it. */
+function keepHeight(heights: Map<string, number>, row: HTMLElement, estimate: number): boolean {
+  const key = row.dataset.rowKey;
+  if (key === undefined || !row.isConnected) return false;
+  const h = row.offsetHeight;
+  if (h <= 0) return false;
+  const counted = heights.get(key) ?? estimate;
+  heights.set(key, h);
+  return counted !== h;
+}
+
+export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHeight, overscan = 400, rowStyle, ...rest }: WindowedListProps<T>) {
+  const heights = useRef(new Map<string, number>());
+  const estimatedRef = useRef(estimatedHeight);
+  estimatedRef.current = estimatedHeight;
+  const list = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<[number, number]>([0, FIRST_SCREEN_PX]);
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  const tops: number[] = new Array(items.length);
+  let total = 0;
+  for (let i = 0; i < items.length; i++) {
+    tops[i] = total;
+    total += heights.current.get(keys[i]) ?? estimatedHeight;
+  }
+  const [first, last] = rowsInView(tops, total, view[0] - overscan, view[1] + overscan);
+
+  // The visible part of the container, in the list's own coordinates.
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const el = list.current;
+      if (!el) return;
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const from = -top;
+      const to = from + scroller.clientHeight;
+      setView((v) => (Math.abs(v[0] - from) < 1 && Math.abs(v[1] - to) < 1 ? v : [from, to]));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+
+  // Drawn rows report their heights; a change moves the rows after them.
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) changed = keepHeight(heights.current, entry.target as HTMLElement, estimatedRef.current) || changed;
+      if (changed) remeasured();
+    });
+    observer.current = ro;
+    return () => ro.disconnect();
+  }, []);
+  const observed = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const ro = observer.current;
+    const el = list.current;
+    if (!ro || !el) return;
+    for (const row of observed.current) {
+      if (!row.isConnected) {
+        ro.unobserve(row);
+        observed.current.delete(row);
+      }
+    }
+    for (const child of el.children) {
+      const row = child as HTMLElement;
+      const key = row.dataset.rowKey;
+      if (key === undefined) continue;
+      if (!observed.current.has(row)) {
+        ro.observe(row);
+        observed.current.add(row);
+      } else if (!heights.current.has(key)) {
+        // A row handed an item not measured yet: observing it afresh has it
+        // reported after this frame's layout (the observer only reports sizes
+        // that change, and reading the height here would force a layout).
+        ro.unobserve(row);
+        ro.observe(row);
+      }
+    }
+  });
+
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <div key={i} data-row-key={keys[i]} style={rowStyle}>
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  const before = last >= first ? tops[first] : 0;
+  const after = last >= first ? total - (last + 1 < items.length ? tops[last + 1] : total) : 0;
+  return (
+    <div ref={list} data-testid={rest['data-testid']} data-rows={items.length} style={{ paddingTop: before, paddingBottom: after }}>
+      {rows}
+    </div>
+  );
+}
