@@ -8,6 +8,12 @@ describe('the frame address rule', () => {
     expect(origins).toEqual(['http://127.0.0.1:8787', 'http://127.0.0.1', 'http://127.0.0.1:2701']);
   });
 
+  it('knows a score-card host set apart from the score server', () => {
+    const own = configuredFrameOrigins('http://127.0.0.1:8787/', 'http://127.0.0.1:2701', 'http://cards.internal:8080/');
+    expect(allowedFrameUrl('http://cards.internal:8080/new-scorecard/m1/1', own)).not.toBeNull();
+    expect(allowedFrameUrl('http://cards.internal:9090/new-scorecard/m1/1', own)).toBeNull();
+  });
+
   it.each([
     ['https://www.falcora.example/app/terms-and-conditions', true],
     ['https://pages.example.org/about', true],

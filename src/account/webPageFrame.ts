@@ -1,17 +1,21 @@
 // What the in-app web page's frame may load and what its page may do. The
 // frame opens https pages and, besides them, the pages of the app's own
-// service and score server (which speak plain http in development). The page
+// service, score server and score-card host (which speak plain http in
+// development). The page
 // runs in a sandbox with no top navigation, popups, modals or forms, and the
 // app listens to no messages from it.
-import { apiBaseUrl, scoreServerUrl } from '../core/util/settings';
+import { apiBaseUrl, scoreCardBaseUrl, scoreServerUrl } from '../core/util/settings';
 
 /** The page title whose page runs without scripts. */
 export const SCRIPTLESS_PAGE_TITLE = 'Telegram';
 
-/** Origins a frame may load besides https: the service's and the score server's (also on its default port). */
-export function configuredFrameOrigins(api: string = apiBaseUrl, score: string = scoreServerUrl): string[] {
+/**
+ * Origins a frame may load besides https: the service's, the score server's
+ * (also on its default port) and that of the score-card pages' base.
+ */
+export function configuredFrameOrigins(api: string = apiBaseUrl, score: string = scoreServerUrl, scoreCards: string = scoreCardBaseUrl(score)): string[] {
   const origins: string[] = [];
-  for (const address of [api, score]) {
+  for (const address of [api, score, scoreCards]) {
     try {
       const url = new URL(address);
       origins.push(url.origin, `${url.protocol}//${url.hostname}`);
