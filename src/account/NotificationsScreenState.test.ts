@@ -35,6 +35,7 @@ describe('the notifications page', () => {
   it.each([
     ['status 0', { status: 0, message: 'no' }],
     ['a failed call', new Error('Network Error')],
+    ['a reply the reader rejects', { status: 1, result: 'none' }],
   ] as const)('after %s shows no toast and offers Retry', async (_case, reply) => {
     const page = await notificationsPage(reply);
     expect([page.toasts, page.state.loadFailed, page.loaders]).toEqual([[], true, { opened: 1, closed: 1 }]);

@@ -16,9 +16,10 @@ async function showList(reply: JsonObject | Error) {
     if (reply instanceof Error) throw reply;
     return referralListResponseFromJson(reply);
   });
-  render(<ReferListScreen deps={{ api: { fetchReferBonusList }, prefs, showLoader: () => 1, hideLoader: () => undefined }} />);
+  const loaders = { opened: 0, closed: 0 };
+  render(<ReferListScreen deps={{ api: { fetchReferBonusList }, prefs, showLoader: () => ++loaders.opened, hideLoader: () => void loaders.closed++ }} />);
   await vi.waitFor(() => expect(fetchReferBonusList).toHaveBeenCalled());
-  return { fetchReferBonusList };
+  return { fetchReferBonusList, loaders };
 }
 
 describe('the refer list', () => {
@@ -50,9 +51,11 @@ describe('the refer list', () => {
   it.each([
     ['status 0', { status: 0, message: 'no' }],
     ['a failed call', new Error('Network Error')],
+    ['a reply the reader rejects', { status: 1, total_user: 'two', result: [] }],
   ] as const)('after %s says so with Retry, not an empty list', async (_case, reply) => {
-    const { fetchReferBonusList } = await showList(reply);
+    const { fetchReferBonusList, loaders } = await showList(reply);
     await vi.waitFor(() => expect(screen.getByTestId('refer-load-failed')).toBeTruthy());
+    expect(loaders).toEqual({ opened: 1, closed: 1 });
     fetchReferBonusList.mockResolvedValueOnce(referralListResponseFromJson({ status: 1, total_user: 1, result: [friend('Asha')] }));
     screen.getByTestId('load-failed-retry').click();
     await vi.waitFor(() => expect(screen.getAllByTestId('refer-row')).toHaveLength(1));
