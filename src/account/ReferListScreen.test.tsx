@@ -51,7 +51,7 @@ describe('the refer list', () => {
   it.each([
     ['status 0', { status: 0, message: 'no' }],
     ['a failed call', new Error('Network Error')],
-    ['a reply the reader rejects', { status: 1, total_user: 'two', result: [] }],
+    ['a reply the reader rejects', { status: 1, total_user: 'two', result: [] } as JsonObject],
   ] as const)('after %s says so with Retry, not an empty list', async (_case, reply) => {
     const { fetchReferBonusList, loaders } = await showList(reply);
     await vi.waitFor(() => expect(screen.getByTestId('refer-load-failed')).toBeTruthy());
