@@ -193,6 +193,44 @@ describe('promo codes', () => {
     expect([state.appliedPromoId, state.appliedPromoCode, state.promoText]).toEqual([0, '', 'FALCORA25']);
   });
 
+  it('"ADD CASH" waits for the re-check of a changed amount and sends the code only when it still holds', async () => {
+    const verifier = heldVerifier();
+    const posted: FormFields[] = [];
+    const { state } = await addCash({}, limits, {
+      api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode },
+      postForm: async <T,>(_endpoint: string, fields: FormFields): Promise<FormOutcome<T>> => (posted.push(fields), { kind: 'refused', httpStatus: 200, body: {}, message: 'no' }),
+    });
+    state.onAmountChanged('500');
+    state.setPromoText('FALCORA25');
+    const first = state.applyPromoCode(false);
+    verifier.held[0].answer(accepted());
+    await first;
+
+    state.onAmountChanged('400'); // the silent re-check is held
+    const tap = state.validateAddCashAmount();
+    await flush();
+    expect(posted).toEqual([]);
+    verifier.held[1].answer(refused);
+    await tap;
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toContainEqual(['promocode', '']);
+
+    state.onAmountChanged('500');
+    const second = state.applyPromoCode(false);
+    verifier.held[2].answer(accepted());
+    await second;
+    state.onAmountChanged('5000'); // re-checked, held
+    state.onAmountChanged('500'); // re-checked again, held: only this one counts
+    verifier.held[3].answer(refused);
+    const again = state.validateAddCashAmount();
+    await flush();
+    expect(posted).toHaveLength(1);
+    verifier.held[4].answer(accepted());
+    await again;
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted[1]).toEqual([['user_id', DEMO.userId], ['amount', '500'], ['promocode', 'FALCORA25']]);
+  });
+
   it('counts a status-1 check without a promo id as not applied', async () => {
     const verifier = heldVerifier();
     const { state, banners } = await addCash({}, limits, { api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode } });

@@ -128,6 +128,8 @@ export class AddCashScreenState {
   readonly args: AddCashArgs;
   private disposed = false;
   private promoSequence = 0;
+  /** The latest promo check; "ADD CASH" waits for it, so the code sent holds for the amount sent. */
+  private promoCheck: Promise<void> = Promise.resolve();
   private depositDialogId: number | null = null;
   private waitingForReads = false;
   private readonly abandon = new AbortController();
@@ -297,7 +299,9 @@ export class AddCashScreenState {
 
   /**
    * "ADD CASH": ignored while a deposit request runs or its dialog is open;
-   * waits for the six reads, checks the amount, then asks for the quote.
+   * waits for the six reads and for the promo check under way (an amount
+   * changed since the code was confirmed is being checked again), checks the
+   * amount, then asks for the quote.
    */
   async validateAddCashAmount(): Promise<void> {
     (this.deps.dismissKeyboard ?? dismissKeyboard)();
@@ -305,6 +309,7 @@ export class AddCashScreenState {
     this.waitingForReads = true;
     try {
       await this.reads;
+      await this.settledPromoCheck();
     } finally {
       this.waitingForReads = false;
     }
@@ -344,7 +349,22 @@ export class AddCashScreenState {
    * check that fails drops the applied state, since the code was never
    * confirmed for the new amount.
    */
-  async applyPromoCode(silent = false): Promise<void> {
+  applyPromoCode(silent = false): Promise<void> {
+    const check = this.checkPromoCode(silent);
+    this.promoCheck = check;
+    return check;
+  }
+
+  /** Resolves once the latest promo check (and any started meanwhile) has ended. */
+  private async settledPromoCheck(): Promise<void> {
+    let check: Promise<void>;
+    do {
+      check = this.promoCheck;
+      await check;
+    } while (check !== this.promoCheck);
+  }
+
+  private async checkPromoCode(silent: boolean): Promise<void> {
     const sequence = ++this.promoSequence;
     const code = this.promoText;
     const amount = this.amountText;
