@@ -17,15 +17,16 @@ export interface TeamShareAddresses {
  * The addresses a link is shared through. The link is a URI component
  * (every character but A-Z a-z 0-9 - _ . ! ~ * ' ( ) percent-encoded), so it
  * can never change what the address does. The web addresses are the build's
- * share settings, which end where the link goes.
+ * share settings followed by each service's share path and query key.
  */
 export function teamShareAddresses(link: string, web: { whatsapp: string; telegram: string } = { whatsapp: whatsappShareUrl, telegram: telegramShareUrl }): TeamShareAddresses {
   const encoded = encodeURIComponent(link);
+  const base = (address: string) => address.replace(/\/+$/, '');
   return {
     whatsappApp: `whatsapp://send?text=${encoded}`,
-    whatsappWeb: `${web.whatsapp}${encoded}`,
+    whatsappWeb: `${base(web.whatsapp)}/?text=${encoded}`,
     telegramApp: `tg://msg?text=${encoded}`,
-    telegramWeb: `${web.telegram}${encoded}`,
+    telegramWeb: `${base(web.telegram)}/share/url?url=${encoded}`,
   };
 }
 

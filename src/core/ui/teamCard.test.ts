@@ -87,14 +87,14 @@ describe('team card role counts', () => {
 });
 
 describe('sharing a team', () => {
-  it('encodes the link as data in every address', () => {
-    expect(teamShareAddresses('https://x.test/a b&c=d', { whatsapp: 'https://wa.me/?text=', telegram: 'https://t.me/share/url?url=' })).toEqual({
+  it('encodes the link as data in every address, after the web addresses\' share paths', () => {
+    expect(teamShareAddresses('https://x.test/a b&c=d', { whatsapp: 'https://wa.me', telegram: 'https://t.me/' })).toEqual({
       whatsappApp: 'whatsapp://send?text=https%3A%2F%2Fx.test%2Fa%20b%26c%3Dd',
       whatsappWeb: 'https://wa.me/?text=https%3A%2F%2Fx.test%2Fa%20b%26c%3Dd',
       telegramApp: 'tg://msg?text=https%3A%2F%2Fx.test%2Fa%20b%26c%3Dd',
       telegramWeb: 'https://t.me/share/url?url=https%3A%2F%2Fx.test%2Fa%20b%26c%3Dd',
     });
-    expect(teamShareAddresses('').whatsappApp).toBe('whatsapp://send?text=');
+    expect(teamShareAddresses('')).toMatchObject({ whatsappApp: 'whatsapp://send?text=', whatsappWeb: 'https://wa.me/?text=', telegramWeb: 'https://t.me/share/url?url=' });
   });
 
   function launcher(knowsInstalledApps: boolean | undefined, installed: string[] = []) {

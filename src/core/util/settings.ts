@@ -35,9 +35,9 @@ export function scoreCardBaseUrl(score: string = scoreServerUrl, configured: str
 export const ipLookupUrl = setting('VITE_IP_LOOKUP_URL', 'http://127.0.0.1:8787/ip/v4');
 /** IPv4-or-IPv6 lookup. */
 export const ipLookupAnyUrl = setting('VITE_IP_LOOKUP_ANY_URL', 'http://127.0.0.1:8787/ip/any');
-/** Share addresses for team links. */
-export const whatsappShareUrl = setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/?text=');
-export const telegramShareUrl = setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me/share/url?url=');
+/** Web share addresses for team links (the share path and query key are added to them). */
+export const whatsappShareUrl = setting('VITE_WHATSAPP_SHARE_URL', 'https://wa.me');
+export const telegramShareUrl = setting('VITE_TELEGRAM_SHARE_URL', 'https://t.me');
 /** The support e-mail address shown while the service has sent none. */
 export const supportEmail = setting('VITE_SUPPORT_EMAIL', 'support@falcora.test');
 /** Host name of Telegram's public short links (support links on it open in the Telegram app). */
