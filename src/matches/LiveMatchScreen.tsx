@@ -118,7 +118,11 @@ const TabContent = observer(function TabContent({ state }: { state: LiveMatchScr
         </Box>
       );
     default:
-      return state.selectedTab === state.statsTab ? <PlayerStatsTab players={state.playerPoints} /> : null;
+      if (state.selectedTab !== state.statsTab) return null;
+      if (state.pointsFailed) {
+        return <LoadFailedView message="The players' points could not be loaded." onRetry={() => void state.loadMatchPlayerPoints()} data-testid="live-stats-failed" />;
+      }
+      return <PlayerStatsTab players={state.playerPoints} />;
   }
 });
 

@@ -37,6 +37,8 @@ export class LiveMatchScreenState {
   isLoading = false;
   /** The last score load failed: the tab says so and offers to try again. */
   loadFailed = false;
+  /** The last player-points load failed: the Stats tab says so and offers to try again. */
+  pointsFailed = false;
   scores: LiveScoresResult = LiveScoresResultCodec.create({});
   joinedContests: JoinedContestRecord[] = [];
   teams: UserTeamRecord[] = [];
@@ -60,6 +62,7 @@ export class LiveMatchScreenState {
       userId: observable,
       isLoading: observable,
       loadFailed: observable,
+      pointsFailed: observable,
       scores: observable.ref,
       joinedContests: observable.ref,
       teams: observable.ref,
@@ -154,9 +157,16 @@ export class LiveMatchScreenState {
     }
   }
 
-  /** Posts matchplayerspoints into the Stats tab's players; an overtaken or late reply is dropped. */
+  /**
+   * Posts matchplayerspoints into the Stats tab's players; an overtaken or
+   * late reply is dropped. A failed load is flagged until the next one starts.
+   */
   async loadMatchPlayerPoints(): Promise<void> {
     const sequence = ++this.pointsSequence;
+    runInAction(() => {
+      this.pointsFailed = false;
+    });
+    let failed = false;
     try {
       const reply = await this.loader(() => this.api.fetchMatchPlayerPoints(liveMatchRequestBody(this.matchContext, this.userId)));
       if (this.disposed || sequence !== this.pointsSequence || !isSuccess(reply)) return;
@@ -165,6 +175,13 @@ export class LiveMatchScreenState {
       });
     } catch (error) {
       debugLog('Player points not loaded: ', error);
+      failed = true;
+    } finally {
+      if (!this.disposed && sequence === this.pointsSequence) {
+        runInAction(() => {
+          this.pointsFailed = failed;
+        });
+      }
     }
   }
 

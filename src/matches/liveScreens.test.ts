@@ -5,7 +5,7 @@ import { leaderboardResponseFromJson, prizeBreakupResponseFromJson, type Leaderb
 import { JoinedContestRecordCodec, LiveScoresResponseCodec, LiveScoresResultCodec, MatchRunsSummaryCodec, type LiveScoresResponse } from '../models/liveScores';
 import { createMatchContext, type MatchContext } from '../models/matchContext';
 import type { ContestRequestBody } from '../models/requests';
-import { MatchPlayerPointsResponseCodec, type MatchPlayerPointsResponse } from '../models/teamDetails';
+import { matchPlayerPointsResponseFromJson, MatchPlayerPointsResponseCodec, type MatchPlayerPointsResponse } from '../models/teamDetails';
 import { liveLeaderboardRequestBody, liveStatusChip, scoreTextsOf, investmentFigures } from './liveMatchParts';
 import { LiveLeaderboardScreenState } from './LiveLeaderboardScreenState';
 import { liveMatchTabLabels, LiveMatchScreenState, scoreCardAddress } from './LiveMatchScreenState';
@@ -140,6 +140,23 @@ describe('live match screen', () => {
     slow.resolve(scoresReply({ contest: [] }));
     await first;
     expect([state.joinedContests.length, state.isLoading, loaders.open, loaders.closed]).toEqual([1, false, 3, 3]);
+  });
+
+  it('a failed player-points load makes Stats say so until a retry loads them; an overtaken reply is dropped', async () => {
+    const state = liveMatch(ctx());
+    await state.setUp();
+    fetchMatchPlayerPoints.mockRejectedValueOnce(new Error('HTTP 500'));
+    state.selectLiveMatchTab(state.statsTab);
+    await vi.waitFor(() => expect(state.pointsFailed).toBe(true));
+    const slow = deferred<MatchPlayerPointsResponse>();
+    fetchMatchPlayerPoints.mockReturnValueOnce(slow.promise);
+    const older = state.loadMatchPlayerPoints();
+    expect(state.pointsFailed).toBe(false);
+    fetchMatchPlayerPoints.mockResolvedValueOnce(matchPlayerPointsResponseFromJson({ status: 1, result: [{ id: 7, player_name: 'Kabir Rao' }] }));
+    await state.loadMatchPlayerPoints();
+    slow.reject(new Error('late failure'));
+    await older;
+    expect([state.pointsFailed, state.playerPoints.map((p) => p.id), loaders.open === loaders.closed]).toEqual([false, [7], true]);
   });
 
   it('an empty "matchruns" keeps the header texts; another status changes nothing', async () => {
