@@ -150,7 +150,7 @@ const CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
   },
 ];
 
-/** Contests with a gadget prize and with a giveaway text. */
+/** Contests with a gadget prize and with a giveaway text, and a bonus contest whose fee has paise. */
 const PRIZE_CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
   {
     categoryId: 1, name: 'Gadget Contest', entryFeePaise: rupees(30), prizePoolPaise: rupees(1200), maximumUser: 100,
@@ -163,6 +163,11 @@ const PRIZE_CONTESTS: Omit<DevContest, 'id' | 'matchkey' | 'refercode'>[] = [
     multiEntry: 0, maxMultiEntryUser: 1, confirmed: 0, isBonus: 0, bonusPercent: 0, isFlexible: 0, challengeType: 'money',
     winningPercentage: 0, bands: [band(1, 1, 500)], isPrivate: false, createdBy: null, botEntries: 12, isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
     giveaway: { text: 'Win a Jersey', color: '#DF0E0E' },
+  },
+  {
+    categoryId: 3, name: 'Bonus Saver', entryFeePaise: 49_50, prizePoolPaise: rupees(400), maximumUser: 10,
+    multiEntry: 0, maxMultiEntryUser: 1, confirmed: 0, isBonus: 1, bonusPercent: 20, isFlexible: 0, challengeType: 'money',
+    winningPercentage: 0, bands: [band(1, 1, 400)], isPrivate: false, createdBy: null, botEntries: 3, isOfferTeam: 0, isJoinSimilar: 0, cloneOf: null,
   },
 ];
 
@@ -318,7 +323,7 @@ export function seedStore(store: DevStore): void {
     if (match.isFixture) continue;
     for (const template of CONTESTS) addContest(store, match.matchkey, template);
   }
-  // A gadget prize and a giveaway on the second cricket match.
+  // A gadget prize, a giveaway and the ₹49.50 bonus contest on the second cricket match.
   const prizeMatch = store.matches.filter((m) => m.sportKey === 'CRICKET' && !m.isFixture)[1];
   if (prizeMatch) for (const template of PRIZE_CONTESTS) addContest(store, prizeMatch.matchkey, template);
   // A long list on the first pinned match, for sorting and filtering.

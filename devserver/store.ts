@@ -47,6 +47,10 @@ export interface DevSettings {
   popupUrl: string;
   /** get-banners "private_contest": "1" offers "Create a Contest". */
   privateContest: string;
+  /** get-banners "similer_join_contest_list", comma-separated ("" sends an empty list). */
+  similarJoinContestList: string;
+  /** The next joinleague-v2 answers so, once, without joining: "resultFalse" (status 1, result status false) or "status2". */
+  nextJoinOutcome: string;
 }
 
 export interface DevUser {
@@ -341,6 +345,8 @@ export function defaultSettings(): DevSettings {
     popupType: 'addcash',
     popupUrl: 'WELCOME50',
     privateContest: '1',
+    similarJoinContestList: '1,2,3,5,10',
+    nextJoinOutcome: '',
   };
 }
 

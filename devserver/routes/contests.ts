@@ -320,6 +320,14 @@ export const contestRoutes: Routes = {
     const user = me(ctx);
     const contest = contestOf(ctx, 'challengeid');
     const teams = idList(text(ctx.body, 'teamid'));
+    const forced = ctx.store.settings.nextJoinOutcome;
+    if (forced !== '') {
+      ctx.store.settings.nextJoinOutcome = '';
+      if (forced === 'resultFalse') {
+        return { status: 1, new_challenge_id: 0, message: 'Request received.', result: [{ status: false, join_message: 'This contest is being updated. Please try again.', refercode: '', isjoined: 0 }] };
+      }
+      return { status: 2, new_challenge_id: 0, message: 'Joining is paused for this contest.', result: [] };
+    }
     if (!teams) return { status: 2, new_challenge_id: 0, message: 'Invalid team.', result: [] };
     const outcome = joinTeams(ctx.store, user, contest, teams, Math.max(1, int(ctx.body, 'multiple_contest') ?? 1));
     if (!outcome.ok) return { status: 0, new_challenge_id: outcome.newContestId, message: outcome.message, result: [] };

@@ -118,7 +118,7 @@ export function quoteRecord(user: DevUser, contest: DevContest, p: JoinPrice) {
     Usable_cash_bonus_stmt: contest.isBonus ? 'Usable Cash Bonus' : '',
     Usable_cash_bonus_amount: moneyText(p.usableBonusPaise),
     to_pay_stmt: 'To Pay',
-    terms_text: "<p>By joining this contest, you accept Falcora's T&amp;C and confirm that you are not a resident of a restricted state.</p>",
+    terms_text: '<p>By joining this contest, you accept falcora\'s Terms &amp; Conditions and Privacy Policy and confirm that you are not a resident of a restricted state.</p>',
     total_team_text: `${p.entries} Team${p.entries === 1 ? '' : 's'}`,
     total_entry_fee_text: 'Total Entry Fee',
     discount_amount_text: '',

@@ -216,6 +216,7 @@ export const settingsRoutes: Routes = {
       total_referal_all: [...store.users.values()].filter((u) => u.referredBy === user.id).length,
       cart_feature_enable: s.cartFeatureEnable,
       private_contest: s.privateContest,
+      similer_join_contest_list: s.similarJoinContestList === '' ? [] : s.similarJoinContestList.split(','),
       is_myaccount_enabled: s.myAccountEnabled,
       ...(s.contactUs !== null ? { contact_us: s.contactUs } : {}),
     };
