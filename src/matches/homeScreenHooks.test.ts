@@ -6,6 +6,7 @@ import { BannersAndSettingsResponseCodec, bannersAndSettingsResponseFromJson, ty
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { AppUpdateState } from '../core/startup/appUpdate';
 import { setDebugLogSink } from '../core/network/debugLog';
+import { signOutAfterRejection } from '../core/network/signOut';
 import { AppPreferences, MemoryKeyValueStorage } from '../core/storage/preferenceStore';
 import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
@@ -153,6 +154,35 @@ describe('loadBannersAndSettings', () => {
     answerFirst({ ...fixture, cart_feature_enable: 'stale' });
     expect(await first).toBeNull();
     expect(AppGlobals.cartFeatureSwitch).toBe('1');
+  });
+
+  it.each([
+    ['its reply arrives after a sign-out', 'reply'],
+    ['a sign-out comes while the contact record is written', 'contact'],
+  ] as const)('writes nothing more of the old session when %s', async (_case, held) => {
+    const storage = new MemoryKeyValueStorage();
+    let release = () => {};
+    const gate = new Promise<void>((go) => (release = go));
+    const slowPrefs = new (class extends AppPreferences {
+      override async storeContactDetails(details: Parameters<AppPreferences['storeContactDetails']>[0]) {
+        await super.storeContactDetails(details);
+        if (held === 'contact') await gate;
+      }
+    })({ storage: () => storage });
+    await slowPrefs.storeString('user_id', '77');
+    if (held === 'reply') fetchBannersAndSettings.mockImplementationOnce(() => gate.then(() => fixture));
+    const afterSettings = vi.fn();
+    const load = loadBannersAndSettings(deps({ prefs: slowPrefs, afterCache: afterSettings, afterSettings }));
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 0));
+    await signOutAfterRejection();
+    // The sign-out cleared the app's own store; what this load wrote so far stands in for what it found.
+    const before = [...Array(storage.length).keys()].map((i) => storage.key(i));
+    release();
+    expect(await load).toBeNull();
+    expect([...Array(storage.length).keys()].map((i) => storage.key(i))).toEqual(before);
+    expect(before.some((k) => k?.endsWith('is_visible_promoter_leaderboard') || k?.endsWith('USER_VERIFIED'))).toBe(false);
+    expect(afterSettings).not.toHaveBeenCalled();
   });
 
   it('offers the update and, after Skip, asks again with the skip flag', async () => {

@@ -9,6 +9,7 @@ import { isSuccess } from '../models/envelope';
 import { buildCommonRequestBody } from '../models/requests';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
+import { signOutCount } from '../core/network/signOut';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import { attachHomeScreenLinks, type AppLinkDeps } from '../core/startup/appLinks';
@@ -130,9 +131,15 @@ function unawaited(write: Promise<unknown>, key: string): void {
  * preferences: the page addresses, the support links and switches, the cart
  * switch and the download address first; then the cache rows in their order
  * (each write started in turn, the contact record awaited in its place);
- * then "USER_VERIFIED" from "mobile_verify".
+ * then "USER_VERIFIED" from "mobile_verify". When `stillSignedIn` turns
+ * false while the contact record is written (a sign-out has cleared the
+ * stores meanwhile), nothing more of the reply is written.
  */
-export async function applySettingsReply(reply: BannersAndSettingsResponse, prefs: AppPreferences): Promise<void> {
+export async function applySettingsReply(
+  reply: BannersAndSettingsResponse,
+  prefs: AppPreferences,
+  stillSignedIn: () => boolean = () => true,
+): Promise<void> {
   applyExternalPages(reply.external_pages);
   AppGlobals.whatsappSupportUrl = reply.whatsapp_url ?? '';
   AppGlobals.telegramSupportUrl = reply.telegram_url ?? '';
@@ -152,7 +159,10 @@ export async function applySettingsReply(reply: BannersAndSettingsResponse, pref
         unawaited(prefs.storeString(row.key, row.source(reply)), row.key);
         break;
       case 'contact':
-        if (reply.contact_us) await prefs.storeContactDetails(reply.contact_us);
+        if (reply.contact_us) {
+          await prefs.storeContactDetails(reply.contact_us);
+          if (!stillSignedIn()) return;
+        }
         break;
       case 'similarContests':
         AppGlobals.similarJoinContestList = reply.similer_join_contest_list ?? [];
@@ -179,6 +189,9 @@ let settingsLoadSequence = 0;
  */
 export async function loadBannersAndSettings(deps: BannersAndSettingsDeps = {}): Promise<BannersAndSettingsResponse | null> {
   const sequence = ++settingsLoadSequence;
+  // A reply to a request sent before a sign-out writes nothing of the old session.
+  const sentUnder = signOutCount();
+  const stillSignedIn = () => signOutCount() === sentUnder;
   const prefs = deps.prefs ?? PreferenceStore;
   const api = deps.api ?? new ApiService();
   const update = deps.appUpdate ?? sharedAppUpdate;
@@ -200,12 +213,12 @@ export async function loadBannersAndSettings(deps: BannersAndSettingsDeps = {}):
     if (sequence === settingsLoadSequence && deps.isActive?.() !== false) deps.onFailure?.(error);
     return null;
   }
-  const current = () => sequence === settingsLoadSequence && deps.isActive?.() !== false;
+  const current = () => sequence === settingsLoadSequence && deps.isActive?.() !== false && stillSignedIn();
   if (!current()) return null;
   deps.onReply?.(reply);
   if (!isSuccess(reply)) return null;
   deps.onSuccess?.(reply);
-  await applySettingsReply(reply, prefs);
+  await applySettingsReply(reply, prefs, stillSignedIn);
   if (!current()) return null;
   await deps.afterCache?.(reply);
   if (!current()) return null;
