@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { tableScreenOf } from '../core/navigation/screenTable';
+import type { postForm } from '../core/network/formClient';
 import { AppGlobals } from '../core/util/appGlobals';
 import { DEMO } from '../../devserver/seed';
 import { CartItemsScreenState, cartFormFailedToast, emptyCartToast, templateNameMissingToast, type CartItemsDeps } from './CartItemsScreenState';
@@ -98,11 +99,17 @@ describe('CartItemsScreenState load and proceed', () => {
     expect(kit.server.dev.store.cart).toEqual([]);
   });
 
-  it('never pays twice on an unknown outcome: the cart is read again instead', async () => {
+  it.each([
+    ['a reply that cannot be read', '<html>'],
+    ['a "msg" that is not a text', '{"status":1,"msg":{"text":"done"}}'],
+  ])('never pays twice after %s: the cart is read again instead', async (_name, reply) => {
     putInCart(0, 'Quick Four', 1);
-    const { state } = await openCart();
+    const unreadable = ((endpoint, fields, options) =>
+      endpoint === 'cart-proceed'
+        ? kit.postForm(endpoint, fields, { ...options, fetch: async () => new Response(reply) })
+        : kit.postForm(endpoint, fields, options)) as typeof postForm;
+    const { state } = await openCart({ postForm: unreadable });
     state.setTemplateName('Evening');
-    kit.server.dev.faults.set('cart-proceed', 'invalidJson');
     const loadsBefore = kit.server.posted('show-cart-items').length;
     await state.proceedWithCart();
     await settle();
@@ -110,6 +117,16 @@ describe('CartItemsScreenState load and proceed', () => {
     expect(kit.sentTo('cart-proceed')).toHaveLength(1);
     expect(kit.server.posted('show-cart-items')).toHaveLength(loadsBefore + 1);
     expect([state.cartBusy, kit.nav.depth]).toEqual([false, 3]);
+  });
+
+  it('a failed first load offers Retry instead of an empty cart', async () => {
+    putInCart(0, 'Quick Four', 1);
+    kit.server.dev.faults.set('show-cart-items', 'http500');
+    const { state } = await openCart();
+    expect([state.loadFailed, state.cartBusy, state.cartEntries]).toEqual([true, false, []]);
+    kit.server.dev.faults.clear('show-cart-items');
+    await state.loadCartItems();
+    expect([state.loadFailed, state.cartEntries.length]).toEqual([false, 1]);
   });
 
   it('shows a refusal and stays', async () => {

@@ -17,6 +17,7 @@ import { PreferenceStore, type AppPreferences } from '../core/storage/preference
 import { showToast } from '../core/ui/toasts';
 import { AppGlobals } from '../core/util/appGlobals';
 import { fantasyTypeIdIfCricket } from '../core/util/sport';
+import { withTextMessage } from './cartForms';
 
 export const emptyCartToast = 'No items added to the cart';
 export const templateNameMissingToast = 'Please enter template name';
@@ -292,7 +293,7 @@ export class CartItemsScreenState {
     if (this.cartBusy || this.moneyRequest) return null;
     this.moneyRequest = true;
     try {
-      const outcome = await this.busy(() => this.sendForm(endpoint, fields, { signal: this.abort.signal }));
+      const outcome = withTextMessage(endpoint, await this.busy(() => this.sendForm(endpoint, fields, { signal: this.abort.signal })));
       if (this.disposed || outcome.kind === 'dropped') return null;
       if (outcome.kind === 'failed') debugLog(`[Cart] ${endpoint} failed: `, outcome.error);
       return outcome;

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import type { CartSelectionScreenArgs } from '../core/navigation/screens/contests';
 import { useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
+import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { dismissKeyboard } from '../core/ui/sharedSteps';
 import { useScreenState } from '../core/ui/useScreenState';
@@ -14,7 +15,7 @@ import { contestCartQuantity, type ContestRecord } from '../models/contests';
 import { wireValueText } from '../models/textForms';
 import { CartCardFooter, CartImages, CartSpotsLine, Coin, PageSpinner } from './cartViews';
 import { ContestImages } from './contestAssets';
-import { CartSelectionScreenState, type CartChooser } from './CartSelectionScreenState';
+import { cartListFailedMessage, CartSelectionScreenState, type CartChooser } from './CartSelectionScreenState';
 
 export type CartSelectionScreenProps = CartSelectionScreenArgs;
 
@@ -237,7 +238,9 @@ export const CartSelectionScreen = observer(function CartSelectionScreen(args: C
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 60, flexShrink: 0 }} />
-        {state.cartContests.length === 0 ? (
+        {state.cartContests.length === 0 && state.listFailed ? (
+          <LoadFailedView message={cartListFailedMessage} onRetry={() => void state.reloadLastList()} data-testid="cart-list-failed" />
+        ) : state.cartContests.length === 0 ? (
           <Box data-testid="cart-no-items" sx={{ textAlign: 'center', pt: '100px' }}>
             <Box component="img" src={CartImages.emptyContest} alt="" sx={{ height: 200 }} />
             <Box sx={{ fontSize: 16, fontWeight: 500 }}>No item found</Box>

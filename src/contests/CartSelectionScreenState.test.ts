@@ -66,6 +66,7 @@ describe('CartSelectionScreenState options and picks', () => {
     ['a refusal without msg', '{"status":0}', 'Failed to fetch data'],
     ['a result that is not an object', '{"status":1,"result":[1]}', 'Oops something went wrong...'],
     ['a body that is not JSON', '<html>', 'Oops something went wrong...'],
+    ['a msg that is not a text', '{"status":0,"msg":5}', 'Oops something went wrong...'],
   ])('an option load with %s shows %j and leaves the chooser empty', async (_name, reply, toast) => {
     const fixed = ((endpoint, fields, options) =>
       endpoint === 'get-cart-spots' ? postForm(endpoint, fields, { ...options, fetch: async () => new Response(reply) }) : kit.postForm(endpoint, fields, options)) as typeof postForm;
@@ -146,6 +147,23 @@ describe('CartSelectionScreenState ticks, quantities and summary', () => {
     expect([...state.entryFeeCache.keys()]).toEqual([1, 3]);
   });
 
+  it.each<[string, [number, string | number, number][], string[], string]>([
+    ['whole fees', [[1, '100', 2], [2, 25, 1]], ['100 x 2 = 200', '25 x 1 = 25'], '225'],
+    ['fees with paise, summed exactly', [[1, '49.5', 2], [2, '10.05', 3], [3, '0.1', 3]], ['49.5 x 2 = 99', '10.05 x 3 = 30.15', '0.1 x 3 = 0.3'], '129.45'],
+    ['a fee that is not a number counts as 0', [[1, 'free', 2], [2, '20', 1]], ['0 x 2 = 0', '20 x 1 = 20'], '20'],
+    ['a dropped tick', [[1, '49.5', 1], [-2, '20', 1], [3, '5', 4]], ['49.5 x 1 = 49.5', '5 x 4 = 20'], '69.5'],
+  ])('the summary of %s', async (_name, ticks, lines, sum) => {
+    const contests = ticks.map(([id, entryfee]) => ({ id: Math.abs(id), entryfee }));
+    const api: CartSelectionApi = { fetchCartContests: async () => listReply(contests), fetchTemplateContests: async () => listReply([]) };
+    const state = await ready({ api });
+    state.selectTeam(kit.teams()[0][0]);
+    state.selectSpots('12');
+    await settle();
+    for (const [id, , quantity] of ticks) state.toggleContestSelection(Math.abs(id), quantity);
+    for (const [id, , quantity] of ticks) if (id < 0) state.toggleContestSelection(-id, quantity);
+    expect(state.summary).toEqual({ lines: lines.map((text) => ({ contestId: expect.any(Number), text })), sumText: sum });
+  });
+
   it.each([
     ['plus on a contest without quantity', (s: CartSelectionScreenState) => s.increaseQuantity(s.contestById(1)!), '2', 2],
     ['minus at 1', (s: CartSelectionScreenState) => s.decreaseQuantity(s.contestById(1)!), '1', 1],
@@ -217,6 +235,24 @@ describe('CartSelectionScreenState ticks, quantities and summary', () => {
     fourth.resolve(listReply([{ id: 4 }]));
     await settle();
     expect([state.cartContests.map((c) => c.id), state.isLoading]).toEqual([[4], false]);
+  });
+  it('a failed first list offers Retry; a failed later one keeps the list it had and says so', async () => {
+    const replies: (() => Promise<ContestListResponse>)[] = [
+      async () => Promise.reject(new Error('offline')),
+      async () => listReply([{ id: 5 }]),
+      async () => Promise.reject(new Error('offline')),
+    ];
+    const api: CartSelectionApi = { fetchCartContests: () => replies.shift()!(), fetchTemplateContests: async () => listReply([]) };
+    const state = await ready({ api });
+    state.selectTeam(kit.teams()[0][0]);
+    state.selectSpots('12');
+    await settle();
+    expect([state.listFailed, state.isLoading, kit.toasts()]).toEqual([true, false, []]);
+    await state.reloadLastList();
+    expect([state.listFailed, state.cartContests.map((c) => c.id)]).toEqual([false, [5]]);
+    state.selectSpots('3');
+    await settle();
+    expect([state.listFailed, state.cartContests.map((c) => c.id), kit.toasts()]).toEqual([false, [5], ['Oops something went wrong...']]);
   });
 });
 

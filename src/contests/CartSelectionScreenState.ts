@@ -14,15 +14,18 @@ import { debugLog } from '../core/network/debugLog';
 import { postForm, type FormOutcome } from '../core/network/formClient';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import { toastUnsuccessfulForm } from '../core/ui/formToasts';
+import { loaderErrorToast } from '../core/ui/loaderController';
 import { showToast } from '../core/ui/toasts';
 import { formatPaise } from '../core/util/money';
 import { fantasyTypeIdIfCricket } from '../core/util/sport';
+import { withTextMessage } from './cartForms';
 import { cartTeamEntries } from './MatchContestsScreenState';
 
 export const selectTeamFirstToast = 'Please select your team';
 export const editTeamRefusedToast = 'You can\u2019t update this team. Select the spots to proceed.';
 export const optionsRefusedToast = 'Failed to fetch data';
 export const addToCartRefusedToast = 'Failed to fetch ';
+export const cartListFailedMessage = "Couldn't load the contests. Please try again.";
 
 export type CartChooser = 'team' | 'spots' | 'template';
 
@@ -71,6 +74,8 @@ export class CartSelectionScreenState {
   summaryQuantities = new Map<number, number>();
   /** The chooser that is open, if any. */
   openChooser: CartChooser | null = null;
+  /** The newest contest list failed with nothing listed before it (the page offers Retry). */
+  listFailed = false;
 
   private listLoading = false;
   private adding = false;
@@ -107,6 +112,7 @@ export class CartSelectionScreenState {
       entryFeeCache: observable,
       summaryQuantities: observable,
       openChooser: observable,
+      listFailed: observable,
       listLoading: observable,
       adding: observable,
       isLoading: computed,
@@ -169,14 +175,17 @@ export class CartSelectionScreenState {
   }
 
   private async loadOptions(endpoint: string, into: Map<string, string>): Promise<void> {
-    const outcome = await this.sendForm(endpoint, this.userFields(), {
-      signal: this.abort.signal,
-      read: (body) => {
-        const entries = cartTeamEntries(body.result);
-        if (entries === null) throw new TypeError(`${endpoint} result is not an object`);
-        return entries;
-      },
-    });
+    const outcome = withTextMessage(
+      endpoint,
+      await this.sendForm(endpoint, this.userFields(), {
+        signal: this.abort.signal,
+        read: (body) => {
+          const entries = cartTeamEntries(body.result);
+          if (entries === null) throw new TypeError(`${endpoint} result is not an object`);
+          return entries;
+        },
+      }),
+    );
     if (this.disposed) return;
     if (outcome.kind === 'accepted') {
       runInAction(() => {
@@ -289,12 +298,17 @@ export class CartSelectionScreenState {
       if (reply.status === 1) this.applyList(reply.result?.contest ?? [], prefill);
     } catch (error) {
       debugLog('[CartSelection] contest list not loaded: ', error);
+      if (this.disposed || seq !== this.listSeq) return;
+      // The list of an earlier pick stays; the user is told this pick's did not come.
+      if (this.cartContests.length === 0) runInAction(() => (this.listFailed = true));
+      else showToast(loaderErrorToast);
     } finally {
       if (!this.disposed && seq === this.listSeq) runInAction(() => (this.listLoading = false));
     }
   }
 
   private applyList(contests: ContestRecord[], prefill: boolean): void {
+    this.listFailed = false;
     this.cartContests = contests;
     for (const c of contests) {
       if (c.id != null && !this.quantityFields.has(String(c.id))) this.quantityFields.set(String(c.id), String(contestCartQuantity(c)));
@@ -429,6 +443,7 @@ export class CartSelectionScreenState {
     } finally {
       if (!this.disposed) runInAction(() => (this.adding = false));
     }
+    outcome = withTextMessage('add-cart-items', outcome);
     if (this.disposed || outcome.kind === 'dropped') return;
     if (outcome.kind === 'accepted') {
       if (outcome.message) showToast(outcome.message);
@@ -441,7 +456,8 @@ export class CartSelectionScreenState {
     if (outcome.kind === 'failed') void this.reloadLastList();
   }
 
-  private reloadLastList(): Promise<void> {
+  /** Retry after a failed list: the last pick's list again. */
+  reloadLastList(): Promise<void> {
     if (this.lastList === 'spots') return this.loadCartContests();
     if (this.lastList === 'template') return this.loadTemplateContests();
     return Promise.resolve();
