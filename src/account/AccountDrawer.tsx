@@ -34,6 +34,15 @@ export function buildDrawerMenuRow(row: DrawerRow, onTap: () => void) {
   );
 }
 
+/** The clock line at the top of the drawer, drawn afresh on every tick. */
+export function buildDrawerClock(text: string) {
+  return (
+    <Typography data-testid="drawer-clock" sx={{ fontSize: 13, opacity: 0.9 }}>
+      {text}
+    </Typography>
+  );
+}
+
 export const AccountDrawer = observer(function AccountDrawer({ onClose, deps }: AccountDrawerProps) {
   // The latest close callback, so a state made once closes through the current one.
   const closeRef = useRef(onClose);
@@ -48,9 +57,7 @@ export const AccountDrawer = observer(function AccountDrawer({ onClose, deps }: 
         sx={{ width: '80%', maxWidth: 320, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(white), boxShadow: 8, overflowY: 'auto' }}
       >
         <Box sx={{ bgcolor: cssColor(AppColors.primaryPurple), color: cssColor(white), px: 2.5, pt: 2, pb: 2.5 }}>
-          <Typography data-testid="drawer-clock" sx={{ fontSize: 13, opacity: 0.9 }}>
-            {state.clockText}
-          </Typography>
+          {buildDrawerClock(state.clockText)}
           <ButtonBase
             data-testid="drawer-header"
             aria-label="Change profile photo"

@@ -41,38 +41,45 @@ const BalanceStrip = observer(function BalanceStrip({ state }: { state: AddCashS
   );
 });
 
-const OfferCards = observer(function OfferCards({ state }: { state: AddCashScreenState }) {
+/** The card of the offer at `index`: title and description, its button, the code and its expiry. */
+export function buildOfferCard(state: AddCashScreenState, index: number) {
+  const offer = state.offers[index];
+  if (!offer) return null;
   const textWidth = state.offers.length < 4 ? '45vw' : '35vw';
   return (
-    <Box data-testid="add-cash-offers" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 1.5, pb: 1 }}>
-      {state.offers.map((offer, i) => (
-        <Box
-          key={`${i}-${offer.code ?? ''}`}
-          data-testid={`offer-card-${i}`}
-          sx={{ flexShrink: 0, display: 'flex', gap: 1.5, p: 1.5, borderRadius: '12px', backgroundImage: `url(${WalletImages.offerCard})`, backgroundSize: 'cover' }}
+    <Box
+      key={`${index}-${offer.code ?? ''}`}
+      data-testid={`offer-card-${index}`}
+      sx={{ flexShrink: 0, display: 'flex', gap: 1.5, p: 1.5, borderRadius: '12px', backgroundImage: `url(${WalletImages.offerCard})`, backgroundSize: 'cover' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, maxWidth: textWidth }}>
+        {offer.title ? <Box sx={{ fontWeight: 600, fontSize: 14 }}>{offer.title}</Box> : null}
+        <Box sx={{ fontSize: 12, color: cssColor(AppColors.midGrey) }}>{offer.description ?? ''}</Box>
+        <Box sx={{ flex: 1 }} />
+        <Button
+          size="small"
+          data-testid={`offer-apply-${index}`}
+          onClick={() => state.applyOfferFromCard(index)}
+          sx={{ alignSelf: 'flex-start', color: cssColor(AppColors.deepViolet), fontWeight: 700, backgroundImage: `url(${AssetImages.buttonGradient})`, backgroundSize: 'cover' }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, maxWidth: textWidth }}>
-            {offer.title ? <Box sx={{ fontWeight: 600, fontSize: 14 }}>{offer.title}</Box> : null}
-            <Box sx={{ fontSize: 12, color: cssColor(AppColors.midGrey) }}>{offer.description ?? ''}</Box>
-            <Box sx={{ flex: 1 }} />
-            <Button
-              size="small"
-              data-testid={`offer-apply-${i}`}
-              onClick={() => state.applyOfferFromCard(i)}
-              sx={{ alignSelf: 'flex-start', color: cssColor(AppColors.deepViolet), fontWeight: 700, backgroundImage: `url(${AssetImages.buttonGradient})`, backgroundSize: 'cover' }}
-            >
-              {promoCodeButtonText(offer, state.appliedPromoCode)}
-            </Button>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
-            <Box sx={{ color: cssColor(white), fontWeight: 700, fontSize: 13, px: 1.5, py: 0.5, backgroundImage: `url(${WalletImages.offerName})`, backgroundSize: '100% 100%', whiteSpace: 'nowrap' }}>
-              {offer.code ?? ''}
-            </Box>
-            <Box sx={{ fontSize: 11, color: cssColor(AppColors.slateGrey) }}>Valid till</Box>
-            <Box sx={{ fontSize: 11 }}>{offer.expire_date ?? ''}</Box>
-          </Box>
+          {promoCodeButtonText(offer, state.appliedPromoCode)}
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+        <Box sx={{ color: cssColor(white), fontWeight: 700, fontSize: 13, px: 1.5, py: 0.5, backgroundImage: `url(${WalletImages.offerName})`, backgroundSize: '100% 100%', whiteSpace: 'nowrap' }}>
+          {offer.code ?? ''}
         </Box>
-      ))}
+        <Box sx={{ fontSize: 11, color: cssColor(AppColors.slateGrey) }}>Valid till</Box>
+        <Box sx={{ fontSize: 11 }}>{offer.expire_date ?? ''}</Box>
+      </Box>
+    </Box>
+  );
+}
+
+const OfferCards = observer(function OfferCards({ state }: { state: AddCashScreenState }) {
+  return (
+    <Box data-testid="add-cash-offers" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 1.5, pb: 1 }}>
+      {state.offers.map((_, i) => buildOfferCard(state, i))}
     </Box>
   );
 });

@@ -118,6 +118,11 @@ function QrCodeTile({ address }: { address: string }) {
   );
 }
 
+/** The "Show QR Code" row of an address, collapsed at first. */
+export function buildQrCodeTile(address: string) {
+  return <QrCodeTile key={address} address={address} />;
+}
+
 export function buildDepositSummaryRow(label: string, value: ReactNode, testId: string) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.75, fontSize: 14 }}>
@@ -169,7 +174,7 @@ export const CryptoDepositDialog = observer(function CryptoDepositDialog({ state
       {buildCryptoValueBox(state.depositContract, true, 'deposit-contract')}
       <Box sx={{ fontSize: 13, color: cssColor(AppColors.slateGrey), mb: 0.5 }}>Crypto Address</Box>
       {buildCryptoAddressBox(state.depositAddress)}
-      <QrCodeTile key={state.depositAddress} address={state.depositAddress} />
+      {buildQrCodeTile(state.depositAddress)}
       {buildDepositSummaryRow(
         quote.text1,
         <IconButton aria-label="About this amount" data-testid="deposit-info" size="small" onClick={(e) => showInfo(e.currentTarget)}>
