@@ -11,7 +11,7 @@ import { PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor, white } from '../core/ui/palette';
 import { ColoredTextButton } from '../core/ui/sharedViews';
 import { promoCodeButtonText } from '../models/wallet';
-import { AddCashScreenState, AMOUNT_CHIPS, type AddCashDeps } from './AddCashScreenState';
+import { AddCashScreenState, type AddCashDeps } from './AddCashScreenState';
 import { CryptoDepositDialog } from './CryptoDepositDialog';
 import { WalletImages } from './walletImages';
 import { AmountField, dismissKeyboardOutsideFields, GoldCoin, usePageCloser, useWalletPageState } from './walletViews';
@@ -119,7 +119,7 @@ export const AddCashScreen = observer(function AddCashScreen({ offerCode, requir
           </Box>
           <Box sx={{ fontSize: 14, fontWeight: 500, mt: 2, mb: 1 }}>Choose your amount</Box>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.75 }}>
-            {AMOUNT_CHIPS.map((amount, i) => {
+            {state.amountChips.map((amount, i) => {
               const selected = state.selectedChipIndex === i;
               return (
                 <Box

@@ -111,6 +111,8 @@ export class AddCashScreenState {
   minDeposit = '0';
   maxDeposit = '0';
   amountText = '';
+  /** The quick amounts, in rupees. */
+  readonly amountChips: readonly number[] = AMOUNT_CHIPS;
   selectedChipIndex = -1;
   promoText = '';
   offers: PromoCode[] = [];
@@ -291,9 +293,9 @@ export class AddCashScreenState {
   }
 
   selectAmountChip(index: number): void {
-    if (index < 0 || index >= AMOUNT_CHIPS.length) return;
+    if (index < 0 || index >= this.amountChips.length) return;
     this.selectedChipIndex = index;
-    this.amountText = String(AMOUNT_CHIPS[index]);
+    this.amountText = String(this.amountChips[index]);
     if (this.appliedPromoCode !== '') void this.applyPromoCode(true);
   }
 
