@@ -15,10 +15,10 @@ const STORED: ContactDetailsFields = {
   whatsup: 'https://wa.me/912240001234',
 };
 
-async function contactPage(details: Partial<ContactDetailsFields> | null, failing?: (a: string) => boolean) {
+async function contactPage(details: Partial<ContactDetailsFields> | null, failing?: (a: string) => boolean, knowsInstalledApps = true) {
   const prefs = emptyPrefs();
   if (details !== null) await prefs.storeContactDetails(details);
-  const launcher = new RecordingLauncher(failing);
+  const launcher = new RecordingLauncher(failing, knowsInstalledApps);
   const logged: string[] = [];
   const state = new ContactUsScreenState({ prefs, launcher, supportEmail: 'support@built.in', telegramHost: 't.me', log: (...p) => logged.push(p.map(String).join('')) });
   return { state, launcher, logged };
@@ -68,6 +68,13 @@ describe('the contact page', () => {
     expect(launcher.attempts).toEqual(attempts);
     // A support link is opened without asking the platform first.
     expect(launcher.queried).toEqual([]);
+  });
+
+  it('opens a Telegram short link as its web page where the platform cannot tell whether the app is there', async () => {
+    const { state, launcher } = await contactPage({ mobile_detail: ' t.me/falcora_support ' }, undefined, false);
+    await state.setUp();
+    await state.openLiveSupport();
+    expect(launcher.attempts).toEqual(['https://t.me/falcora_support']);
   });
 
   it('opens a bare phone number as it is, after asking the platform; refused, it is logged only', async () => {

@@ -136,8 +136,9 @@ export class ContactUsScreenState {
   /**
    * Trims the text and gives it "https://" unless it starts with "http" or
    * "tg://". A Telegram short link with a name is tried in the Telegram app
-   * first; when that attempt fails, or for any other link, the address opens
-   * as it is. Nothing is shown when it cannot be opened.
+   * first, where the platform knows its installed apps; when that attempt
+   * fails, or for any other link, the address opens as it is. Nothing is
+   * shown when it cannot be opened.
    */
   async openSupportLink(text: string): Promise<void> {
     let normalised = text.trim();
@@ -151,7 +152,10 @@ export class ContactUsScreenState {
     }
     const launcher = this.launcher();
     const name = firstPathSegment(url);
-    if (url.hostname.includes(this.telegramHost) && name !== '') {
+    // A browser cannot tell whether the Telegram app is there (a tg: address
+    // with no app behind it opens nothing and reports no error): it opens the
+    // short link's web page, which hands over to the app where there is one.
+    if (launcher.knowsInstalledApps === true && url.hostname.includes(this.telegramHost) && name !== '') {
       try {
         await launcher.launch(TELEGRAM_RESOLVE_PREFIX + encodeURIComponent(name));
         return;

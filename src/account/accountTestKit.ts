@@ -9,12 +9,19 @@ export function emptyPrefs(): AppPreferences {
   return new AppPreferences({ storage: () => storage });
 }
 
-/** The launcher's scheme rule; records queries and openings; addresses matching `failing` throw on opening. */
+/**
+ * The launcher's scheme rule; records queries and openings; addresses
+ * matching `failing` throw on opening. Like a device it knows its installed
+ * apps unless told otherwise (a browser does not).
+ */
 export class RecordingLauncher implements UrlLauncher {
   readonly queried: string[] = [];
   readonly opened: string[] = [];
   readonly attempts: string[] = [];
-  constructor(private readonly failing: (address: string) => boolean = () => false) {}
+  constructor(
+    private readonly failing: (address: string) => boolean = () => false,
+    readonly knowsInstalledApps: boolean = true,
+  ) {}
   async canLaunch(address: string): Promise<boolean> {
     this.queried.push(address);
     return isLaunchableUrl(address);
