@@ -26,6 +26,7 @@ export const PlayerInfoScreen = observer(function PlayerInfoScreen(props: Player
   }, [state]);
   const loading = state.isLoading;
   const info = state.info;
+  const figures = state.figureTexts;
   const back = () => {
     if (navigator.isTop(key)) navigator.pop();
   };
@@ -52,12 +53,12 @@ export const PlayerInfoScreen = observer(function PlayerInfoScreen(props: Player
         <Box data-testid="player-info-name" sx={{ color: '#000', fontSize: 17, fontWeight: 700 }}>
           {state.playerName}
         </Box>
-        <Box sx={{ color: '#3A3A3A', fontSize: 13, mb: 1 }}>{`${props.roleText} ${info.battingstyle ?? '-'}`}</Box>
+        <Box sx={{ color: '#3A3A3A', fontSize: 13, mb: 1 }}>{state.roleLine}</Box>
         {divider}
         <Box sx={{ display: 'flex', py: 1 }}>
-          <Summary label="Matches Played" value={state.count === null || state.count === '' ? '0' : String(state.count)} testId="player-info-matches" />
-          <Summary label="Avg. Point" value={state.points || '0.0'} testId="player-info-points" middle />
-          <Summary label="Sel. By" value={state.selectedBy || '0.0'} testId="player-info-selected-by" />
+          <Summary label="Matches Played" value={figures.matchesPlayed} testId="player-info-matches" />
+          <Summary label="Avg. Point" value={figures.points} testId="player-info-points" middle />
+          <Summary label="Sel. By" value={figures.selectedBy} testId="player-info-selected-by" />
         </Box>
         {divider}
         <Box component="h2" sx={{ m: 0, py: 1, color: '#000', fontSize: 18, fontWeight: 700 }}>

@@ -57,6 +57,19 @@ describe('player information', () => {
     expect([state.isLoading, state.loadFailure, state.count, state.selectedBy, state.points]).toEqual([false, message, 0, '12.5', '0']);
   });
 
+  it.each<[string, Partial<PlayerInfoScreenArgs>, PlayerInfoResponse, [string, string, string, string]]>([
+    ['empty opener figures', { selectionCount: 0, points: '', selectedBy: '' }, { status: 0, message: '', result: null }, ['0', '0.0', '0.0', 'BAT -']],
+    ['a reply without figures or style', {}, { ...loaded, result: PlayerInfoCodec.create({ playername: 'Aarav Sharma' }) }, ['0', '0.0', '0.0', 'BAT -']],
+    ['the opener\'s figures', { selectionCount: 2, points: '31', selectedBy: '7.5' }, { status: 0, message: '', result: null }, ['2', '31', '7.5', 'BAT -']],
+    ['loaded figures and style', {}, { ...loaded, result: { ...loaded.result!, battingstyle: 'Left-hand bat' } }, ['4', '48.2', '61.5%', 'BAT Left-hand bat']],
+  ])('shows %s with their defaults', async (_what, args, reply, shown) => {
+    const { state } = bed(args, reply);
+    state.setUp();
+    await flush();
+    const f = state.figureTexts;
+    expect([f.matchesPlayed, f.points, f.selectedBy, state.roleLine]).toEqual(shown);
+  });
+
   it.each<[string, Partial<PlayerInfoScreenArgs>, [boolean, number, number] | null, number]>([
     ['picks an unpicked player', {}, [true, 3, 2], 1],
     ['removes a picked one', { selected: true }, [false, 3, 2], 1],

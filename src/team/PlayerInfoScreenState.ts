@@ -95,6 +95,17 @@ export class PlayerInfoScreenState {
     return this.infoLoad.failure;
   }
 
+  /** The three figures as shown: "0", "0.0" and "0.0" stand for a value that is absent. */
+  get figureTexts(): { matchesPlayed: string; points: string; selectedBy: string } {
+    const count = this.count === null || this.count === '' ? '0' : String(this.count);
+    return { matchesPlayed: count, points: this.points || '0.0', selectedBy: this.selectedBy || '0.0' };
+  }
+
+  /** The role text, a blank and the batting style ("-" when absent). */
+  get roleLine(): string {
+    return `${this.args.roleText} ${this.info.battingstyle ?? '-'}`;
+  }
+
   /** The pick or removal button: nothing on tab 1 for fantasy type 3; otherwise closes and asks the builder. */
   onPlayerSelectionButton(): void {
     const a = this.args;
