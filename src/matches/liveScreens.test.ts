@@ -279,6 +279,22 @@ describe('live leaderboard', () => {
     expect(state.leaderboardEntries.map((e) => e.team_id)).toEqual([1]);
   });
 
+  it('replies that arrive after tear-down change neither the list nor the header', async () => {
+    const c = ctx({ team1Score: 'before', team2Score: 'before' });
+    const scores = deferred<LiveScoresResponse>();
+    const page = deferred<LeaderboardResponse>();
+    refreshScores.mockReturnValueOnce(scores.promise);
+    fetchLeaderboard.mockReturnValueOnce(page.promise);
+    const state = leaderboard(c);
+    const setUp = state.setUp();
+    await vi.waitFor(() => expect(fetchLeaderboard).toHaveBeenCalledTimes(1));
+    state.tearDown();
+    scores.resolve(scoresReply());
+    page.resolve(leaderboardResponseFromJson({ status: 1, pages_status: 1, result: { contest: [{ team_id: 1 }], totaljoin: 40 } }));
+    await setUp;
+    expect([c.team1Score, state.resultText, state.leaderboardEntries.length, state.leaderboardPage, loaders.open === loaders.closed]).toEqual(['before', '', 0, 0, true]);
+  });
+
   it('announces the match on every connect with an integer status, keeps the events, and handles nothing after tear-down', async () => {
     const state = leaderboard(ctx({ isLive: false }));
     await state.setUp();
