@@ -134,6 +134,20 @@ describe('picking teams', () => {
     expect(k.state.selectAllMark).toBe(false);
   });
 
+  it('a reload (after a card edits or copies its team) drops the old ticks with their counts', async () => {
+    const { api } = teamsApi(() => [team(11), team(12), team(13)]);
+    const k = kit(contestFixture({ multi_entry: 1, max_multi_entry_user: 2 }), api);
+    await k.state.setUp();
+    k.matchContext.onTeamCardTapped!(0);
+    k.matchContext.onTeamCardTapped!(1);
+    await k.state.loadMyTeams();
+    expect([k.state.tickedCount, k.state.teamIdsText]).toEqual([0, '']);
+    k.matchContext.onTeamCardTapped!(1);
+    k.matchContext.onTeamCardTapped!(2);
+    expect(k.events.filter((e) => e.startsWith('banner'))).toEqual([]);
+    expect(k.state.teamIdsText).toBe('12,13,');
+  });
+
   it.each([
     [{ fantasyType: null }, 'Fantasy type is not available'],
     [{ matchKey: null }, 'Match key is not available'],

@@ -213,6 +213,9 @@ export class SelectTeamScreenState {
     runInAction(() => {
       this.teams = teams;
       this.userTeams = userTeams;
+      // The new list comes without ticks: the counters follow it, so the cap and the ids see what is shown.
+      this.tickedCount = teams.filter((t) => t.isSelected === true).length;
+      if (!teams.some((t) => t.isSelected === true && t.teamid === this.chosenTeamId)) this.chosenTeamId = 0;
       if (!this.multiEntryHeader) return;
       this.joinedCount = teams.filter((t) => t.is_joined === 1).length;
       const max = this.contest.max_multi_entry_user;
