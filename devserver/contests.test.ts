@@ -39,6 +39,25 @@ describe('dev server contests', () => {
   });
 });
 
+describe('dev server leaderboard pages', () => {
+  it('pages by 20 and sends pages_status as numbers, or as texts when asked', async () => {
+    const match = cricket()[0];
+    const mega = [...server.store.contests.values()].find((c) => c.matchkey === match.matchkey && c.name === 'Mega Contest')!;
+    const page = async (n: number) => {
+      const reply = await api.post('leaderboard', { matchkey: match.matchkey, user_id: DEMO.userId, challenge_id: String(mega.id), page: String(n), sport_key: 'CRICKET' });
+      return [(reply.json.result as { contest: unknown[] }).contest.length, reply.json.pages_status];
+    };
+    const joined = server.store.joinedCount(mega);
+    const last = Math.ceil(joined / 20);
+    expect(await page(1)).toEqual([20, 1]);
+    expect(await page(last)).toEqual([joined - (last - 1) * 20, 0]);
+    await api.control('settings', { pagesStatusAsText: 1 });
+    expect(await page(1)).toEqual([20, '1']);
+    expect(await page(last)).toEqual([joined - (last - 1) * 20, '0']);
+    await api.control('reset', {});
+  });
+});
+
 describe('dev server contest filters', () => {
   const list = async (filters: Record<string, string>) => {
     const match = server.store.matches.find((m) => m.pinned === 1)!;

@@ -51,6 +51,8 @@ export interface DevSettings {
   similarJoinContestList: string;
   /** The next joinleague-v2 answers so, once, without joining: "resultFalse" (status 1, result status false) or "status2". */
   nextJoinOutcome: string;
+  /** leaderboard "pages_status" as the text "1"/"0" instead of the number (0: numbers). */
+  pagesStatusAsText: number;
 }
 
 export interface DevUser {
@@ -347,6 +349,7 @@ export function defaultSettings(): DevSettings {
     privateContest: '1',
     similarJoinContestList: '1,2,3,5,10',
     nextJoinOutcome: '',
+    pagesStatusAsText: 0,
   };
 }
 

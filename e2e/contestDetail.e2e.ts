@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { signInReturningUser } from './flows';
+import { setDevSettings, signInReturningUser } from './flows';
 import { demoApi } from './teamFlows';
 
 /** The first upcoming cricket match, where the demo user has teams and joined contests. */
@@ -61,6 +61,45 @@ describe('contest detail', () => {
     await detail.getByTestId('detail-tab-1').click();
     await expect.poll(async () => (await rowTexts(page)).length).toBe(20);
     expect(asked).toEqual(['1', '2', '3', '1']);
+  });
+
+  it('a flexible contest shows Max and Current Fill and pages its leaderboard to the end with pages_status sent as text', async () => {
+    await setDevSettings({ pagesStatusAsText: 1 });
+    const page = await browser.newPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('api/auth/leaderboard')) asked.push(String((JSON.parse(r.postData() ?? '{}') as { page?: string }).page));
+    });
+    await openMatchContests(page);
+    await openContestCard(page, await contestId('Flexible Pool'));
+    const detail = page.getByTestId('screen-flexible-contest-detail');
+    await detail.waitFor();
+    await expect.poll(() => detail.getByTestId('flexible-max-pool').textContent()).toBe('10000');
+    expect(await detail.getByTestId('flexible-current-pool').textContent()).toMatch(/^\d+(\.\d+)?$/);
+    expect(await detail.getByTestId('detail-spots').textContent()).toBe('320 Spots Left500 Spots');
+    expect(await detail.getByTestId('fill-max').getAttribute('aria-selected')).toBe('true');
+    expect(await detail.getByTestId('fill-row').allTextContents()).toEqual(['12000', '21000', '3500', '4-20200', '21-10035']);
+    await detail.getByTestId('fill-current').click();
+    expect(await detail.getByTestId('fill-current').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => detail.getByTestId('fill-rank').allTextContents()).toEqual(['1', '2', '3', '4-20', '21-100']);
+    // The current fill pays from the teams joined so far: less than the full table.
+    expect(Number(await detail.getByTestId('fill-prize').first().textContent())).toBeLessThan(2000);
+
+    await detail.getByTestId('detail-tab-1').click();
+    await expect.poll(async () => (await rowTexts(page)).length).toBe(20);
+    expect(await detail.getByTestId('leaderboard-total').textContent()).toBe('ALL TEAMS (180)');
+    // A long list draws only the rows near view: the last one drawn tells how many there are.
+    const lastIndex = async () => Number(await detail.getByTestId('leaderboard-row').last().getAttribute('data-index'));
+    for (let pages = 2; pages <= 9; pages += 1) {
+      await detail.getByTestId('leaderboard-end').scrollIntoViewIfNeeded();
+      await expect.poll(() => asked.length).toBe(pages);
+      await expect.poll(() => detail.getByTestId('leaderboard-loading-more').count()).toBe(0);
+    }
+    await detail.getByTestId('leaderboard-end').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    // The last page ("0") ends the paging: nothing is asked again.
+    expect(asked).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(await lastIndex()).toBe(179);
   });
 
   it('a failed winnings load offers Retry', async () => {

@@ -270,10 +270,11 @@ export const contestRoutes: Routes = {
     if (store.phase(match) === 'upcoming') entries = [...entries.filter((e) => e.userId === user.id), ...entries.filter((e) => e.userId !== user.id)];
     const page = Math.max(1, int(ctx.body, 'page') ?? 1);
     const rows = entries.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+    const more = page * PAGE_SIZE < entries.length ? 1 : 0;
     return {
       status: 1,
       message: 'Leaderboard',
-      pages_status: page * PAGE_SIZE < entries.length ? 1 : 0,
+      pages_status: store.settings.pagesStatusAsText ? String(more) : more,
       result: { contest: rows.map((e) => leaderboardEntry(store, urls, contest, match, user, e)), totaljoin: store.joinedCount(contest) },
     };
   }),

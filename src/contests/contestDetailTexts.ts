@@ -75,3 +75,16 @@ export function contestDetailSpots(c: ContestRecord): DetailSpotsLine {
 export function joinButtonPresent(c: ContestRecord, started: boolean | null | undefined): boolean {
   return contestSpotsLeft(c) >= 1 && started !== true;
 }
+
+/**
+ * The flexible contest's spots line: "Challenge Closed" alone when every
+ * spot is taken, else spots left (or "Challenge Closed" below 1) at the left
+ * and all spots at the right.
+ */
+export function flexibleContestSpots(c: ContestRecord, started: boolean | null | undefined): DetailSpotsLine {
+  const joined = c.joinedusers ?? 0;
+  const maximum = c.maximum_user ?? 0;
+  if (started !== true && joined === maximum) return { closed: 'Challenge Closed', left: '', total: '' };
+  const left = maximum - joined;
+  return { closed: null, left: left < 1 ? 'Challenge Closed' : `${spotsText(left)} Spots Left`, total: `${spotsText(maximum)} Spots` };
+}
