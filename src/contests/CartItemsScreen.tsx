@@ -60,7 +60,7 @@ function CartItemRow({ contest }: { contest: CartContest }) {
 }
 
 /** One team's card; it starts in the last expansion the user chose on any card. */
-const CartEntryCard = observer(function CartEntryCard({ state, entry }: { state: CartItemsScreenState; entry: CartTeamEntry }) {
+export const CartEntryCard = observer(function CartEntryCard({ state, entry }: { state: CartItemsScreenState; entry: CartTeamEntry }) {
   const [expanded, setExpanded] = useState(state.entriesExpanded);
   const teamId = entry.team_id ?? '';
   const toggle = () => {
