@@ -178,7 +178,11 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
   );
 });
 
-/** A strip along the left edge (60 px): a drag to the right from it opens the drawer. */
+/**
+ * A strip along the left edge: a drag of 40 px or more to the right from it
+ * opens the drawer. It is 12 px wide, so taps on the cards and the joined
+ * strip next to the edge stay theirs (it lies over them).
+ */
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const [start, setStart] = useState<number | null>(null);
   return (
