@@ -36,6 +36,27 @@ describe('the splash screen', () => {
     }).toEqual([180, 320]);
   });
 
+  it("counts the page's own artwork, drawn before any script, as the largest paint", async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(() => {
+      const paints: { testId: string | null; size: number }[] = [];
+      (window as unknown as { largestPaints: typeof paints }).largestPaints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; size: number })[]) {
+          paints.push({ testId: entry.element?.getAttribute('data-testid') ?? null, size: entry.size });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor({ timeout: 10_000 });
+    const paints = await page.evaluate(() => (window as unknown as { largestPaints: { testId: string | null; size: number }[] }).largestPaints);
+    // The page's picture (no test id: index.html draws it) is the first and the last largest paint: neither the app's
+    // splash nor the login screen paints anything larger.
+    expect(paints.length).toBeGreaterThan(0);
+    expect(paints.map((p) => p.testId)).toEqual(paints.map(() => null));
+    expect(paints[0].size).toBeGreaterThan(390 * 800);
+  });
+
   it('moves on to the login screen after about 1500 ms', async () => {
     const page = await browser.newPage();
     // Times, on the page's own clock, at which the splash appears and leaves and the login screen appears.

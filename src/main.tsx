@@ -18,10 +18,30 @@ const message = (testId: string, text: string) => (
   </p>
 );
 
+/** The longest wait for the page's own splash artwork before React's splash takes its place. */
+const BOOT_SPLASH_WAIT_MS = 500;
+
+/**
+ * Resolves once the page's splash artwork has been drawn (decoded, then two
+ * frames), or could not be, or after a short wait: React's splash then takes
+ * its place, so the first and the largest paint are the page's own also when
+ * the scripts arrive before the picture.
+ */
+function bootSplashDrawn(): Promise<void> {
+  const image = document.querySelector<HTMLImageElement>('#boot-splash img');
+  if (!image) return Promise.resolve();
+  const drawn = image
+    .decode()
+    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+    .catch(() => undefined);
+  return Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, BOOT_SPLASH_WAIT_MS))]);
+}
+const bootSplash = bootSplashDrawn();
+
 startApp().then(
   () =>
-    shell.then(
-      ({ App }) => root.render(<App />),
+    Promise.all([shell, bootSplash]).then(
+      ([{ App }]) => root.render(<App />),
       () => root.render(message('startup-failed', 'Falcora could not be loaded. Please check your connection and reload the page.')),
     ),
   () =>
