@@ -70,8 +70,10 @@ describe('ContestCard', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 
-  it('handed another contest (a sorted list reuses its cards), it joins that contest and starts its bar afresh', async () => {
+  it('handed another contest (a sorted list reuses its cards), it joins that contest and draws its bar at once', async () => {
     const startContestJoin = vi.fn(async (_request: { contestId: unknown }) => {});
+    const animate = vi.fn(() => ({ cancel() {}, onfinish: null }));
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     const props = {
       tabIndex: 0,
       matchContext: createMatchContext({ teamCount: 1, matchKey: 'M1' }),
@@ -83,12 +85,12 @@ describe('ContestCard', () => {
       deps: { navigator: new AppNavigator(), startContestJoin, api: { fetchFreeTeamsForContest: vi.fn() } },
     };
     const { rerender } = render(<ContestCard {...props} contest={contestFixture({ id: 3001, joinedusers: 40 })} />);
-    const bar = screen.getByRole('progressbar');
-    // The same contest with new counts keeps its bar (it moves to the new fill).
+    // The same contest with new counts moves its bar to the new fill.
     rerender(<ContestCard {...props} contest={contestFixture({ id: 3001, joinedusers: 60 })} />);
-    expect(screen.getByRole('progressbar')).toBe(bar);
+    expect(animate).toHaveBeenCalledTimes(1);
     rerender(<ContestCard {...props} contest={contestFixture({ id: 3002, joinedusers: 10 })} />);
-    expect(screen.getByRole('progressbar')).not.toBe(bar);
+    expect(animate).toHaveBeenCalledTimes(1);
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
     fireEvent.click(screen.getByTestId('contest-button-3002'));
     await vi.waitFor(() => expect(startContestJoin).toHaveBeenCalledTimes(1));

@@ -176,8 +176,8 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
         </div>
       </div>
       <div style={S.bar}>
-        {/* Keyed by the contest: a list that hands this card another contest starts its bar afresh. */}
-        <FillProgressBar key={String(c.id ?? '')} percent={contestFillPercent(c)} backgroundColor={AppColors.lavender} barHeight={4.5} />
+        {/* A list that hands this card another contest has the bar drawn afresh, not moved from the last one's fill. */}
+        <FillProgressBar subject={c.id} percent={contestFillPercent(c)} backgroundColor={AppColors.lavender} barHeight={4.5} />
       </div>
       <div style={S.spots} data-testid="contest-spots">
         {spots.full ? (

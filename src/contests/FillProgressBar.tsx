@@ -11,6 +11,8 @@ export interface FillProgressBarProps {
   backgroundColor?: ArgbColor;
   gradient?: FillGradient;
   barHeight?: number;
+  /** What the bar shows the fill of (a contest's id): a new subject is drawn at once, not moved to. */
+  subject?: string | number | null;
 }
 
 /** The gradient every contest bar uses: the accent, from the centre to the right. */
@@ -30,7 +32,7 @@ function paintAt(percent: number, h: number): string {
   return `translateX(calc(${unfilled * 100}% - ${unfilled * h}px))`;
 }
 
-export function FillProgressBar({ percent, backgroundColor = AppColors.lavender, gradient = contestFillGradient, barHeight = 4.5 }: FillProgressBarProps) {
+export function FillProgressBar({ percent, backgroundColor = AppColors.lavender, gradient = contestFillGradient, barHeight = 4.5, subject }: FillProgressBarProps) {
   const [state] = useState(() => new FillProgressBarState());
   const mover = useRef<HTMLDivElement>(null);
   const paint = useRef<HTMLDivElement>(null);
@@ -39,7 +41,7 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
 
   // Every build restarts the move from the previous percent.
   useLayoutEffect(() => {
-    const move = state.build(percent);
+    const move = state.build(percent, subject);
     const m = mover.current;
     const p = paint.current;
     if (!m || !p) return;

@@ -24,6 +24,14 @@ describe('FillProgressBarState', () => {
     expect(frames).toEqual([40, 45, 50, 55, 60, 60]);
   });
 
+  it('a build for another subject starts afresh; the same subject moves from its last percent', () => {
+    const state = new FillProgressBarState();
+    state.build(40, 3001);
+    expect(state.build(60, 3001)).toMatchObject({ from: 40, to: 60 });
+    expect(state.build(10, 3002)).toMatchObject({ from: 10, to: 10 });
+    expect(state.build(30, 3002)).toMatchObject({ from: 10, to: 30 });
+  });
+
   it('a rebuild with the same percent restarts without movement; the previous percent follows every build', () => {
     const state = new FillProgressBarState();
     state.build(10);

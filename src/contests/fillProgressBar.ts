@@ -19,11 +19,18 @@ export interface FillMove {
 
 export class FillProgressBarState {
   private lastPercent: number | null = null;
+  private lastSubject: unknown = undefined;
   private disposed = false;
 
-  /** The move of a build with this percent; the previous percent becomes this one. */
-  build(percent: number | null | undefined): FillMove {
+  /**
+   * The move of a build with this percent; the previous percent becomes this
+   * one. A build for another subject (a bar handed another contest) starts
+   * afresh, without movement.
+   */
+  build(percent: number | null | undefined, subject?: unknown): FillMove {
     const to = clampFillPercent(percent);
+    if (subject !== this.lastSubject) this.lastPercent = null;
+    this.lastSubject = subject;
     const delta = this.lastPercent === null ? 0 : to - this.lastPercent;
     this.lastPercent = to;
     return { from: to - delta, to, durationMs: fillAnimationMs };
