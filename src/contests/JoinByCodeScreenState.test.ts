@@ -67,6 +67,7 @@ describe('the code', () => {
   it('an empty field asks for a code and sends nothing; spaces count as typed and go out as typed', async () => {
     const { match } = privateContest();
     const k = kit({ matchKey: match.matchkey });
+    expect([k.state.codeText, k.state.userId]).toEqual(['', '0']);
     await k.state.setUp();
     await k.state.onJoinThisContestPressed();
     expect(k.events).toEqual(['banner:Please enter contest code.']);

@@ -78,6 +78,13 @@ describe('MatchContestsScreenState set-up and loads', () => {
     state.tearDown();
   });
 
+  it('the first frame, before set-up: the starting values, with the create-team button shown while the limit is unread', () => {
+    const { state } = screenState();
+    expect([state.userId, state.tabIndex, state.teamCount, state.joinedCount, state.totalContests, state.teamId, state.loading]).toEqual(['0', 0, 0, 0, 0, 0, false]);
+    expect([state.categories, state.joinedContests, state.myTeams, state.privateContestTexts]).toEqual([[], [], [], ['', '']]);
+    expect([state.walletAccountVisible, state.maxTeamLimit, state.privateContestVisible, state.showCreateTeamButton]).toEqual([0, 0, '', true]);
+  });
+
   it('reads the preferences, registers its refresh after the balance read and loads the Contests page with placeholders', async () => {
     const { ctx, state } = screenState();
     state.setUp(null);

@@ -161,6 +161,12 @@ describe('picking teams', () => {
     expect(k.joins).toEqual([]);
   });
 
+  it('starts, before set-up, with user id "0", no teams, counters 0 and every flag clear', () => {
+    const { state } = kit(contestFixture(), teamsApi(() => []).api, { matchContext: { switchTeamMode: true } });
+    expect([state.userId, state.teams, state.joinedCount, state.userTeams, state.chosenTeamId, state.tickedCount]).toEqual(['0', [], 0, 0, 0, 0]);
+    expect([state.switchMode, state.selectAllMark, state.joinedAdjust, state.userIdLoaded, state.loadFailed]).toEqual([false, false, false, false, false]);
+  });
+
   it('the count and ids helpers', () => {
     const unticked = [team(1, 1), { ...team(2), isSelected: true }, team(3)];
     expect(countTickedTeams(unticked, 0)).toBe(2);
