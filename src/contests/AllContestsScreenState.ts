@@ -14,11 +14,11 @@ import { ResumeAwareState, type VisibilityEventSource } from '../core/navigation
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
-import { hideLoader, showLoader } from '../core/ui/loader';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../core/ui/scheduler';
 import { AppGlobals } from '../core/util/appGlobals';
 import { fantasyTypeIdFromType } from '../core/util/sport';
 import { showPrizeBreakupSheet as defaultShowPrizeBreakupSheet } from './ContestSheets';
+import { loadAndShowPrizeBreakup } from './prizeBreakupLoad';
 
 /** 0 none, 1 ascending, 2 descending. */
 export type SortDirection = 0 | 1 | 2;
@@ -364,17 +364,18 @@ export class AllContestsScreenState extends ResumeAwareState {
 
   /** The contest's prize bands in a sheet. */
   async showContestPrizeBreakup(contestId: number, prizePool: number | string | null): Promise<void> {
-    const loader = showLoader();
-    try {
-      const reply = await this.api.fetchScoreCards(buildContestRequestBody(this.matchContext.matchKey, { user_id: this.userId, challenge_id: String(contestId) }));
-      if (this.disposed || !isSuccess(reply)) return;
-      this.openPrizeBreakupSheet(reply.result ?? [], prizePool === null ? '' : String(prizePool));
-    } catch (error) {
-      debugLog('[AllContests] prize breakup not loaded: ', error);
-    } finally {
-      hideLoader(loader);
-    }
+    await loadAndShowPrizeBreakup({
+      api: this.api,
+      matchKey: this.matchContext.matchKey,
+      userId: this.userId,
+      contestId,
+      prizePool,
+      isGone: () => this.disposed,
+      openSheet: this.openPrizeBreakupSheet,
+      logTag: 'AllContests',
+    });
   }
+
 
   /** A tap on a sort header: ascending, then descending, then ascending again; the other headers clear. */
   toggleSort(header: SortHeader): void {

@@ -29,6 +29,7 @@ import { showToast } from '../core/ui/toasts';
 import { AppGlobals } from '../core/util/appGlobals';
 import { fantasyTypeIdFromType } from '../core/util/sport';
 import { showPrizeBreakupSheet as defaultShowPrizeBreakupSheet } from './ContestSheets';
+import { loadAndShowPrizeBreakup } from './prizeBreakupLoad';
 
 /** 0 Contests, 1 My Contests, 2 My Teams. */
 export type ContestsTab = 0 | 1 | 2;
@@ -442,17 +443,18 @@ export class MatchContestsScreenState extends ResumeAwareState {
 
   /** The cards' prize-breakup action: the contest's bands in a sheet. */
   async showContestPrizeBreakup(contestId: number, prizePool: number | string | null): Promise<void> {
-    const loader = showLoader();
-    try {
-      const reply = await this.api.fetchScoreCards(buildContestRequestBody(this.matchContext.matchKey, { user_id: this.userId, challenge_id: String(contestId) }));
-      if (this.disposed || !isSuccess(reply)) return;
-      this.openPrizeBreakupSheet(reply.result ?? [], prizePool === null ? '' : String(prizePool));
-    } catch (error) {
-      debugLog('[MatchContests] prize breakup not loaded: ', error);
-    } finally {
-      hideLoader(loader);
-    }
+    await loadAndShowPrizeBreakup({
+      api: this.api,
+      matchKey: this.matchContext.matchKey,
+      userId: this.userId,
+      contestId,
+      prizePool,
+      isGone: () => this.disposed,
+      openSheet: this.openPrizeBreakupSheet,
+      logTag: 'MatchContests',
+    });
   }
+
 
   /** The wallet page; the deadline dialog waits while it is open. */
   async openWallet(): Promise<void> {
