@@ -17,6 +17,8 @@ const { runContestCardsFrameBench } = await import('./contestCardsFrame');
 if (!(await runContestCardsFrameBench())) process.exitCode = 1;
 const { runAllContestsSortBench } = await import('./allContestsSort');
 if (!(await runAllContestsSortBench())) process.exitCode = 1;
+const { runLeaderboardAppendBench } = await import('./leaderboardAppend');
+if (!(await runLeaderboardAppendBench())) process.exitCode = 1;
 
 console.log('');
 console.log('first screen (production build, Lighthouse):');

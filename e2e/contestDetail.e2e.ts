@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useBrowser } from './browser';
-import { setDevSettings, signInReturningUser } from './flows';
+import { apiBaseUrl, useBrowser } from './browser';
+import { DEMO, setDevSettings, signInReturningUser } from './flows';
 import { demoApi } from './teamFlows';
 
 /** The first upcoming cricket match, where the demo user has teams and joined contests. */
 const MATCH = 'CRK7001';
+/** The second upcoming cricket match, where the demo user has no team until a test saves one. */
+const JOIN_MATCH = 'CRK7002';
 
-async function contestId(name: string): Promise<number> {
-  const contests = ((await demoApi('get-challenges-new', { matchkey: MATCH, sport_key: 'CRICKET' })).result as { contest: { id: number; name: string }[] }).contest;
+async function contestId(name: string, matchKey = MATCH): Promise<number> {
+  const contests = ((await demoApi('get-challenges-new', { matchkey: matchKey, sport_key: 'CRICKET' })).result as { contest: { id: number; name: string }[] }).contest;
   return contests.find((c) => c.name === name)!.id;
 }
 
@@ -100,6 +102,55 @@ describe('contest detail', () => {
     // The last page ("0") ends the paging: nothing is asked again.
     expect(asked).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(await lastIndex()).toBe(179);
+  });
+
+  it("switches a joined team from the leaderboard's switch icon, and the list reloads from page 1 with the new team", async () => {
+    const page = await browser.newPage();
+    await openMatchContests(page);
+    await openContestCard(page, await contestId('Mega Contest'));
+    const detail = page.getByTestId('screen-contest-detail');
+    await detail.getByTestId('detail-tab-1').click();
+    const own = detail.locator('[data-testid="leaderboard-row"][data-own="true"]').first();
+    await expect.poll(() => own.getByTestId('leaderboard-name').textContent()).toMatch(/\(T1\)$/);
+    await own.getByTestId('leaderboard-switch').click();
+    const select = page.getByTestId('screen-select-team');
+    await select.waitFor();
+    await select.locator('[data-testid^="team-card-"][data-joined="0"]').first().getByTestId('team-card-tick').click();
+    await select.getByTestId('select-team-join').click();
+    await page.getByTestId('toast').filter({ hasText: 'Team switched successfully.' }).waitFor();
+    await select.waitFor({ state: 'detached' });
+    await expect.poll(() => own.getByTestId('leaderboard-name').textContent()).toMatch(/\(T2\)$/);
+    expect(await rowTexts(page)).toHaveLength(20);
+  });
+
+  it('each detail screen joins with the one team: the button turns to INVITE, the flexible page counts one more team', async () => {
+    await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId, matchkey: JOIN_MATCH }) });
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId(`upcoming-card-${JOIN_MATCH}`).getByTestId('upcoming-card-open').click();
+    await page.getByTestId('screen-match-contests').waitFor();
+    const joined = () => page.getByTestId('toast').filter({ hasText: 'Contest joined successfully.' }).last().waitFor();
+
+    await openContestCard(page, await contestId('Winner Takes All', JOIN_MATCH));
+    const detail = page.getByTestId('screen-contest-detail');
+    await detail.getByTestId('detail-join').click();
+    await page.getByTestId('join-confirmation').waitFor();
+    await page.getByTestId('join-this-contest').click();
+    await joined();
+    await expect.poll(() => detail.getByTestId('detail-join').textContent()).toBe('INVITE');
+    await page.goBack();
+    await detail.waitFor({ state: 'detached' });
+
+    await openContestCard(page, await contestId('Flexible Pool', JOIN_MATCH));
+    const flexible = page.getByTestId('screen-flexible-contest-detail');
+    await expect.poll(() => flexible.getByTestId('detail-spots').textContent()).toBe('320 Spots Left500 Spots');
+    await flexible.getByTestId('detail-join').click();
+    await page.getByTestId('join-confirmation').waitFor();
+    await page.getByTestId('join-this-contest').click();
+    await joined();
+    await expect.poll(() => flexible.getByTestId('detail-spots').textContent()).toBe('319 Spots Left500 Spots');
+    await flexible.getByTestId('detail-tab-1').click();
+    await expect.poll(() => flexible.locator('[data-testid="leaderboard-row"][data-own="true"]').count()).toBe(1);
   });
 
   it('a failed winnings load offers Retry', async () => {

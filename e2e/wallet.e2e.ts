@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiBaseUrl, useBrowser } from './browser';
-import { DEMO, setDevUser, signInReturningUser } from './flows';
+import { DEMO, setDevSettings, setDevUser, signInReturningUser } from './flows';
 
 /** Posts to the dev server as the demo user, as the app does. */
 async function asDemo(endpoint: string, body: Record<string, string>, form = false): Promise<Record<string, unknown>> {
@@ -72,6 +72,43 @@ describe('the wallet', () => {
     await expect.poll(() => text(page, 'wallet-withdraw-winnings')).toBe('Verify Now');
     await page.getByTestId('wallet-withdraw-winnings').click();
     await page.getByTestId('screen-verify-account').waitFor();
+  });
+
+  it('says withdrawal is not available while a verified user\'s switches are off, and opens nothing', async () => {
+    await setDevSettings({ isWithdraw: '0', isInstWithdraw: '0' });
+    const page = await browser.newPage();
+    await openWallet(page);
+    await expect.poll(() => text(page, 'wallet-total')).toBe((await demoBalance()).total);
+    await page.getByTestId('wallet-withdraw-winnings').click();
+    await page.getByTestId('toast').filter({ hasText: 'Currently withdraw service is not available.' }).waitFor();
+    expect(await page.getByTestId('screen-withdraw').count()).toBe(0);
+  });
+
+  it("the browser back runs the home screen's balance reload once; the header arrow does not", async () => {
+    const page = await browser.newPage();
+    let balances = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('api/auth/mybalance')) balances += 1;
+    });
+    await openWallet(page);
+    await expect.poll(() => text(page, 'wallet-total')).toBe((await demoBalance()).total);
+    const settle = async () => {
+      await page.getByTestId('screen-wallet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      return balances;
+    };
+    // The home screen reads its balance whenever the wallet returns; the back action adds one more read.
+    let before = balances;
+    await page.getByTestId('screen-wallet').getByRole('button', { name: 'Back' }).click();
+    const byArrow = (await settle()) - before;
+
+    await page.getByTestId('home-wallet').click();
+    await page.getByTestId('screen-wallet').waitFor();
+    await expect.poll(() => balances).toBeGreaterThan(before);
+    await page.waitForTimeout(300);
+    before = balances;
+    await page.goBack();
+    expect((await settle()) - before).toBe(byArrow + 1);
   });
 
   it('lists a deposit of today under "Deposits"', async () => {

@@ -187,11 +187,14 @@ function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: Rea
   const [range, setRange] = useState<RowWindow>({ first: 0, last: windowed ? OVERSCAN * 3 : count });
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  // The scrolling box is looked up once the rows are in place, not on every scroll.
+  const scrollerRef = useRef<HTMLElement | null | undefined>(undefined);
   const measure = useCallback(
     (fromScroll: boolean) => {
       const rows = rowsEl.current;
       if (!rows) return;
-      const scroller = scrollParentOf(rows);
+      if (scrollerRef.current === undefined) scrollerRef.current = scrollParentOf(rows);
+      const scroller = scrollerRef.current;
       // Boxes are measured on screen, where the responsive root may scale
       // the app; rows are laid out in the app's own pixels.
       const view = scroller ? scroller.getBoundingClientRect() : null;
@@ -214,8 +217,8 @@ function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: Rea
   );
   useLayoutEffect(() => measure(false), [measure]);
   useEffect(() => {
-    const scroller = scrollParentOf(rowsEl.current);
-    const target: HTMLElement | Window = scroller ?? window;
+    if (scrollerRef.current === undefined) scrollerRef.current = scrollParentOf(rowsEl.current);
+    const target: HTMLElement | Window = scrollerRef.current ?? window;
     // One measure per frame, however many scroll events arrive.
     let cancel: (() => void) | null = null;
     const onScroll = () => {
