@@ -34,6 +34,8 @@ async function joinAsDemo(contestName: string, matchkey = MATCH): Promise<void> 
 /** Opens a match's contests screen from its home card (or, before the cards open matches, through its shared team). */
 async function openMatchContests(page: Page, matchkey = MATCH): Promise<void> {
   const card = page.getByTestId(`upcoming-card-${matchkey}`);
+  // The home list arrives after the home screen is drawn: wait for the card before looking for it.
+  await card.waitFor({ timeout: 15_000 }).catch(() => undefined);
   if ((await card.count()) > 0) {
     await card.getByTestId('upcoming-card-open').click();
   } else {
