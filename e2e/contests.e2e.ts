@@ -134,12 +134,13 @@ describe('match contests screen', () => {
   it('a match starting in seconds shows "Deadline Passed!" once', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);
-    await devControl('match-start', { matchkey: MATCH, seconds: 8 });
+    // Time enough to reach the contests screen before the start on a busy machine.
+    await devControl('match-start', { matchkey: MATCH, seconds: 15 });
     await page.reload();
     await page.getByTestId('screen-home').waitFor();
     await openMatchContests(page);
     const dialog = page.getByTestId('deadline-passed-dialog');
-    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2500);
     expect(await dialog.count()).toBe(1);
     await page.getByTestId('deadline-view-upcoming').click();
