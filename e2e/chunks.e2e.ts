@@ -54,6 +54,7 @@ describe('screens in chunks of their own', () => {
     const screens: [string, string, object, string][] = [
       ['wallet', 'WalletScreen', {}, 'screen-wallet'],
       ['account', 'NotificationsScreen', {}, 'screen-notifications'],
+      ['contests', 'JoinByCodeScreen', { tabIndex: 0, matchContext: { matchKey: '', sportKey: 'CRICKET', title: 'A VS B' } }, 'screen-join-by-code'],
     ];
     for (const [, name, args, testId] of screens) {
       expect(fetchedScreen(fetched(), name)).toBe(false);
