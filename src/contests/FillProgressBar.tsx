@@ -32,6 +32,19 @@ function paintAt(percent: number, h: number): string {
   return `translateX(calc(${unfilled * 100}% - ${unfilled * h}px))`;
 }
 
+/**
+ * A bar wholly outside the window shows its new fill at once: the browser would
+ * run its move on the main thread, frame by frame, with nothing to see. A box
+ * without a size (not laid out yet) counts as in view.
+ */
+function outOfView(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 && r.height === 0) return false;
+  const view = el.ownerDocument.defaultView;
+  if (!view) return false;
+  return r.bottom <= 0 || r.right <= 0 || r.top >= view.innerHeight || r.left >= view.innerWidth;
+}
+
 export function FillProgressBar({ percent, backgroundColor = AppColors.lavender, gradient = contestFillGradient, barHeight = 4.5, subject }: FillProgressBarProps) {
   const [state] = useState(() => new FillProgressBarState());
   const mover = useRef<HTMLDivElement>(null);
@@ -49,7 +62,7 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
     p.style.transform = oneColour ? 'none' : paintAt(move.to, h);
     // A fill of exactly 0 has butt caps and no length: nothing shows.
     m.style.opacity = move.to === 0 && move.from === 0 ? '0' : '1';
-    if (typeof m.animate !== 'function' || move.from === move.to) return;
+    if (typeof m.animate !== 'function' || move.from === move.to || outOfView(m)) return;
     const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear' };
     const a = m.animate([{ transform: moverAt(move.from, h) }, { transform: moverAt(move.to, h) }], timing);
     // A one-colour fill looks the same wherever its paint lies: only a real gradient needs holding in place.
