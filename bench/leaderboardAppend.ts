@@ -1,8 +1,9 @@
 // Frames while a page is added to a long leaderboard: the contest detail's
 // Leaderboard tab holds 2,000 rows (four pages of 500), the CPU is throttled
-// 4x, and scrolling to the list's end brings the next page of 20. Measured:
-// the interval between animation frames from the scroll to 600 ms after the
-// new rows are in the list.
+// 4x, and the user scrolls with the wheel from two screens above the end to
+// it, which brings the next page of 20. Measured: the interval between
+// animation frames from the first wheel step to 600 ms after the new rows are
+// in the list.
 import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest } from './appUnderTest';
 
 const MATCH = 'CRK7001';
@@ -78,45 +79,50 @@ export async function runLeaderboardAppendBench(): Promise<boolean> {
         }),
     );
     const intervals: number[] = [];
-    const commits: number[] = [];
+    const body = (await detail.getByTestId('detail-body').boundingBox())!;
+    await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2);
     for (let r = 0; r < ROUNDS; r++) {
-      const expected = rowsBefore + (r + 1) * NEXT_PAGE;
-      await page.evaluate(
-        ({ expected, afterMs }) => {
-          const w = window as unknown as { __frames: Promise<{ frames: number[]; commit: number }> };
-          w.__frames = new Promise((resolve) => {
-            const frames: number[] = [];
-            let commit = -1;
-            const total = () => {
-              const rows = document.querySelectorAll('[data-testid="screen-contest-detail"] [data-testid="leaderboard-row"]');
-              return rows.length === 0 ? 0 : Number((rows[rows.length - 1] as HTMLElement).dataset.index) + 1;
-            };
-            const step = (t: number) => {
-              frames.push(t);
-              if (commit < 0 && total() >= expected - 30 && document.querySelector('[data-testid="leaderboard-loading-more"]') === null && frames.length > 2) commit = t;
-              if (commit < 0 || t - commit < afterMs) requestAnimationFrame(step);
-              else resolve({ frames, commit });
-            };
-            requestAnimationFrame(step);
-          });
-        },
-        { expected, afterMs: 600 },
-      );
-      await detail.getByTestId('leaderboard-end').scrollIntoViewIfNeeded();
-      const { frames, commit } = await page.evaluate(() => (window as unknown as { __frames: Promise<{ frames: number[]; commit: number }> }).__frames);
-      const at = frames.findIndex((t) => t >= commit);
-      if (at > 0) commits.push(frames[at] - frames[at - 1]);
-      for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
+      // Two screens above the end, then the user scrolls down to it with the wheel.
+      await page.evaluate(() => {
+        const scroller = document.querySelector('[data-testid="screen-contest-detail"] [data-testid="detail-body"]')!;
+        scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 1500;
+      });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const w = window as unknown as { __frames: Promise<number[]>; __stopAt: number };
+        w.__stopAt = Infinity;
+        w.__frames = new Promise((resolve) => {
+          const frames: number[] = [];
+          const step = (t: number) => {
+            frames.push(t);
+            if (t < w.__stopAt) requestAnimationFrame(step);
+            else resolve(frames);
+          };
+          requestAnimationFrame(step);
+        });
+      });
+      const askedBefore = asked;
+      for (let step = 0; step < 60 && asked === askedBefore; step++) {
+        await page.mouse.wheel(0, 100);
+        await page.waitForTimeout(16);
+      }
       await settled(BIG_PAGES + r + 1);
+      // Until 600 ms after the added rows are in the list.
+      await page.evaluate(() => {
+        (window as unknown as { __stopAt: number }).__stopAt = performance.now() + 600;
+      });
+      const frames = await page.evaluate(() => (window as unknown as { __frames: Promise<number[]> }).__frames);
+      for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
+
     }
     const drawn = await detail.getByTestId('leaderboard-row').count();
     const over = intervals.filter((ms) => ms > FRAME_MS + 1).length;
     console.log(`leaderboard: a page of ${NEXT_PAGE} added to ${rowsBefore}+ rows, CPU ${THROTTLE}x slower, ${ROUNDS} pages:`);
     console.log(
-      `  frames (requestAnimationFrame) from the scroll to 600 ms after the rows arrived: median ${percentile(intervals, 50).toFixed(1)} ms, p95 ${percentile(intervals, 95).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms; ${over} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
+      `  frames (requestAnimationFrame) while the wheel scrolls to the end and until 600 ms after the rows arrived: median ${percentile(intervals, 50).toFixed(1)} ms, p95 ${percentile(intervals, 95).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms; ${over} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
     );
     console.log(`  idle frames before the pages: median ${percentile(idle, 50).toFixed(1)} ms, max ${Math.max(...idle).toFixed(1)} ms`);
-    console.log(`  the frame that shows the added rows: median ${percentile(commits, 50).toFixed(1)} ms; rows drawn at the end: ${drawn} of ${rowsBefore + ROUNDS * NEXT_PAGE}`);
+    console.log(`  rows drawn at the end: ${drawn} of ${rowsBefore + ROUNDS * NEXT_PAGE}`);
     return percentile(intervals, 95) <= FRAME_MS + 1;
   } finally {
     await setCpuThrottling(cdp, 1).catch(() => undefined);
