@@ -43,6 +43,8 @@ export const LEADERBOARD_ROW_HEIGHT = 60;
 /** Lists longer than this draw only the rows near the visible part. */
 export const LEADERBOARD_WINDOW_FROM = 120;
 const OVERSCAN = 10;
+/** Rows of drawn margin left before the drawn rows move. */
+const MARGIN = 3;
 
 const Images = {
   compare: assetImage('compareTeamIcon.png'),
@@ -204,9 +206,17 @@ function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: Rea
       if (windowed) {
         const top = rows.getBoundingClientRect().top;
         const rowOnScreen = LEADERBOARD_ROW_HEIGHT * (scale > 0 ? scale : 1);
-        const first = Math.max(0, Math.floor((viewTop - top) / rowOnScreen) - OVERSCAN);
-        const last = Math.min(count, Math.ceil((viewBottom - top) / rowOnScreen) + OVERSCAN);
-        setRange((r) => (r.first === first && r.last === last ? r : { first, last: Math.max(first, last) }));
+        const shownFirst = Math.max(0, Math.floor((viewTop - top) / rowOnScreen));
+        const shownLast = Math.min(count, Math.ceil((viewBottom - top) / rowOnScreen));
+        // The drawn rows change only when the visible ones come near their edge,
+        // so that a scroll redraws the list every few rows rather than every row.
+        setRange((r) => {
+          const covers = r.first <= Math.max(0, shownFirst - MARGIN) && r.last >= Math.min(count, shownLast + MARGIN) && r.last <= count;
+          if (covers && r.last - r.first <= shownLast - shownFirst + 4 * OVERSCAN) return r;
+          const first = Math.max(0, shownFirst - OVERSCAN);
+          const last = Math.min(count, shownLast + OVERSCAN);
+          return { first, last: Math.max(first, last) };
+        });
       } else {
         setRange((r) => (r.first === 0 && r.last === count ? r : { first: 0, last: count }));
       }
