@@ -12,6 +12,7 @@ import {
   signInReturningUser,
   stackRoutes,
   storedPreferences,
+  waitForHome,
 } from './flows';
 
 describe('signing in', () => {
@@ -48,6 +49,21 @@ describe('signing in', () => {
     await expectHomeTeamName(page, DEMO.team);
     expect(await page.getByTestId('screen-login').count()).toBe(0);
     expect(await stackRoutes(page)).toHaveLength(1);
+  });
+
+  it('a reload the moment the home screen shows keeps the user signed in, with the token sent', async () => {
+    const page = await browser.newPage();
+    const unauthorised: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) unauthorised.push(r.url());
+    });
+    await openApp(page);
+    await signIn(page, DEMO);
+    await page.getByTestId('screen-home').waitFor();
+    await page.reload();
+    await waitForHome(page);
+    expect(await page.getByTestId('home-settings-failed').count()).toBe(0);
+    expect(unauthorised).toEqual([]);
   });
 
   it('signs out on an HTTP 400: only the login screen is left and the stored sign-in is gone', async () => {

@@ -328,6 +328,44 @@ describe('signing in with the code', () => {
     state.tearDown();
   });
 
+  it.each<[string, 'resolve' | 'reject']>([
+    ['once the token is kept', 'resolve'],
+    ['never, when the token cannot be kept', 'reject'],
+  ])('a returning user counts as signed in only %s', async (_label, outcome) => {
+    const { kit, state } = await inPhaseTwo();
+    const storage = kit.platform.protectedStorage;
+    const realWrite = storage.write.bind(storage);
+    const held: (() => void)[] = [];
+    storage.write = (key, value) =>
+      new Promise<void>((resolve, reject) => held.push(() => (outcome === 'resolve' ? realWrite(key, value).then(resolve) : reject(new Error('storage full')))));
+    kit.toasts.length = 0;
+    state.setEnteredOtp(dev.store.settings.otpCode);
+    state.setTermsAccepted(true);
+    const submitted = state.submitSignInOtp();
+    await vi.waitFor(() => expect(held.length).toBeGreaterThan(0));
+    await settle();
+    // A reload now finds no "is_logged_in", so it starts from the login screen.
+    expect(kit.storedPlain()).not.toHaveProperty('is_logged_in');
+    expect(kit.routes).toEqual([]);
+    while (held.length > 0) {
+      held.shift()!();
+      await settle();
+    }
+    await submitted;
+    await settle();
+    if (outcome === 'resolve') {
+      expect(kit.storedPlain()).toHaveProperty('is_logged_in', true);
+      expect(kit.routes).toEqual(['home']);
+    } else {
+      expect(kit.storedPlain()).not.toHaveProperty('is_logged_in');
+      expect(kit.routes).toEqual([]);
+      expect(kit.toasts).toEqual([['Verification failed. Please try again.', 'short']]);
+    }
+    expect(kit.openLoaders.size).toBe(0);
+    expect(state.signingIn).toBe(false);
+    state.tearDown();
+  });
+
   it('a new account is signed in and opens the team-name screen; coming back from it forgets that sign-in', async () => {
     const { kit, state } = await inPhaseTwo('9123456780', 'newcomer@falcora.test');
     state.setEnteredOtp(dev.store.settings.otpCode);

@@ -19,6 +19,7 @@ import {
   replyMessage,
   RESEND_SECONDS,
   runBusyStep,
+  writeBatch,
   type BusyStep,
 } from './signInSteps';
 
@@ -336,15 +337,22 @@ export class LoginScreenState {
         this.deps.toast(nonBlankMessage(reply) ?? LoginMessages.verifyError, 'short');
         return;
       }
-      const store = (write: Promise<unknown>) => startWrite(write, log);
+      const { store, allStored } = writeBatch(log);
       store(prefs.storeString('user_id', user.user_id));
       store(prefs.storeString('user_name', user.username));
       store(prefs.storeString('user_email', user.email));
       store(prefs.storeString('user_token', token));
       store(prefs.storeString('AUTHTOKEN', token));
       this.deps.globals.authToken = token;
+      // The details and the token are kept before the user counts as signed in.
+      if (!(await allStored())) {
+        log('Sign-in details not stored');
+        if (!this.disposed) this.deps.toast(LoginMessages.verifyError, 'short');
+        return;
+      }
+      if (this.disposed) return;
       // Signed in from here on, team name or not: a restart goes on to the home screen.
-      store(prefs.storeBool('is_logged_in', true));
+      startWrite(prefs.storeBool('is_logged_in', true), log);
       if (hasTeamName(user)) void this.trackedRoutes.pushHomeScreen();
       else void this.trackedRoutes.pushSetTeamNameScreen();
       const message = replyMessage(reply);

@@ -181,6 +181,18 @@ describe('which screen a social-login reply opens', () => {
     expect(kit.openLoaders.size).toBe(0);
   });
 
+  it('a token that cannot be kept leaves the user signed out: no home, "Login failed…" told', async () => {
+    const { kit, state } = onFakeReply({ status: 1, message: 'ok', isMobile: 0, result: user() });
+    kit.platform.protectedStorage.write = () => Promise.reject(new Error('storage full'));
+    kit.platform.identity.answerWithEmail('meera@falcora.test');
+    await state.signInWithGoogle();
+    await settle();
+    expect(kit.routes).toEqual([]);
+    expect(kit.storedPlain().is_logged_in).toBeUndefined();
+    expect(kit.toasts).toEqual([['Login failed. Please try again or contact support.', 'long']]);
+    expect(kit.openLoaders.size).toBe(0);
+  });
+
   it.each<[string, JsonObject, string, JsonObject]>([
     ['status 0 with a full result', { status: 0, message: 'Account suspended.', result: user() }, 'Account suspended.', {}],
     ['status 0 without a message', { status: 0, message: null, result: null }, 'Login failed. Please try again or contact support.', {}],

@@ -11,8 +11,8 @@ import {
   type SocialLoginRequest,
 } from '../../models';
 import { DeviceIdentityHelper } from './deviceIdentity';
-import { failureText, startWrite, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
-import { nonBlankMessage, showLoaderOnce } from './signInSteps';
+import { failureText, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
+import { nonBlankMessage, showLoaderOnce, writeBatch } from './signInSteps';
 
 export const AUTHENTICATION_FAILED = 'Authentication failed. Please try again.';
 export const SERVER_UNAVAILABLE = 'Server temporarily unavailable. Please try again later.';
@@ -70,7 +70,7 @@ export async function signInWithGoogle(messagingToken: string, deps: ResolvedLog
 /** Posts social-login under the loader, stores the reply and opens the next screen. Never rejects. */
 export async function submitSocialLogin(request: SocialLoginRequest, deps: ResolvedLoginScreenDeps, options: SocialLoginOptions = {}): Promise<void> {
   const { prefs, log } = deps;
-  const store = (write: Promise<unknown>) => startWrite(write, log);
+  const { store, allStored } = writeBatch(log);
   const closeLoader = showLoaderOnce(deps);
 
   try {
@@ -126,6 +126,8 @@ export async function submitSocialLogin(request: SocialLoginRequest, deps: Resol
     store(prefs.storeString('from', 'login'));
     store(prefs.storeString('user_id', user.user_id));
     if (hasTeamName(user)) {
+      // The details and the token are kept before the user counts as signed in.
+      if (!(await allStored())) throw new SocialLoginFailure('sign-in details not stored');
       store(prefs.storeBool('is_logged_in', true));
       void deps.routes.pushHomeScreen();
     } else {

@@ -38,6 +38,30 @@ export function startWrite(write: Promise<unknown>, log: (...parts: unknown[]) =
   write.catch((error: unknown) => log('Preference write failed:', failureText(error)));
 }
 
+/**
+ * Preference writes started one after another, to be waited for together:
+ * `allStored()` is true once every one of them has been kept. A sign-in waits
+ * for its token this way before it marks the user signed in, so that a reload
+ * in between never finds "is_logged_in" without the token it stands for.
+ */
+export function writeBatch(log: (...parts: unknown[]) => void): { store: (write: Promise<unknown>) => void; allStored: () => Promise<boolean> } {
+  const writes: Promise<boolean>[] = [];
+  return {
+    store: (write) => {
+      writes.push(
+        write.then(
+          (kept) => kept !== false,
+          (error: unknown) => {
+            log('Preference write failed:', failureText(error));
+            return false;
+          },
+        ),
+      );
+    },
+    allStored: async () => (await Promise.all(writes)).every(Boolean),
+  };
+}
+
 export const OTP_LENGTH = 6;
 export const RESEND_SECONDS = 60;
 
