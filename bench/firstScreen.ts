@@ -120,6 +120,8 @@ async function signInOnce(url: string, port: number): Promise<void> {
     await page.getByTestId('login-terms').click();
     await page.getByTestId('login-sign-in').click();
     await page.getByTestId('screen-home').waitFor({ timeout: 30_000 });
+    // A returning user has seen the home with its lists (what the next visit's first frame is drawn from).
+    await page.locator('[data-testid^="upcoming-card-"]').first().waitFor({ timeout: 30_000 });
     await page.close();
   } finally {
     // Connected over the debugging port: this only disconnects.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { devState, useBrowser } from './browser';
 import { lastRequestOf, openApp, setDevSettings, setDevUser, signInReturningUser, stackRoutes, waitForHome } from './flows';
 
@@ -80,6 +80,40 @@ describe('the home screen', () => {
       await setDevSettings({ showPopup: 0 });
       await setDevUser('1001', { mobileVerify: 1 });
     }
+  });
+
+  it('a returning visit draws the home the size it ends at: nothing moves as the settings and the lists arrive', async () => {
+    const page = await browser.newPage();
+    // Every layout shift of each page load, added up.
+    await page.addInitScript(() => {
+      const w = window as unknown as { shiftTotal: number };
+      w.shiftTotal = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[]) if (!entry.hadRecentInput) w.shiftTotal += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await signInReturningUser(page);
+    await page.getByTestId('home-joined-strip').waitFor();
+
+    // Again, with each reply late enough for the page to be drawn before it.
+    const late = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    };
+    await page.route('**/api/auth/get-banners', late);
+    await page.route('**/api/auth/getmatchlist', late);
+    await openApp(page);
+    // Under the loader: the sport row's place and the four bottom items, as the last visit's replies had them.
+    await page.getByTestId('screen-home').getByTestId('loader').waitFor();
+    expect(await page.getByTestId('sport-tabs-placeholder').isVisible()).toBe(true);
+    expect(await page.getByTestId('home-bottom-bar').getByRole('button').count()).toBe(4);
+    // The settings: the tabs in that row; the list: placeholders where the joined strip and the cards will be.
+    await page.getByTestId('home-joined-loading').waitFor();
+    expect(await page.getByTestId('sport-tabs').isVisible()).toBe(true);
+    await waitForHome(page);
+    await page.getByTestId('home-joined-strip').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { shiftTotal: number }).shiftTotal)).toBe(0);
   });
 
   it('a banner opens its target', async () => {

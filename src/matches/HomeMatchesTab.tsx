@@ -8,18 +8,21 @@ import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
 import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
-import { BannerCarousel, homeImages, PageDots } from './homeShellParts';
+import { BannerCarousel, homeImages, PAGE_DOTS_HEIGHT, PageDots } from './homeShellParts';
 import type { HomeScreenState } from './HomeScreenState';
 import { JoinedMatchCard } from './JoinedMatchCard';
 import { UpcomingMatchCard } from './UpcomingMatchCard';
 
 export const NO_UPCOMING_MATCHES = 'There are no upcoming matches as of now';
 
+const JOINED_STRIP_HEIGHT = 142;
+
 /** The joined matches, one per page across the screen, with a dot per match. */
 const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
   const matches = state.joinedMatches;
-  if (matches.length === 0) return null;
+  const count = state.joinedStripCount;
+  if (count === 0) return null;
   return (
     <Box data-testid="home-joined" sx={{ mt: '8px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px' }}>
@@ -30,7 +33,10 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
         </ButtonBase>
       </Box>
       {state.isMatchListLoading ? (
-        buildMatchCardSkeleton(0)
+        // The placeholder keeps the strip's (and its dots') place, so the banners below stay put when it comes.
+        <Box data-testid="home-joined-loading" sx={{ height: JOINED_STRIP_HEIGHT + (count > 1 ? PAGE_DOTS_HEIGHT : 0), overflow: 'hidden' }}>
+          {buildMatchCardSkeleton(0)}
+        </Box>
       ) : (
         <>
           <Box
@@ -40,7 +46,7 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
               const el = strip.current;
               if (el && el.clientWidth > 0) state.rememberCarouselPage(Math.round(el.scrollLeft / el.clientWidth));
             }}
-            sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', height: 142 }}
+            sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', height: JOINED_STRIP_HEIGHT }}
           >
             {matches.map((match, i) => (
               <Box key={`${i}:${match.matchkey ?? ''}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
@@ -55,9 +61,20 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
   );
 });
 
+/**
+ * The upcoming section's box keeps its first child's top margin inside it, so
+ * the box stands in the same place whether it holds the placeholders or the
+ * title and the cards.
+ */
+const UPCOMING_BOX = { display: 'flow-root' } as const;
+
 const UpcomingSection = observer(function UpcomingSection({ state }: { state: HomeScreenState }) {
   if (state.isMatchListLoading) {
-    return <Box data-testid="home-upcoming-loading">{Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}</Box>;
+    return (
+      <Box data-testid="home-upcoming-loading" sx={UPCOMING_BOX}>
+        {Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}
+      </Box>
+    );
   }
   if (state.upcomingMatches.length === 0) {
     if (state.matchListLoadFailed) return <LoadFailedView message="The matches could not be loaded." onRetry={() => state.refreshHome()} data-testid="home-matches-failed" />;
@@ -69,7 +86,7 @@ const UpcomingSection = observer(function UpcomingSection({ state }: { state: Ho
     );
   }
   return (
-    <Box data-testid="home-upcoming">
+    <Box data-testid="home-upcoming" sx={UPCOMING_BOX}>
       <Box sx={{ fontSize: 15, fontWeight: 500, px: '12px', mt: '10px' }}>Upcoming Matches</Box>
       {state.upcomingMatches.map((match, i) => (
         <UpcomingMatchCard

@@ -82,6 +82,8 @@ const AppBar = observer(function AppBar({ state, onMenu }: { state: HomeScreenSt
             );
           })}
         </Box>
+      ) : state.reservesSportTabRow ? (
+        <Box aria-hidden data-testid="sport-tabs-placeholder" sx={{ height: 62 }} />
       ) : null}
     </Box>
   );

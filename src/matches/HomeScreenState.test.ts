@@ -289,6 +289,71 @@ describe('My Matches lists', () => {
   });
 });
 
+describe('the first frame from the last visit', () => {
+  const lastVisit = async (wallet: number, sports: number, joinedSport: string, joined: number) => {
+    await prefs.storeInt('is_visible_wallet_account', wallet);
+    await prefs.storeInt('home_sport_tab_count', sports);
+    await prefs.storeString('home_joined_sport_key', joinedSport);
+    await prefs.storeInt('home_joined_match_count', joined);
+  };
+  /** What the shell is drawn for: the bottom items, the kept sport tab row, the joined strip's matches. */
+  const layout = (state: HomeScreenState) => [bottomItems(state.walletAccountEnabled).length, state.reservesSportTabRow, state.joinedStripCount];
+
+  it('draws the last visit\'s layout until this visit\'s replies decide, and keeps this visit\'s for the next', async () => {
+    await lastVisit(1, 3, 'CRICKET', 2);
+    const settings = deferred<BannersAndSettingsResponse>();
+    const list = deferred<MatchListResponse>();
+    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
+    fetchMatchList.mockReturnValueOnce(list.promise);
+    const state = new HomeScreenState(deps());
+    // At once, before any read or reply: four items and the sport row kept under the loader.
+    expect(layout(state)).toEqual([4, true, 0]);
+    void state.setUp();
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalled());
+    settings.resolve({ ...settingsFixture, visible_sports: threeSports.slice(0, 2), is_myaccount_enabled: 0 });
+    // The reply decides the items; the tabs are drawn, and the strip keeps the last visit's two cricket matches while the list loads.
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(true));
+    expect([...layout(state), state.isLoading]).toEqual([3, false, 2, false]);
+    list.resolve({ ...matchListFixture, users_matches: [match('j1', { sort_key: 1, time_start: '2026-12-30 10:00:00' })] });
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect(layout(state)).toEqual([3, false, 1]);
+    expect([
+      await prefs.readStoredInt('home_sport_tab_count'),
+      await prefs.readStoredString('home_joined_sport_key'),
+      await prefs.readStoredInt('home_joined_match_count'),
+    ]).toEqual([2, 'CRICKET', 1]);
+  });
+
+  it.each([
+    ['a first visit', null, [3, false, 0]],
+    ['one sport and the joined matches of another', [1, 1, 'FOOTBALL', 3], [4, false, 0]],
+    ['unreadable stored values', 'bad', [3, false, 0]],
+  ] as const)('%s: draws no kept row or strip', async (_name, stored, expected) => {
+    if (stored === 'bad') {
+      const storage = new MemoryKeyValueStorage();
+      storage.setItem('falcora.home_sport_tab_count', '"three"');
+      storage.setItem('falcora.is_visible_wallet_account', '{');
+      storage.setItem('falcora.user_id', '"77"');
+      prefs = new AppPreferences({ storage: () => storage });
+    } else if (stored) await lastVisit(...stored);
+    const list = deferred<MatchListResponse>();
+    fetchMatchList.mockReturnValueOnce(list.promise);
+    const state = new HomeScreenState(deps());
+    const first = [bottomItems(state.walletAccountEnabled).length, state.reservesSportTabRow];
+    void state.setUp();
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(true));
+    expect([...first, state.joinedStripCount]).toEqual(expected);
+    list.resolve(matchListFixture);
+  });
+
+  it('a first list that fails draws no strip from the last visit', async () => {
+    await lastVisit(1, 3, 'CRICKET', 2);
+    fetchMatchList.mockRejectedValueOnce(new Error('offline'));
+    const state = await readyHome();
+    expect([state.matchListLoadFailed, state.joinedStripCount]).toEqual([true, 0]);
+  });
+});
+
 describe('the shell', () => {
   it.each([
     [1, ['Home', 'My Contest', 'Account', 'More']],

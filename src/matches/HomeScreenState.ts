@@ -127,6 +127,29 @@ function unawaited(write: Promise<unknown>, key: string): void {
   void write.catch((error: unknown) => debugLog(`Preference ${key} not stored: `, error));
 }
 
+/**
+ * What the last visit's replies said about the home screen's size: whether
+ * the wallet account was enabled (the bottom items and the app bar icons),
+ * how many sport tabs were listed, and how many joined matches the list of
+ * which sport held. The first frame is drawn from it, so the page does not
+ * move when this visit's replies say the same.
+ */
+export interface HomeLastLayout {
+  walletAccountEnabled: boolean;
+  sportTabCount: number;
+  joinedSportKey: string;
+  joinedMatchCount: number;
+}
+
+export function readHomeLastLayout(prefs: AppPreferences): HomeLastLayout {
+  return {
+    walletAccountEnabled: prefs.readStoredIntNow('is_visible_wallet_account') === 1,
+    sportTabCount: prefs.readStoredIntNow('home_sport_tab_count'),
+    joinedSportKey: prefs.readStoredStringNow('home_joined_sport_key'),
+    joinedMatchCount: prefs.readStoredIntNow('home_joined_match_count'),
+  };
+}
+
 const UNKNOWN_PACKAGE: PackageDetails = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown' };
 
 /** The running app's links; without a chosen platform there is nothing to listen to. */
@@ -172,6 +195,10 @@ export class HomeScreenState {
   packageInfo: PackageDetails = UNKNOWN_PACKAGE;
   /** The last settings load failed: the Home page says so and offers to try again. */
   settingsLoadFailed = false;
+  /** A settings reply has arrived (whatever its status): from then on it decides the wallet account. */
+  settingsReplied = false;
+  /** A status-1 match list reply has been applied: from then on its joined matches decide the strip. */
+  matchListReplied = false;
   matchListLoadFailed = false;
   joinedListLoadFailed = false;
   /** "home" while the Home tab is in front; cleared while a card's contests screen is on top. */
@@ -184,6 +211,8 @@ export class HomeScreenState {
   readonly cardHost: UpcomingMatchCardHost;
   readonly redirects: HomeRedirects;
 
+  /** The last visit's layout, read once at construction. */
+  private readonly lastLayout: HomeLastLayout;
   private disposed = false;
   private endAppLinks: (() => void) | null = null;
   private matchListSequence = 0;
@@ -200,6 +229,7 @@ export class HomeScreenState {
       reloadBalance: () => this.loadHomeBalance(),
     };
     this.redirects = new HomeRedirects(this, deps);
+    this.lastLayout = readHomeLastLayout(this.prefs);
     makeObservable<HomeScreenState, 'applySettingsFields'>(this, {
       userId: observable,
       settings: observable.ref,
@@ -226,7 +256,11 @@ export class HomeScreenState {
       settingsLoadFailed: observable,
       matchListLoadFailed: observable,
       joinedListLoadFailed: observable,
+      settingsReplied: observable,
+      matchListReplied: observable,
       walletAccountEnabled: computed,
+      reservesSportTabRow: computed,
+      joinedStripCount: computed,
       selectedSportKey: computed,
       applySettingsFields: action,
       selectSportTab: action,
@@ -252,9 +286,36 @@ export class HomeScreenState {
     return this.disposed;
   }
 
-  /** The wallet account is enabled only while the last settings reply says "is_myaccount_enabled" 1. */
+  /**
+   * The wallet account is enabled only while the last settings reply says
+   * "is_myaccount_enabled" 1; until this visit's first reply, what the last
+   * visit's stored reply said.
+   */
   get walletAccountEnabled(): boolean {
+    if (!this.settingsReplied) return this.lastLayout.walletAccountEnabled;
     return this.settings.is_myaccount_enabled === 1;
+  }
+
+  /**
+   * While the settings load, the sport tab row is kept as an empty row of its
+   * height when the sports last listed (this visit's, else the last visit's)
+   * were two or more, so the page below does not move when the tabs come.
+   */
+  get reservesSportTabRow(): boolean {
+    if (!this.isLoading) return false;
+    const known = this.visibleSports.length > 0 ? this.visibleSports.length : this.lastLayout.sportTabCount;
+    return known >= 2;
+  }
+
+  /**
+   * How many joined matches the Home tab's strip is drawn for: the list's,
+   * or, while this visit's first list loads, the number the last visit's list
+   * of the same sport held (its place is kept under the placeholder meanwhile).
+   */
+  get joinedStripCount(): number {
+    if (this.matchListReplied || this.joinedMatches.length > 0 || !this.isMatchListLoading) return this.joinedMatches.length;
+    const key = this.selectedSportKey;
+    return key !== null && key === this.lastLayout.joinedSportKey ? this.lastLayout.joinedMatchCount : 0;
   }
 
   /** The "sport_key" of the selected sport tab; null while no sports are listed. */
@@ -437,6 +498,7 @@ export class HomeScreenState {
         onReply: (reply) => {
           runInAction(() => {
             this.settings = reply;
+            this.settingsReplied = true;
           });
           if (!isSuccess(reply)) end(false);
         },
@@ -465,6 +527,7 @@ export class HomeScreenState {
     this.showUpdatePopup = reply.show_update_popuop ?? 0;
     if (reply.external_pages) this.legalPages = reply.external_pages;
     if (reply.mobile_verify === 1) this.isMobileVerified = true;
+    unawaited(this.prefs.storeInt('home_sport_tab_count', this.visibleSports.length), 'home_sport_tab_count');
   }
 
   /** Posts mybalance and keeps the home screen's values of the first record. Failures are only logged. */
@@ -504,15 +567,17 @@ export class HomeScreenState {
     }
     let failed = false;
     try {
-      const reply = applyPinnedMatchOrder(
-        await this.api.fetchMatchList(buildCommonRequestBody({ user_id: this.userId, sport_key: this.requestSportKey })),
-      );
+      const sportKey = this.requestSportKey;
+      const reply = applyPinnedMatchOrder(await this.api.fetchMatchList(buildCommonRequestBody({ user_id: this.userId, sport_key: sportKey })));
       if (this.disposed || sequence !== this.matchListSequence) return;
       if (isSuccess(reply)) {
         runInAction(() => {
           this.upcomingMatches = reply.result ?? [];
           this.joinedMatches = joinedMatchOrder(reply.users_matches ?? []);
+          this.matchListReplied = true;
         });
+        unawaited(this.prefs.storeString('home_joined_sport_key', sportKey), 'home_joined_sport_key');
+        unawaited(this.prefs.storeInt('home_joined_match_count', this.joinedMatches.length), 'home_joined_match_count');
         for (let i = 0; i < this.upcomingMatches.length; i++) this.upcomingCountdownController.ensureIndex(i);
         this.upcomingCountdownController.reloadMarks.keepOnly(this.upcomingMatches);
       }

@@ -107,10 +107,13 @@ export function TabIndicator() {
   );
 }
 
+/** The height of a row of page dots: 6 px dots with 4 px above and below. */
+export const PAGE_DOTS_HEIGHT = 14;
+
 /** One dot per page: the current one 12 wide in purple, the others 6 wide in grey, changing over 300 ms. */
 export function PageDots({ count, current, testId }: { count: number; current: number; testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', gap: '4px', py: '4px' }}>
+    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', gap: '4px', py: '4px', height: PAGE_DOTS_HEIGHT, boxSizing: 'border-box' }}>
       {Array.from({ length: count }, (_, i) => (
         <Box
           key={i}

@@ -120,6 +120,13 @@ export const PreferenceKinds = {
   kyc_deposit_limit: text,
   total_cashfree_deposit: text,
 
+  // The home screen's layout at the end of the last visit, so its first frame
+  // is drawn the size it will have: how many sport tabs the settings listed,
+  // and how many joined matches the list of which sport held.
+  home_sport_tab_count: integer,
+  home_joined_sport_key: text,
+  home_joined_match_count: integer,
+
   // Other
   previous_spots_data: integer,
   previous_date: integer,

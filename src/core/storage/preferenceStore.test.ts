@@ -89,6 +89,30 @@ describe('writes', () => {
   });
 });
 
+describe('reads at once', () => {
+  it('give the stored value, and the default for an absent key, another kind, an unreadable value, a closed store or the token', async () => {
+    await prefs.storeInt('home_sport_tab_count', 3);
+    await prefs.storeString('home_joined_sport_key', 'FOOTBALL');
+    await prefs.storeString('user_id', '5');
+    await prefs.storeString('AUTHTOKEN', 'tok-1');
+    storage.setItem('falcora.home_joined_match_count', '{');
+    expect([
+      prefs.readStoredIntNow('home_sport_tab_count'),
+      prefs.readStoredStringNow('home_joined_sport_key'),
+      prefs.readStoredIntNow('MAX_TEAM_LIMIT'),
+      prefs.readStoredIntNow('user_id'),
+      prefs.readStoredIntNow('home_joined_match_count'),
+      prefs.readStoredStringNow('AUTHTOKEN'),
+    ]).toEqual([3, 'FOOTBALL', 0, 0, 0, '']);
+    const closed = new AppPreferences({
+      storage: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    expect([closed.readStoredIntNow('home_sport_tab_count'), closed.readStoredStringNow('home_joined_sport_key')]).toEqual([0, '']);
+  });
+});
+
 describe('the sign-in token', () => {
   it.each(['AUTHTOKEN', 'user_token'] as const)('%s lives in protected storage only', async (key) => {
     await prefs.storeString(key, 'secret-token-1');

@@ -112,6 +112,29 @@ export class AppPreferences {
     return value;
   }
 
+  /**
+   * The stored integer, read at once: 0 when the key is absent or holds
+   * something else. For a screen's first frame, which cannot wait for a read.
+   */
+  readStoredIntNow(key: PreferenceKey): number {
+    try {
+      const value = this.readRaw(key);
+      return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  /** The stored text, read at once: "" when the key is absent or holds something else (never a protected key). */
+  readStoredStringNow(key: PreferenceKey): string {
+    try {
+      const value = this.readRaw(key);
+      return typeof value === 'string' ? value : '';
+    } catch {
+      return '';
+    }
+  }
+
   /** The stored flag; false when the key is absent. */
   async readStoredBool(key: PreferenceKey): Promise<boolean> {
     const value = this.readRaw(key);
