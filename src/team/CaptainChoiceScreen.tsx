@@ -1,20 +1,18 @@
 // Choosing the captain (2x points) and the vice-captain (1.5x points) of the
 // picked players: the match header, the sort bar, one row per player with its
 // two round buttons, and Team Preview and Continue, which saves the team.
-import { Box, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { splitMatchTitle } from '../models/matchContext';
 import { playerIsCaptainPick, playerIsViceCaptainPick, playerPointsText, playerSeriesPointsText, shortNameSpaced, type PlayerRecord } from '../models/players';
-import { pushWebPageScreen } from '../core/navigation/screens/account';
 import { pushPlayerInfoScreen, type CaptainChoiceScreenArgs } from '../core/navigation/screens/team';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
-import { AppColors, cssColor, white } from '../core/ui/palette';
-import { AppGlobals } from '../core/util/appGlobals';
+import { AppColors, cssColor } from '../core/ui/palette';
 import { CAPTAIN_SORT_LABELS, CaptainChoiceScreenState, type CaptainSortKey } from './CaptainChoiceScreenState';
 import { TeamImages } from './teamAssets';
+import { TeamStepTitleBar } from './TeamStepTitleBar';
 
 export type CaptainChoiceScreenProps = CaptainChoiceScreenArgs;
 
@@ -58,34 +56,9 @@ const bottomButton: CSSProperties = { pointerEvents: 'auto', width: 150, height:
 function StepHeader({ state, onBack }: StateProps & { onBack: () => void }) {
   const ctx = state.matchContext;
   const [team1, team2] = splitMatchTitle(ctx.title);
-  const help = AppGlobals.howToPlayUrl;
   return (
     <Box sx={{ flex: 'none', bgcolor: purple, color: '#fff', px: 1.5, pb: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 52 }}>
-        <IconButton aria-label="Back" data-testid="screen-captain-choice-back" onClick={onBack} sx={{ p: 0.5 }}>
-          <img src={AssetImages.back} alt="" width={30} style={{ display: 'block' }} />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
-            Choose Captain &amp; V. Captain
-          </Box>
-          <MatchCountdownHeader
-            title={ctx.title}
-            startTime={ctx.startTime}
-            live={ctx.isLive ?? false}
-            started={ctx.matchStarted ?? false}
-            mode="createTeam"
-            nameColor={white}
-            statusColor={white}
-            matchKey={ctx.matchKey}
-          />
-        </Box>
-        {help ? (
-          <IconButton aria-label="How to Play" data-testid="captain-choice-help" onClick={() => void pushWebPageScreen('How to Play', help)} sx={{ p: 0.5 }}>
-            <img src={TeamImages.help} alt="" width={30} style={{ display: 'block' }} />
-          </IconButton>
-        ) : null}
-      </Box>
+      <TeamStepTitleBar ctx={ctx} title="Choose Captain & V. Captain" onBack={onBack} backTestId="screen-captain-choice-back" helpTestId="captain-choice-help" />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, fontSize: 13, fontWeight: 600 }}>
         <TeamLogo src={ctx.team1Logo} />
         <span>{team1}</span>

@@ -7,17 +7,15 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { splitMatchTitle } from '../models/matchContext';
 import type { CreateTeamScreenArgs } from '../core/navigation/screens/team';
-import { pushWebPageScreen } from '../core/navigation/screens/account';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { showSheet } from '../core/ui/overlays';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
-import { AppColors, cssColor, white } from '../core/ui/palette';
-import { AppGlobals } from '../core/util/appGlobals';
+import { AppColors, cssColor } from '../core/ui/palette';
 import { CreateTeamScreenState, type SortOrder, type TeamFilter } from './CreateTeamScreenState';
 import { PlayerSelectionList } from './PlayerSelectionList';
 import { tenthsText } from './playerRows';
 import { TeamImages } from './teamAssets';
+import { TeamStepTitleBar } from './TeamStepTitleBar';
 import { lookupTeamSize, roleTabLabel, selectionHintText, selectionRulesContent, type SlotNumber } from './teamRules';
 
 export type CreateTeamScreenProps = CreateTeamScreenArgs;
@@ -58,34 +56,9 @@ type StateProps = { state: CreateTeamScreenState };
 const BuilderHeader = memo(function BuilderHeader({ state, onBack }: StateProps & { onBack: () => void }) {
   const ctx = state.matchContext;
   const [team1, team2] = splitMatchTitle(ctx.title);
-  const help = AppGlobals.howToPlayUrl;
   return (
     <Box sx={{ bgcolor: purple, color: '#fff', px: 1.5, pb: 1, flex: 'none' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 52 }}>
-        <IconButton aria-label="Back" data-testid="screen-create-team-back" onClick={onBack} sx={{ p: 0.5 }}>
-          <img src={AssetImages.back} alt="" width={30} style={{ display: 'block' }} />
-        </IconButton>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h1" sx={{ m: 0, fontSize: 14, fontWeight: 500 }}>
-            Create Team
-          </Box>
-          <MatchCountdownHeader
-            title={ctx.title}
-            startTime={ctx.startTime}
-            live={ctx.isLive ?? false}
-            started={ctx.matchStarted ?? false}
-            mode="createTeam"
-            nameColor={white}
-            statusColor={white}
-            matchKey={ctx.matchKey}
-          />
-        </Box>
-        {help ? (
-          <IconButton aria-label="How to Play" data-testid="create-team-help" onClick={() => void pushWebPageScreen('How to Play', help)} sx={{ p: 0.5 }}>
-            <img src={TeamImages.help} alt="" width={30} style={{ display: 'block' }} />
-          </IconButton>
-        ) : null}
-      </Box>
+      <TeamStepTitleBar ctx={ctx} title="Create Team" onBack={onBack} backTestId="screen-create-team-back" helpTestId="create-team-help" />
       <MaxPlayersLine state={state} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 1 }}>
         <Figure label="Players" value={<PlayersCount state={state} />} />
