@@ -3,7 +3,7 @@
 // Contest Found."), and the filter panel laid over the screen while it is open.
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
@@ -67,17 +67,37 @@ function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
 
 // A row holds its card's margins (it is a block of its own, so they stay inside),
 // so its measured height is the space it takes.
+const listTopStyle = { paddingTop: 8 } as const;
 const rowStyle = { padding: '0 8px 8px', display: 'flow-root', contain: 'content' } as const;
 
 /** A key per contest: its id, and how often that id came before (a list may repeat one). */
-function contestKeys(contests: readonly ContestRecord[]): string[] {
+function contestKeys(contests: readonly ContestRecord[]): Map<ContestRecord, string> {
   const seen = new Map<string, number>();
-  return contests.map((c) => {
+  const keys = new Map<ContestRecord, string>();
+  for (const c of contests) {
     const id = String(c.id ?? 'x');
     const nth = seen.get(id) ?? 0;
     seen.set(id, nth + 1);
-    return `${id}#${nth}`;
-  });
+    keys.set(c, `${id}#${nth}`);
+  }
+  return keys;
+}
+
+/**
+ * The contests' keys in list order. A sort only reorders the loaded contests,
+ * so each keeps the key it was given when its list arrived (the same text, so
+ * the list finds its measured height at once); a new list is keyed afresh.
+ */
+function useContestKeys(contests: readonly ContestRecord[]): string[] {
+  const known = useRef<Map<ContestRecord, string>>(new Map());
+  return useMemo(() => {
+    let keys = known.current;
+    if (contests.length !== keys.size || !contests.every((c) => keys.has(c))) {
+      keys = contestKeys(contests);
+      known.current = keys;
+    }
+    return contests.map((c) => keys.get(c)!);
+  }, [contests]);
 }
 
 /**
@@ -88,9 +108,9 @@ function contestKeys(contests: readonly ContestRecord[]): string[] {
  */
 const ContestCards = observer(function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
   const { contests, userId } = state;
-  const keys = useMemo(() => contestKeys(contests), [contests]);
+  const keys = useContestKeys(contests);
   return (
-    <Box sx={{ pt: '8px' }}>
+    <div style={listTopStyle}>
       <WindowedList
         data-testid="all-contests-list"
         items={contests}
@@ -112,7 +132,7 @@ const ContestCards = observer(function ContestCards({ state, scroller }: { state
           />
         )}
       />
-    </Box>
+    </div>
   );
 });
 

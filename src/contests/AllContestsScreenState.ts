@@ -49,9 +49,14 @@ export const SORT_KEYS: Record<SortHeader, (c: ContestRecord) => number | null> 
 /**
  * The contests ordered by a key (a stable sort: equal keys keep their order).
  * Contests without a numeric key go after every numeric one, in both directions.
+ * `key` may hand back keys read earlier; by default each contest's key is read now.
  */
-export function sortContests(contests: readonly ContestRecord[], header: SortHeader, direction: 1 | 2): ContestRecord[] {
-  const key = SORT_KEYS[header];
+export function sortContests(
+  contests: readonly ContestRecord[],
+  header: SortHeader,
+  direction: 1 | 2,
+  key: (c: ContestRecord) => number | null = SORT_KEYS[header],
+): ContestRecord[] {
   const keyed = contests.map((c) => [key(c), c] as const);
   const sign = direction === 1 ? 1 : -1;
   keyed.sort(([a], [b]) => {
@@ -188,6 +193,8 @@ export class AllContestsScreenState extends ResumeAwareState {
   /** The newest fetch; an older one's reply is dropped. */
   private fetchSeq = 0;
   private scrollTimer: TimerHandle | undefined;
+  /** Each loaded contest's four sort keys, read from its fields on its first sort (records never change). */
+  private readonly sortKeys = new WeakMap<ContestRecord, Record<SortHeader, number | null>>();
 
   constructor(
     readonly matchContext: MatchContext,
@@ -381,8 +388,17 @@ export class AllContestsScreenState extends ResumeAwareState {
   toggleSort(header: SortHeader): void {
     const i = SORT_HEADERS.indexOf(header);
     const next: 1 | 2 = this.sortModes[i] === 1 ? 2 : 1;
-    this.contests = sortContests(this.contests, header, next);
+    this.contests = sortContests(this.contests, header, next, (c) => this.sortKeysOf(c)[header]);
     this.sortModes = SORT_HEADERS.map((_, j) => (j === i ? next : 0));
+  }
+
+  private sortKeysOf(c: ContestRecord): Record<SortHeader, number | null> {
+    let keys = this.sortKeys.get(c);
+    if (keys === undefined) {
+      keys = { prizePool: SORT_KEYS.prizePool(c), spots: SORT_KEYS.spots(c), winners: SORT_KEYS.winners(c), entry: SORT_KEYS.entry(c) };
+      this.sortKeys.set(c, keys);
+    }
+    return keys;
   }
 
   toggleSortByPrizePool(): void {
