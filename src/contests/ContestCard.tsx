@@ -75,6 +75,32 @@ const S = {
   gadget: { width: 48, height: 48, objectFit: 'contain' },
 } satisfies Record<string, CSSProperties>;
 
+// The parts that are the same on every card are built once: a card handed
+// another contest (a reload, a sort) redraws only what its contest changes.
+const prizePoolLabel = <span style={S.label}>Current Prize Pool</span>;
+const entryFeeLabel = <span style={S.feeLabel}>Entry Fee</span>;
+const offerIcon = <img src={ContestImages.offer} alt="" style={{ height: 16 }} />;
+const prizeCoin = <img src={ContestImages.goldCoin} alt="" style={S.coin18} />;
+const smallCoin = <img src={ContestImages.goldCoin} alt="" style={S.coin14} />;
+const bonusIcon = <img src={ContestImages.bonus} alt="" style={{ width: 16 }} />;
+const closedText = <span style={S.full}>Challenge Closed</span>;
+const firstPrizeIcon = <img src={ContestImages.firstPrize} alt="" style={S.icon14} />;
+const uptoTeamsIcon = <img src={ContestImages.uptoTeams} alt="" style={S.icon14} />;
+const trophyIcon = <img src={ContestImages.trophy} alt="" style={S.icon14} />;
+const stripGap = <span style={{ flex: 1 }} />;
+const guaranteedMark = (
+  <span style={S.mark}>
+    <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
+    Guaranteed
+  </span>
+);
+const flexibleMark = (
+  <span style={S.mark}>
+    <img src={ContestImages.flexible} alt="" style={S.icon14} />
+    Flexible
+  </span>
+);
+
 function stop(run: () => void) {
   return (e: MouseEvent) => {
     e.stopPropagation();
@@ -82,10 +108,10 @@ function stop(run: () => void) {
   };
 }
 
-function StripItem({ icon, children, onTap, testId }: { icon: string; children: ReactNode; onTap?: () => void; testId?: string }) {
+function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; children: ReactNode; onTap?: () => void; testId?: string }) {
   const content = (
     <>
-      <img src={icon} alt="" style={S.icon14} />
+      {icon}
       {children}
     </>
   );
@@ -138,10 +164,10 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
       <div style={S.header}>
         <div>
           <div style={S.row}>
-            <span style={S.label}>Current Prize Pool</span>
+            {prizePoolLabel}
             {c.is_offer_team === 1 && (
               <button type="button" data-testid="contest-offer" aria-label="Free team offer" style={S.plain} onClick={stop(() => void state.fetchFreeTeamOffer(String(c.id ?? '')))}>
-                <img src={ContestImages.offer} alt="" style={{ height: 16 }} />
+                {offerIcon}
               </button>
             )}
           </div>
@@ -150,7 +176,7 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
               <img data-testid="contest-gadget" src={c.gadget_image ?? ''} alt="Gadget prize" style={S.gadget} />
             ) : (
               <>
-                <img src={ContestImages.goldCoin} alt="" style={S.coin18} />
+                {prizeCoin}
                 <span data-testid="contest-prize" style={{ ...S.prize, color: prizeColor }}>
                   {prizeText}
                 </span>
@@ -160,16 +186,16 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
         </div>
         <div style={S.right}>
           <div style={S.row}>
-            <span style={S.feeLabel}>Entry Fee</span>
+            {entryFeeLabel}
             {freeForBoth && <span style={S.struck}>{c.real_entry_fees ?? ''}</span>}
           </div>
           <button type="button" data-testid={`contest-button-${c.id}`} aria-label={buttonText} aria-disabled={full} onClick={stop(() => void state.onButtonTapped())} style={S.button}>
-            <img src={ContestImages.goldCoin} alt="" style={S.coin14} />
+            {smallCoin}
             {buttonText}
           </button>
           {showBonus && (
             <div data-testid="contest-bonus" style={S.bonus}>
-              <img src={ContestImages.bonus} alt="" style={{ width: 16 }} />
+              {bonusIcon}
               <span style={S.bonusText}>{`${wireValueText(c.bonus_percent)} Bonus`}</span>
             </div>
           )}
@@ -181,7 +207,7 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
       </div>
       <div style={S.spots} data-testid="contest-spots">
         {spots.full ? (
-          <span style={S.full}>Challenge Closed</span>
+          closedText
         ) : (
           <>
             <span style={S.left}>{spots.left}</span>
@@ -191,28 +217,18 @@ export const ContestCard = observer(function ContestCard(props: ContestCardProps
       </div>
       <div style={S.strip}>
         {c.is_gadget !== 1 && (
-          <StripItem icon={ContestImages.firstPrize} testId="contest-first-prize">
-            <img src={ContestImages.goldCoin} alt="" style={S.coin14} />
+          <StripItem icon={firstPrizeIcon} testId="contest-first-prize">
+            {smallCoin}
             {wireValueText(c.first_rank_prize)}
           </StripItem>
         )}
-        {c.multi_entry === 1 && <StripItem icon={ContestImages.uptoTeams}>{`Upto ${c.max_multi_entry_user ?? ''}`}</StripItem>}
-        <StripItem icon={ContestImages.trophy} testId="contest-winners" onTap={() => args.onPrizeBreakup(c.id ?? 0, c.win_amount)}>
+        {c.multi_entry === 1 && <StripItem icon={uptoTeamsIcon}>{`Upto ${c.max_multi_entry_user ?? ''}`}</StripItem>}
+        <StripItem icon={trophyIcon} testId="contest-winners" onTap={() => args.onPrizeBreakup(c.id ?? 0, c.win_amount)}>
           {c.challenge_type === 'percentage' ? `${c.winning_percentage ?? ''}% Win` : `${wireValueText(c.totalwinners)} Winner`}
         </StripItem>
-        <span style={{ flex: 1 }} />
-        {c.confirmed_challenge === 1 && (
-          <span style={S.mark}>
-            <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
-            Guaranteed
-          </span>
-        )}
-        {c.is_flexible === 1 && (
-          <span style={S.mark}>
-            <img src={ContestImages.flexible} alt="" style={S.icon14} />
-            Flexible
-          </span>
-        )}
+        {stripGap}
+        {c.confirmed_challenge === 1 && guaranteedMark}
+        {c.is_flexible === 1 && flexibleMark}
       </div>
     </div>
   );

@@ -104,8 +104,9 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
           overflow: 'hidden',
         }}
       >
-        <div ref={mover} style={{ position: 'absolute', inset: 0, borderRadius: h / 2, overflow: 'hidden', willChange: 'transform' }}>
-          <div ref={paint} style={{ position: 'absolute', inset: 0, background: fill, willChange: oneColour ? undefined : 'transform' }} />
+        {/* No standing compositor layer: a running move gets one of its own, and a still bar costs every frame nothing. */}
+        <div ref={mover} style={{ position: 'absolute', inset: 0, borderRadius: h / 2, overflow: 'hidden' }}>
+          <div ref={paint} style={{ position: 'absolute', inset: 0, background: fill }} />
         </div>
       </div>
     </div>
