@@ -28,4 +28,26 @@ describe('FillProgressBar moves', () => {
     const mover = screen.getByRole('progressbar').firstElementChild!.firstElementChild as HTMLElement;
     expect(mover.style.transform).toContain('-40%');
   });
+
+  it.each([
+    // Opacity while the move runs, then after it.
+    ['moving in the window', { top: 100, bottom: 104.5 }, 1, ['1', '0']],
+    ['taking it at once below the window', { top: 5000, bottom: 5004.5 }, 0, ['0', '0']],
+  ])('a bar emptied while %s shows nothing once at 0 (no dot of its round caps)', (_name, place, animations, opacity) => {
+    const moves: { onfinish: (() => void) | null }[] = [];
+    const animate = vi.fn(() => {
+      const a = { cancel() {}, onfinish: null };
+      moves.push(a);
+      return a;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 10, right: 330, width: 320, height: 4.5, ...place } as DOMRect);
+    const { rerender } = render(<FillProgressBar percent={40} subject={1} />);
+    rerender(<FillProgressBar percent={0} subject={1} />);
+    expect(animate).toHaveBeenCalledTimes(animations);
+    const mover = screen.getByRole('progressbar').firstElementChild!.firstElementChild as HTMLElement;
+    const during = mover.style.opacity;
+    moves[0]?.onfinish?.();
+    expect([during, mover.style.opacity]).toEqual(opacity);
+  });
 });

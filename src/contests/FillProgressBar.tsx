@@ -60,14 +60,14 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
     if (!m || !p) return;
     m.style.transform = moverAt(move.to, h);
     p.style.transform = oneColour ? 'none' : paintAt(move.to, h);
-    // A fill of exactly 0 has butt caps and no length: nothing shows.
-    m.style.opacity = move.to === 0 && move.from === 0 ? '0' : '1';
-    if (typeof m.animate !== 'function' || move.from === move.to || outOfView(m)) return;
+    const moves = typeof m.animate === 'function' && move.from !== move.to && !outOfView(m);
+    // A fill of exactly 0 has butt caps and no length: nothing shows (once its move is over).
+    m.style.opacity = move.to === 0 && !moves ? '0' : '1';
+    if (!moves) return;
     const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear' };
     const a = m.animate([{ transform: moverAt(move.from, h) }, { transform: moverAt(move.to, h) }], timing);
     // A one-colour fill looks the same wherever its paint lies: only a real gradient needs holding in place.
     const b = oneColour ? null : p.animate([{ transform: paintAt(move.from, h) }, { transform: paintAt(move.to, h) }], timing);
-    if (move.to === 0) m.style.opacity = '1';
     a.onfinish = () => {
       if (move.to === 0) m.style.opacity = '0';
     };
