@@ -29,6 +29,14 @@ describe('the home screen', () => {
     await expect.poll(() => upcomingKeys(page).then((k) => k[0] ?? '')).toMatch(/^FTB/);
     expect(lastRequestOf(await devState(), 'getmatchlist')?.body.sport_key).toBe('FOOTBALL');
     expect(await page.getByTestId('sport-tab-FOOTBALL').getAttribute('aria-selected')).toBe('true');
+    // The selected tab's mark: half the tab wide, centred, 4 high, its middle 2 px above the tab's bottom edge.
+    const tab = await page.getByTestId('sport-tab-FOOTBALL').boundingBox();
+    const mark = await page.getByTestId('sport-tab-FOOTBALL').getByTestId('sport-tab-indicator').boundingBox();
+    expect(tab && mark).toBeTruthy();
+    if (tab && mark) {
+      const near = (a: number, b: number) => Math.abs(a - b) < 0.6;
+      expect([near(mark.width, tab.width / 2), near(mark.x, tab.x + tab.width / 4), near(mark.height, 4), near(mark.y + mark.height / 2, tab.y + tab.height - 2)]).toEqual([true, true, true, true]);
+    }
 
     // Back on the home screen keeps it (it sits over the sign-in screens).
     const depth = (await stackRoutes(page)).length;

@@ -1,7 +1,7 @@
 // Parts of the home shell: its images, the sport tab indicator, the page dots
 // and the banner carousel.
 import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor, white, type ArgbColor } from '../core/ui/palette';
 import type { BannerSlide } from '../models/settings';
@@ -74,36 +74,35 @@ export class TabIndicatorDecoration {
 
 const indicatorPainter = new TabIndicatorDecoration().createPainter();
 
-/** The selected tab's mark, drawn within the tab (a box filling the tab, placed by the painter). */
+/**
+ * Where the painter puts the mark, as offsets that hold for any tab size: its
+ * left edge and width in percent of the tab's width (a tab 100 wide), its
+ * bottom edge above the tab's bottom edge in px (a tab 0 high).
+ */
+const indicatorAcross = indicatorPainter.paint({ left: 0, top: 0, width: 100, height: 0 });
+const indicatorBottom = -(indicatorAcross.top + indicatorAcross.height);
+
+/**
+ * The selected tab's mark, drawn within the tab where the painter puts it.
+ * Placed by the layout itself (no measuring of the tab), so drawing the tabs
+ * costs no extra layout pass.
+ */
 export function TabIndicator() {
-  const box = useRef<HTMLDivElement>(null);
-  const [rect, setRect] = useState<IndicatorRect | null>(null);
-  useEffect(() => {
-    const parent = box.current;
-    if (!parent) return;
-    const measure = () => setRect(indicatorPainter.paint({ left: 0, top: 0, width: parent.clientWidth, height: parent.clientHeight }));
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(parent);
-    return () => observer?.disconnect();
-  }, []);
   return (
-    <Box ref={box} aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {rect ? (
-        <Box
-          data-testid="sport-tab-indicator"
-          sx={{
-            position: 'absolute',
-            left: rect.left,
-            top: rect.top,
-            width: rect.width,
-            height: rect.height,
-            backgroundColor: cssColor(indicatorPainter.color),
-            borderRadius: `${indicatorPainter.radius}px ${indicatorPainter.radius}px 0 0`,
-          }}
-        />
-      ) : null}
-    </Box>
+    <div
+      aria-hidden
+      data-testid="sport-tab-indicator"
+      style={{
+        position: 'absolute',
+        pointerEvents: 'none',
+        left: `${indicatorAcross.left}%`,
+        width: `${indicatorAcross.width}%`,
+        bottom: indicatorBottom,
+        height: indicatorAcross.height,
+        backgroundColor: cssColor(indicatorPainter.color),
+        borderRadius: `${indicatorPainter.radius}px ${indicatorPainter.radius}px 0 0`,
+      }}
+    />
   );
 }
 

@@ -1,52 +1,64 @@
 // The shimmering stand-in of a match card while a match list loads: the home
 // screen's joined strip and upcoming list, My Matches and the affiliate
 // matches list draw a column of these.
-import { Box, Paper } from '@mui/material';
-import type { ReactElement } from 'react';
+//
+// Drawn with plain elements (a loading list draws several at once, while the
+// page is busiest): a white card with the light shadow of a raised surface.
+import type { CSSProperties, ReactElement } from 'react';
 import { AppColors, cssColor } from './palette';
 import { ShimmerBox } from './sharedViews';
+
+const row = (extra: CSSProperties): CSSProperties => ({ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 10px', ...extra });
+
+const CARD: CSSProperties = {
+  borderRadius: 10,
+  overflow: 'hidden',
+  margin: '5px 10px',
+  backgroundColor: '#fff',
+  boxShadow: '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
+};
 
 /** A team's logo (a circle over the left end of its bar) and, beside it, its short name. */
 function TeamPlaceholder({ mirrored }: { mirrored: boolean }) {
   const logo = (
-    <Box sx={{ position: 'relative', width: 43, height: 30, display: 'flex', alignItems: 'center' }}>
+    <div style={{ position: 'relative', width: 43, height: 30, display: 'flex', alignItems: 'center' }}>
       <ShimmerBox width={43} height={15} />
-      <Box sx={{ position: 'absolute', top: 0, [mirrored ? 'right' : 'left']: 5 }}>
+      <div style={{ position: 'absolute', top: 0, [mirrored ? 'right' : 'left']: 5 }}>
         <ShimmerBox width={30} height={30} shape="circle" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
   const name = (
-    <Box sx={{ mt: '2px', [mirrored ? 'mr' : 'ml']: '5px' }}>
+    <div style={{ marginTop: 2, [mirrored ? 'marginRight' : 'marginLeft']: 5 }}>
       <ShimmerBox width={30} height={15} />
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div style={{ display: 'flex', alignItems: 'center' }}>
       {mirrored ? name : logo}
       {mirrored ? logo : name}
-    </Box>
+    </div>
   );
 }
 
 /** One match card drawn as placeholders; a tap on it does nothing. */
 export function MatchCardSkeleton() {
   return (
-    <Paper data-testid="match-card-skeleton" aria-hidden elevation={1} sx={{ borderRadius: '10px', overflow: 'hidden', m: '5px 10px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: '10px', pt: '10px' }}>
+    <div data-testid="match-card-skeleton" aria-hidden style={CARD}>
+      <div style={row({ paddingTop: 10 })}>
         <ShimmerBox width={60} height={15} />
         <ShimmerBox width={60} height={15} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '10px', mt: '8px', mb: '13px' }}>
+      </div>
+      <div style={row({ marginTop: 8, marginBottom: 13 })}>
         <TeamPlaceholder mirrored={false} />
         <ShimmerBox width={50} height={15} />
         <TeamPlaceholder mirrored />
-      </Box>
-      <Box sx={{ height: 30, backgroundColor: cssColor(AppColors.smokeWhite), display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '10px' }}>
+      </div>
+      <div style={row({ height: 30, backgroundColor: cssColor(AppColors.smokeWhite) })}>
         <ShimmerBox width={50} height={15} />
         <ShimmerBox width={50} height={15} />
-      </Box>
-    </Paper>
+      </div>
+    </div>
   );
 }
 

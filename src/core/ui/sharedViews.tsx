@@ -2,7 +2,6 @@
 // shimmering placeholder, the empty contest list, placeholder images, the back
 // arrow and the plain drop-down entry.
 import { Box, MenuItem, Paper } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import { AssetImages, noJoinedContestsArtwork } from './assets';
@@ -99,11 +98,6 @@ export const shimmerFillColor: ArgbColor = 0xffbdbdbd;
 export const shimmerHighlightColor: ArgbColor = 0xffe0e0e0;
 export const shimmerPeriodMs = 2000;
 
-const shimmerSweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: 0% 0; }
-`;
-
 export interface ShimmerBoxProps {
   /** Omitted: the full width available. */
   width?: Length;
@@ -111,25 +105,43 @@ export interface ShimmerBoxProps {
   shape?: 'rectangle' | 'circle';
 }
 
+/**
+ * The shimmer's look, one rule for every box: a list of placeholders draws
+ * dozens of them at once, so each is a plain element with only its size of
+ * its own (no per-box style rules to make).
+ */
+const SHIMMER_STYLE = `
+@keyframes falcora-shimmer-sweep { from { background-position: 100% 0; } to { background-position: 0% 0; } }
+.falcora-shimmer {
+  flex-shrink: 0;
+  background-color: ${cssColor(shimmerFillColor)};
+  background-image: linear-gradient(90deg, ${cssColor(AppColors.paleGrey)} 0%, ${cssColor(AppColors.paleGrey)} 35%, ${cssColor(shimmerHighlightColor)} 50%, ${cssColor(AppColors.paleGrey)} 65%, ${cssColor(AppColors.paleGrey)} 100%);
+  background-size: 300% 100%;
+  animation: falcora-shimmer-sweep ${shimmerPeriodMs}ms linear infinite;
+}
+`;
+
+/** The shimmer's style rules (drawn once in the page however many boxes use them). */
+export function ShimmerStyle() {
+  return (
+    <style href="falcora-shimmer" precedence="default">
+      {SHIMMER_STYLE}
+    </style>
+  );
+}
+
 /** A placeholder box with a shimmer sweeping left to right every 2 s. */
 export function ShimmerBox({ width, height, shape = 'rectangle' }: ShimmerBoxProps) {
-  const base = cssColor(AppColors.paleGrey);
-  const highlight = cssColor(shimmerHighlightColor);
   return (
-    <Box
-      data-testid="shimmer-box"
-      aria-hidden
-      sx={{
-        width: width ?? '100%',
-        height,
-        flexShrink: 0,
-        borderRadius: shape === 'circle' ? '50%' : 0,
-        backgroundColor: cssColor(shimmerFillColor),
-        backgroundImage: `linear-gradient(90deg, ${base} 0%, ${base} 35%, ${highlight} 50%, ${base} 65%, ${base} 100%)`,
-        backgroundSize: '300% 100%',
-        animation: `${shimmerSweep} ${shimmerPeriodMs}ms linear infinite`,
-      }}
-    />
+    <>
+      <ShimmerStyle />
+      <div
+        data-testid="shimmer-box"
+        aria-hidden
+        className="falcora-shimmer"
+        style={{ width: width ?? '100%', height, borderRadius: shape === 'circle' ? '50%' : 0 }}
+      />
+    </>
   );
 }
 
