@@ -168,6 +168,27 @@ function GoogleMark() {
   );
 }
 
+/** The resend line, redrawn alone on each second of its countdown (the screen stays as it is). */
+const ResendLine = observer(function ResendLine({ state }: { state: LoginScreenState }) {
+  if (state.canResend) {
+    return (
+      <ButtonBase
+        data-testid="login-resend"
+        aria-label="Resend OTP"
+        onClick={() => void state.resendSignInOtp()}
+        sx={{ color: cssColor(AppColors.alertRed), textDecoration: 'underline', fontSize: 14 }}
+      >
+        Resend OTP
+      </ButtonBase>
+    );
+  }
+  return (
+    <Typography data-testid="login-resend" aria-live="polite" sx={{ color: 'grey.600', fontSize: 14 }}>
+      {state.resendLabel}
+    </Typography>
+  );
+});
+
 export const LoginScreen = observer(function LoginScreen({ deps }: { deps?: LoginScreenDeps }) {
   const [state] = useState(() => new LoginScreenState(deps));
   useEffect(() => {
@@ -247,20 +268,7 @@ export const LoginScreen = observer(function LoginScreen({ deps }: { deps?: Logi
               <Typography sx={{ fontSize: 13 }}>I certify that I&apos;m above 18, I agree to T&amp;Cs.</Typography>
             </Box>
             <Box sx={{ textAlign: 'right', mb: 2 }}>
-              {state.canResend ? (
-                <ButtonBase
-                  data-testid="login-resend"
-                  aria-label="Resend OTP"
-                  onClick={() => void state.resendSignInOtp()}
-                  sx={{ color: cssColor(AppColors.alertRed), textDecoration: 'underline', fontSize: 14 }}
-                >
-                  Resend OTP
-                </ButtonBase>
-              ) : (
-                <Typography data-testid="login-resend" aria-live="polite" sx={{ color: 'grey.600', fontSize: 14 }}>
-                  {state.resendLabel}
-                </Typography>
-              )}
+              <ResendLine state={state} />
             </Box>
             <WideButton
               testId="login-sign-in"
