@@ -26,7 +26,6 @@ import { userIdNumber } from './ContestCardState';
 import { startContestJoin as defaultStartContestJoin, type StartContestJoin } from './contestJoin';
 
 export const selectAtLeastOneMessage = 'Please select at least one team to join contest';
-export const teamsLoadFailedMessage = "Couldn't load your teams.";
 
 export const tickCapMessage = (max: number | null): string => `You can only enter with upto ${max ?? ''} teams`;
 export const joinCapMessage = (max: number | null): string => `You can enter with max ${max ?? ''} teams`;
