@@ -43,6 +43,21 @@ const S = {
   spinner: { display: 'flex', justifyContent: 'center', padding: 24 },
 } satisfies Record<string, CSSProperties>;
 
+/** One side of the prize row: its label over the coin and the amount. */
+function PoolAmount({ label, amount, style, testId }: { label: string; amount: string; style: CSSProperties; testId: string }) {
+  return (
+    <div style={style}>
+      <span style={S.label}>{label}</span>
+      <span style={S.row}>
+        <img src={ContestImages.goldCoin} alt="" style={{ width: 18, height: 18 }} />
+        <span style={S.amount} data-testid={testId}>
+          {amount}
+        </span>
+      </span>
+    </div>
+  );
+}
+
 const PrizeRow = observer(function PrizeRow({ controller: c }: { controller: FlexibleContestDetailController }) {
   void c.contestVersion;
   const contest = c.contest;
@@ -51,30 +66,14 @@ const PrizeRow = observer(function PrizeRow({ controller: c }: { controller: Fle
   const max = loading ? '' : (c.prizePool.max_price_pool ?? '');
   return (
     <div style={S.prizes} data-testid="flexible-prizes">
-      <div style={S.column}>
-        <span style={S.label}>Current Prize Pool</span>
-        <span style={S.row}>
-          <img src={ContestImages.goldCoin} alt="" style={{ width: 18, height: 18 }} />
-          <span style={S.amount} data-testid="flexible-current-pool">
-            {current}
-          </span>
-        </span>
-      </div>
+      <PoolAmount label="Current Prize Pool" amount={current} style={S.column} testId="flexible-current-pool" />
       {contest.is_bonus === 1 && (
         <div style={S.bonus} data-testid="detail-bonus">
           <img src={ContestImages.bonus} alt="" style={{ width: 16 }} />
           <span style={S.bonusText}>{`${wireValueText(contest.bonus_percent)} Bonus`}</span>
         </div>
       )}
-      <div style={S.right}>
-        <span style={S.label}>Max Prize Pool</span>
-        <span style={S.row}>
-          <img src={ContestImages.goldCoin} alt="" style={{ width: 18, height: 18 }} />
-          <span style={S.amount} data-testid="flexible-max-pool">
-            {max}
-          </span>
-        </span>
-      </div>
+      <PoolAmount label="Max Prize Pool" amount={max} style={S.right} testId="flexible-max-pool" />
     </div>
   );
 });
