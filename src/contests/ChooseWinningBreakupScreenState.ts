@@ -6,7 +6,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ContestRecord } from '../models/contests';
 import { isSuccess } from '../models/envelope';
 import { createdChallengeContest, type CreateChallengeResponse } from '../models/join';
-import type { CreateChallengeRequest, PrivateContestPriceCard } from '../models/requests';
+import type { CreateChallengeRequest } from '../models/requests';
 import { PrivateContestPriceCardCodec } from '../models/requests';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
 import type { ChooseWinningBreakupScreenArgs } from '../core/navigation/screens/contests';
@@ -78,7 +78,6 @@ export class ChooseWinningBreakupScreenState {
   /** A percentage edit is being applied (the rows it rewrites do not re-run it). */
   updating = false;
   rows: WinnerShareRowModel[] = [];
-  priceCards: PrivateContestPriceCard[] = [];
   /** "Create Contest" is under way: a second press does nothing. */
   creating = false;
   /** Set once a contest has been created: the way its join went on. */
@@ -258,10 +257,10 @@ export class ChooseWinningBreakupScreenState {
     runInAction(() => (this.creating = true));
     try {
       dismissKeyboard();
-      this.priceCards = this.rows.map((r) =>
+      const pricecards = this.rows.map((r) =>
         PrivateContestPriceCardCodec.create({ rank: String(r.index + 1), winningPer: r.percentText, winningAmmount: r.amountText }),
       );
-      const request: CreateChallengeRequest = { ...this.request, pricecards: this.priceCards };
+      const request: CreateChallengeRequest = { ...this.request, pricecards };
       const loader = showLoader();
       let reply: CreateChallengeResponse;
       try {

@@ -2,7 +2,7 @@
 // size, the entry per team that follows from them, and "Choose Winning
 // Breakup", which checks the three and opens the second step with the
 // request filled from them. Nothing is sent to the server here.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { CreateChallengeRequest } from '../models/requests';
 import { buildCreateChallengeRequest } from '../models/requests';
 import { pushChooseWinningBreakupScreen } from '../core/navigation/screens/contests';
@@ -23,8 +23,6 @@ export class CreateContestScreenState {
   nameText = '';
   amountText = '';
   sizeText = '';
-  /** The entry per team as shown ("#.#"). */
-  entryFigure = '0';
   userId = '0';
 
   private readonly prefs: AppPreferences;
@@ -45,12 +43,17 @@ export class CreateContestScreenState {
       nameText: observable,
       amountText: observable,
       sizeText: observable,
-      entryFigure: observable,
+      entryFigure: computed,
       userId: observable,
       editName: action,
       editAmount: action,
       editSize: action,
     });
+  }
+
+  /** The entry per team as shown ("#.#"). */
+  get entryFigure(): string {
+    return entryPerTeamText(this.amountText, this.sizeText);
   }
 
   /** "*" and the contests screen's size hint. */
@@ -71,10 +74,6 @@ export class CreateContestScreenState {
     this.disposed = true;
   }
 
-  private computeEntryPerTeam(): void {
-    this.entryFigure = entryPerTeamText(this.amountText, this.sizeText);
-  }
-
   editName(text: string): string {
     this.nameText = filterContestName(this.nameText, text);
     return this.nameText;
@@ -84,13 +83,11 @@ export class CreateContestScreenState {
   editAmount(text: string): FieldValue {
     const value = filterContestAmount(this.amountText, text);
     this.amountText = value.text;
-    this.computeEntryPerTeam();
     return value;
   }
 
   editSize(text: string): string {
     this.sizeText = filterContestSize(this.sizeText, text);
-    this.computeEntryPerTeam();
     return this.sizeText;
   }
 
