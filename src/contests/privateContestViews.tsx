@@ -1,35 +1,31 @@
-// Views that both private-contest steps draw: the purple bar with the back
-// arrow, the title and the wallet icon, the match header's bordered bar, and
+// Views that both private-contest steps draw: the page's top bar with the
+// wallet icon, the match header's bordered bar, and
 // the page body, where a tap outside the fields closes the keyboard.
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MatchContext } from '../models/matchContext';
 import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
-import { AppColors, cssColor, white, type ArgbColor } from '../core/ui/palette';
+import { PageTopBar } from '../core/ui/pageViews';
+import type { ArgbColor } from '../core/ui/palette';
 import { dismissKeyboardOutsideFields } from '../core/ui/sharedSteps';
-import { buildBackButton } from '../core/ui/sharedViews';
 import { ContestImages } from './contestAssets';
 
 export function PrivateContestTopBar({ onWallet }: { onWallet: () => void }) {
   return (
-    <Box
-      data-testid="top-bar"
-      sx={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center', gap: '6px', px: '12px', bgcolor: cssColor(AppColors.primaryPurple), color: cssColor(white) }}
-    >
-      {buildBackButton()}
-      <Box component="h1" data-testid="top-bar-title" sx={{ m: 0, flex: 1, fontSize: 16, fontWeight: 500 }}>
-        Create Contest
-      </Box>
-      <button
-        type="button"
-        aria-label="Wallet"
-        data-testid="private-contest-wallet"
-        onClick={onWallet}
-        style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}
-      >
-        <img src={ContestImages.wallet} alt="" style={{ height: 32, display: 'block' }} />
-      </button>
-    </Box>
+    <PageTopBar
+      title="Create Contest"
+      trailing={
+        <button
+          type="button"
+          aria-label="Wallet"
+          data-testid="private-contest-wallet"
+          onClick={onWallet}
+          style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'inline-flex' }}
+        >
+          <img src={ContestImages.wallet} alt="" style={{ height: 32, display: 'block' }} />
+        </button>
+      }
+    />
   );
 }
 
