@@ -1,12 +1,12 @@
 // Two teams of a contest side by side: both teams with name, rank and photo,
 // their totals and the difference, then the service's sections of player
 // pairs (captain and vice-captain, different players, common players).
-import { Box, Button, IconButton } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import type { CompareTeamsScreenArgs } from '../core/navigation/screens/team';
 import { useRoute } from '../core/navigation/NavigatorView';
-import { AssetImages } from '../core/ui/assets';
+import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { wireValueText } from '../models/textForms';
 import { compareTotals, CompareTeamsScreenState, type ComparePlayerCell, type CompareRowView, type CompareSectionView } from './CompareTeamsScreenState';
@@ -31,21 +31,9 @@ export const CompareTeamsScreen = observer(function CompareTeamsScreen(props: Co
   const c = state.comparison;
   return (
     <Box data-testid="screen-compare-teams" sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 65, flex: 'none', bgcolor: purple, display: 'flex', alignItems: 'center', gap: 1, px: 1, color: '#fff' }}>
-        <IconButton aria-label="Back" data-testid="screen-compare-teams-back" onClick={back} sx={{ p: 0.5 }}>
-          <img src={AssetImages.back} alt="" height={30} style={{ display: 'block' }} />
-        </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 500 }}>
-          Compare Team
-        </Box>
-      </Box>
+      <PageTopBar title="Compare Team" onBack={back} />
       {state.loadFailure !== null && !state.isLoading ? (
-        <Box data-testid="compare-load-failed" sx={{ m: 2, p: 2, bgcolor: lightPurple, borderRadius: '10px', textAlign: 'center' }}>
-          <p style={{ marginTop: 0 }}>{state.loadFailure}</p>
-          <Button variant="contained" data-testid="compare-retry" onClick={() => void state.loadTeamComparison()} sx={{ bgcolor: purple }}>
-            Retry
-          </Button>
-        </Box>
+        <LoadFailedView data-testid="compare-load-failed" message={state.loadFailure} onRetry={() => void state.loadTeamComparison()} />
       ) : null}
       {state.isLoading || !c ? null : (
         <Box data-testid="compare-body" sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
