@@ -3,7 +3,7 @@
 // frame. Measured in the page: the tap's handler with the list's re-render
 // (until its microtasks are done), plus the next frame's style, layout and
 // paint (from its animation-frame callback to the task after it).
-import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest } from './appUnderTest';
+import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest, timingFigures } from './appUnderTest';
 
 const CONTESTS = 300;
 const THROTTLE = 4;
@@ -94,12 +94,11 @@ export async function runAllContestsSortBench(): Promise<boolean> {
     }
     const drawn = await page.locator('[data-testid="all-contests-list"] > div').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).offsetHeight));
     const work = costs.map((c) => c.handler + c.frame);
-    const fig = (values: number[]) => `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
     console.log(`all contests: a sort tap on ${CONTESTS} contests, CPU ${THROTTLE}x slower, ${TAPS} taps (${drawn.length} cards drawn, ${[...new Set(drawn)].join('/')} px high):`);
-    console.log(`  tap handler and re-render: ${fig(costs.map((c) => c.handler))}`);
-    console.log(`  the next frame's style, layout and paint: ${fig(costs.map((c) => c.frame))}`);
-    console.log(`  work until the new order is drawn: ${fig(work)} (goal: within ${FRAME_MS.toFixed(1)} ms)`);
-    console.log(`  tap to drawn, with the wait for the frame: ${fig(costs.map((c) => c.total))}`);
+    console.log(`  tap handler and re-render: ${timingFigures(costs.map((c) => c.handler))}`);
+    console.log(`  the next frame's style, layout and paint: ${timingFigures(costs.map((c) => c.frame))}`);
+    console.log(`  work until the new order is drawn: ${timingFigures(work)} (goal: within ${FRAME_MS.toFixed(1)} ms)`);
+    console.log(`  tap to drawn, with the wait for the frame: ${timingFigures(costs.map((c) => c.total))}`);
     return percentile(work, 95) <= FRAME_MS;
   } finally {
     await setCpuThrottling(cdp, 1).catch(() => undefined);

@@ -72,3 +72,13 @@ export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
+
+/** "median …, p95 …, max … ms" of a set of timings, as the benchmarks print them. */
+export function timingFigures(values: number[]): string {
+  return `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
+}
+
+/** How many frame intervals ran past one 60 Hz frame (with a millisecond of slack). */
+export function framesOverBudget(intervals: number[]): number {
+  return intervals.filter((ms) => ms > 1000 / 60 + 1).length;
+}

@@ -4,7 +4,7 @@
 // list) brings new spot counts, so every bar moves to its new percent in
 // 700 ms. Measured: the interval between animation frames from the commit of
 // the new list to the end of the movement.
-import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest } from './appUnderTest';
+import { framesOverBudget, percentile, setCpuThrottling, signInDemoUser, startAppUnderTest, timingFigures } from './appUnderTest';
 
 const CATEGORIES = 10;
 const PER_CATEGORY = 3;
@@ -126,13 +126,11 @@ export async function runContestCardsFrameBench(): Promise<boolean> {
       if (first > 0) commits.push(frames[first] - frames[first - 1]);
       for (let i = first + 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
     }
-    const over = intervals.filter((ms) => ms > FRAME_MS + 1).length;
     console.log(`contest cards: ${CATEGORIES * PER_CATEGORY} fill bars animating together, CPU ${THROTTLE}x slower, ${ROUNDS} reloads:`);
     console.log(
-      `  main-thread frames (requestAnimationFrame) during the movement: median ${percentile(intervals, 50).toFixed(1)} ms, p95 ${percentile(intervals, 95).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms; ${over} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
+      `  main-thread frames (requestAnimationFrame) during the movement: ${timingFigures(intervals)}; ${framesOverBudget(intervals)} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
     );
-    const figure = (values: number[]) => `median ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
-    console.log(`  frames the compositor drew during the movement: ${figure(draws)}; ${draws.filter((ms) => ms > FRAME_MS + 1).length} of ${draws.length} intervals over 16.7 ms`);
+    console.log(`  frames the compositor drew during the movement: ${timingFigures(draws)}; ${framesOverBudget(draws)} of ${draws.length} intervals over 16.7 ms`);
     console.log(`  idle frames before the reloads: median ${percentile(idle, 50).toFixed(1)} ms, max ${Math.max(...idle).toFixed(1)} ms`);
     console.log(`  the frame that commits the reloaded list (React renders 30 cards): median ${percentile(commits, 50).toFixed(1)} ms`);
     return percentile(intervals, 95) <= FRAME_MS + 1;

@@ -4,7 +4,7 @@
 // it, which brings the next page of 20. Measured: the interval between
 // animation frames from the first wheel step to 600 ms after the new rows are
 // in the list.
-import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest } from './appUnderTest';
+import { framesOverBudget, percentile, setCpuThrottling, signInDemoUser, startAppUnderTest, timingFigures } from './appUnderTest';
 
 const MATCH = 'CRK7001';
 const BIG_PAGE = 500;
@@ -113,13 +113,11 @@ export async function runLeaderboardAppendBench(): Promise<boolean> {
       });
       const frames = await page.evaluate(() => (window as unknown as { __frames: Promise<number[]> }).__frames);
       for (let i = 1; i < frames.length; i++) intervals.push(frames[i] - frames[i - 1]);
-
     }
     const drawn = await detail.getByTestId('leaderboard-row').count();
-    const over = intervals.filter((ms) => ms > FRAME_MS + 1).length;
     console.log(`leaderboard: a page of ${NEXT_PAGE} added to ${rowsBefore}+ rows, CPU ${THROTTLE}x slower, ${ROUNDS} pages:`);
     console.log(
-      `  frames (requestAnimationFrame) while the wheel scrolls to the end and until 600 ms after the rows arrived: median ${percentile(intervals, 50).toFixed(1)} ms, p95 ${percentile(intervals, 95).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms; ${over} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
+      `  frames (requestAnimationFrame) while the wheel scrolls to the end and until 600 ms after the rows arrived: ${timingFigures(intervals)}; ${framesOverBudget(intervals)} of ${intervals.length} frames over 16.7 ms (goal: within 16.7 ms)`,
     );
     console.log(`  idle frames before the pages: median ${percentile(idle, 50).toFixed(1)} ms, max ${Math.max(...idle).toFixed(1)} ms`);
     console.log(`  rows drawn at the end: ${drawn} of ${rowsBefore + ROUNDS * NEXT_PAGE}`);
