@@ -3,7 +3,7 @@
 // holds decides.
 import type { ContestRecord } from '../models/contests';
 import { contestEntryFeeText, contestIsFull, contestSpotsLeft } from '../models/contests';
-import { contestButtonLabel, spotsText } from './contestTexts';
+import { contestButtonLabel, contestSpotsLine, spotsText } from './contestTexts';
 
 function isFree(c: ContestRecord): boolean {
   return c.is_free === 1 || c.is_first_time_free === 1;
@@ -67,8 +67,8 @@ export interface DetailSpotsLine {
 export function contestDetailSpots(c: ContestRecord): DetailSpotsLine {
   if (contestIsFull(c)) return { closed: 'Challange Closed', left: '', total: '' };
   if (c.is_flexible === 1) return { closed: null, left: `${spotsText(c.joinedusers)}/${spotsText(c.maximum_user)}`, total: '' };
-  const left = (c.maximum_user ?? 0) - (c.joinedusers ?? 0);
-  return { closed: null, left: left < 1 ? 'Challenge Closed' : `${spotsText(left)} Spots Left`, total: `${spotsText(c.maximum_user)} Spots` };
+  const { left, total } = contestSpotsLine(c);
+  return { closed: null, left, total };
 }
 
 /** Whether the join button exists: spots are left and the match has not started (it is hidden, not removed, while live). */
@@ -82,9 +82,7 @@ export function joinButtonPresent(c: ContestRecord, started: boolean | null | un
  * and all spots at the right.
  */
 export function flexibleContestSpots(c: ContestRecord, started: boolean | null | undefined): DetailSpotsLine {
-  const joined = c.joinedusers ?? 0;
-  const maximum = c.maximum_user ?? 0;
-  if (started !== true && joined === maximum) return { closed: 'Challenge Closed', left: '', total: '' };
-  const left = maximum - joined;
-  return { closed: null, left: left < 1 ? 'Challenge Closed' : `${spotsText(left)} Spots Left`, total: `${spotsText(maximum)} Spots` };
+  if (started !== true && (c.joinedusers ?? 0) === (c.maximum_user ?? 0)) return { closed: 'Challenge Closed', left: '', total: '' };
+  const { left, total } = contestSpotsLine(c);
+  return { closed: null, left, total };
 }
