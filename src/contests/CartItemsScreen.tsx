@@ -4,7 +4,7 @@ import { Box, ButtonBase, Collapse, IconButton, InputBase } from '@mui/material'
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import type { CartItemsScreenArgs } from '../core/navigation/screens/contests';
-import { useRoute } from '../core/navigation/NavigatorView';
+import { useBackWhileOnTop, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
@@ -126,12 +126,9 @@ const TemplateNameField = observer(function TemplateNameField({ state }: { state
 });
 
 export const CartItemsScreen = observer(function CartItemsScreen(args: CartItemsScreenProps) {
-  const { key, navigator } = useRoute();
-  const [routeKey] = useState(key);
-  const state = useScreenState(() => new CartItemsScreenState(args, routeKey));
-  const goBack = () => {
-    if (navigator.isTop(key)) void navigator.back();
-  };
+  const { key } = useRoute();
+  const state = useScreenState(() => new CartItemsScreenState(args, key));
+  const goBack = useBackWhileOnTop();
   let body;
   if (state.cartEntries.length > 0) {
     body = (

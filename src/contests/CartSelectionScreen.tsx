@@ -3,9 +3,8 @@
 // with "Add to Cart", and the cart box with the wallet figure.
 import { Box, ButtonBase, Collapse, IconButton, InputBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { CartSelectionScreenArgs } from '../core/navigation/screens/contests';
-import { useRoute } from '../core/navigation/NavigatorView';
+import { useBackWhileOnTop, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
@@ -202,12 +201,9 @@ const CartSummary = observer(function CartSummary({ state }: { state: CartSelect
 });
 
 export const CartSelectionScreen = observer(function CartSelectionScreen(args: CartSelectionScreenProps) {
-  const { key, navigator } = useRoute();
-  const [routeKey] = useState(key);
-  const state = useScreenState(() => new CartSelectionScreenState(args, routeKey));
-  const goBack = () => {
-    if (navigator.isTop(key)) void navigator.back();
-  };
+  const { key } = useRoute();
+  const state = useScreenState(() => new CartSelectionScreenState(args, key));
+  const goBack = useBackWhileOnTop();
   return (
     <Box
       data-testid="screen-cart-selection"

@@ -5,7 +5,7 @@ import { Box, ButtonBase, IconButton, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MatchContestsScreenArgs } from '../core/navigation/screens/contests';
-import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
+import { useBackHandler, useBackWhileOnTop } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
 import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor, white } from '../core/ui/palette';
@@ -103,15 +103,12 @@ const TabPages = observer(function TabPages({ state }: { state: MatchContestsScr
 
 export const MatchContestsScreen = observer(function MatchContestsScreen({ matchContext, sportKeyOverride, backToHome }: MatchContestsScreenProps) {
   const [state] = useState(() => new MatchContestsScreenState(matchContext, sportKeyOverride ?? null, backToHome ?? false));
-  const { key, navigator } = useRoute();
+  const goBack = useBackWhileOnTop();
   useEffect(() => {
     state.setUp();
     return () => state.tearDown();
   }, [state]);
   useBackHandler(() => state.handleBack());
-  const goBack = () => {
-    if (navigator.isTop(key)) void navigator.back();
-  };
   // The 2 s rebuild shows values set elsewhere meanwhile (the cart switch).
   void state.rebuildCount;
   const ctx = state.matchContext;

@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import type { CompareTeamsScreenArgs } from '../core/navigation/screens/team';
-import { useRoute } from '../core/navigation/NavigatorView';
+import { useBackWhileOnTop } from '../core/navigation/NavigatorView';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { wireValueText } from '../models/textForms';
@@ -20,14 +20,11 @@ const GREEN = '#076E39';
 
 export const CompareTeamsScreen = observer(function CompareTeamsScreen(props: CompareTeamsScreenProps) {
   const [state] = useState(() => new CompareTeamsScreenState(props));
-  const { key, navigator } = useRoute();
+  const back = useBackWhileOnTop();
   useEffect(() => {
     state.setUp();
     return () => state.tearDown();
   }, [state]);
-  const back = () => {
-    if (navigator.isTop(key)) void navigator.back();
-  };
   const c = state.comparison;
   return (
     <Box data-testid="screen-compare-teams" sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>

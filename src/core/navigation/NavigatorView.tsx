@@ -18,6 +18,18 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
+/**
+ * The action of a screen's own back arrow: the app's back step (an open
+ * overlay first, then the screen's back handling), only while this screen is
+ * on top, so a tap that lands as another screen opens goes nowhere.
+ */
+export function useBackWhileOnTop(): () => void {
+  const { key, navigator } = useRoute();
+  return () => {
+    if (navigator.isTop(key)) void navigator.back();
+  };
+}
+
 /** Registers the screen's back handling for as long as the screen is mounted. */
 export function useBackHandler(handler: BackHandler | null): void {
   const { key, navigator } = useRoute();

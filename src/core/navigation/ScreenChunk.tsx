@@ -8,7 +8,7 @@ import { LoaderView } from '../ui/LoaderView';
 import { AppColors, cssColor } from '../ui/palette';
 import type { ScreenArgs } from './screenArgs';
 import type { ScreenTable } from './screenTable';
-import { useRoute } from './NavigatorView';
+import { useBackWhileOnTop } from './NavigatorView';
 
 type Name = keyof ScreenArgs;
 
@@ -24,10 +24,7 @@ const purple = cssColor(AppColors.primaryPurple);
 
 /** The page of a screen whose chunk did not arrive: back, the message and "Retry". */
 function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
-  const { key, navigator } = useRoute();
-  const goBack = () => {
-    if (navigator.isTop(key)) void navigator.back();
-  };
+  const goBack = useBackWhileOnTop();
   return (
     <div data-testid="screen-load-failed" style={{ minHeight: '100%', background: '#fff', fontFamily: 'Roboto, sans-serif' }}>
       <div style={{ height: 56, display: 'flex', alignItems: 'center', padding: '0 8px', background: purple }}>
