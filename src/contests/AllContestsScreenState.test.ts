@@ -19,6 +19,7 @@ import {
   type SortHeader,
 } from './AllContestsScreenState';
 import { contestFixture } from './testing/contestFixtures';
+import { deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
@@ -61,20 +62,6 @@ function screenState(ctxFields: Partial<MatchContext> = {}, api?: AllContestsApi
   const ctx = createMatchContext({ matchKey: LIST_MATCH().matchkey, sportKey: 'CRICKET', title: 'CKS VS HHK', categoryId: 0, fantasyType: 0, slotId: 0, ...ctxFields });
   const state = new AllContestsScreenState(ctx, 0, { api: api ?? server.api, prefs, navigator: nav, ...extra });
   return { ctx, state };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function listReply(contests: ContestRecord[], status = 1): ContestListResponse {

@@ -15,6 +15,7 @@ import { FantasySlotCodec } from '../models/matches';
 import { DEMO } from '../../devserver/seed';
 import { cartTeamEntries, createTeamButtonShown, MatchContestsScreenState, type MatchContestsApi } from './MatchContestsScreenState';
 import { contestFixture } from './testing/contestFixtures';
+import { deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
@@ -48,21 +49,6 @@ function screenState(ctxFields: Partial<MatchContext> = {}, api?: MatchContestsA
     ...extra,
   });
   return { ctx, state };
-}
-
-/** Waits until every request started so far has been answered and applied. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('MatchContestsScreenState set-up and loads', () => {
