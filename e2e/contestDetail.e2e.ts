@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBaseUrl, useBrowser } from './browser';
-import { DEMO, setDevSettings, signInReturningUser } from './flows';
-import { demoApi } from './teamFlows';
+import { useBrowser } from './browser';
+import { setDevSettings, signInReturningUser } from './flows';
+import { demoApi, saveDevTeam } from './teamFlows';
 
 /** The first upcoming cricket match, where the demo user has teams and joined contests. */
 const MATCH = 'CRK7001';
@@ -124,7 +124,7 @@ describe('contest detail', () => {
   });
 
   it('each detail screen joins with the one team: the button turns to INVITE, the flexible page counts one more team', async () => {
-    await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId, matchkey: JOIN_MATCH }) });
+    await saveDevTeam(JOIN_MATCH);
     const page = await browser.newPage();
     await signInReturningUser(page);
     await page.getByTestId(`upcoming-card-${JOIN_MATCH}`).getByTestId('upcoming-card-open').click();

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { apiBaseUrl, devState, useBrowser } from './browser';
+import { devState, useBrowser } from './browser';
 import { DEMO, lastRequestOf, setDevUser, signInReturningUser, storedPreferences } from './flows';
-import { demoApi, expectBanner } from './teamFlows';
+import { demoApi, expectBanner, saveDevTeam } from './teamFlows';
 
 /** The second upcoming cricket match: the ₹49.50 "Bonus Saver" and the multi-entry "Half Wins" (three teams a user). */
 const MATCH = 'CRK7002';
-
-async function saveDemoTeam(): Promise<number> {
-  const res = await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId, matchkey: MATCH }) });
-  return ((await res.json()) as { teamid: number }).teamid;
-}
 
 async function contestNamed(name: string): Promise<{ id: number; refercode: string }> {
   const list = ((await demoApi('get-challenges-new', { matchkey: MATCH })).result as { contest: { id: number; name: string; refercode: string }[] }).contest;
@@ -40,7 +35,7 @@ describe('joining a contest', () => {
   const browser = useBrowser();
 
   it('one team joins the ₹49.50 bonus contest through the confirmation, and the stored balance follows', async () => {
-    await saveDemoTeam();
+    await saveDevTeam(MATCH);
     const bonus = await contestNamed('Bonus Saver');
     const page = await browser.newPage();
     await signInReturningUser(page);
@@ -58,7 +53,7 @@ describe('joining a contest', () => {
   });
 
   it('a short wallet goes to add cash, comes back to a new quote and joins after the top-up', async () => {
-    await saveDemoTeam();
+    await saveDevTeam(MATCH);
     await setDevUser(DEMO.userId, { depositPaise: 10_00, winningPaise: 0, bonusPaise: 0 });
     const bonus = await contestNamed('Bonus Saver');
     const page = await browser.newPage();
@@ -79,7 +74,7 @@ describe('joining a contest', () => {
   });
 
   it('three teams: two of them join the multi-entry contest from the team selection', async () => {
-    const ids = [await saveDemoTeam(), await saveDemoTeam(), await saveDemoTeam()];
+    const ids = [await saveDevTeam(MATCH), await saveDevTeam(MATCH), await saveDevTeam(MATCH)];
     const half = await contestNamed('Half Wins');
     const page = await browser.newPage();
     await signInReturningUser(page);
@@ -103,7 +98,7 @@ describe('joining a contest', () => {
   });
 
   it("a private contest's invitation code joins it", async () => {
-    await saveDemoTeam();
+    await saveDevTeam(MATCH);
     const created = (await demoApi('create-challenge', { matchkey: MATCH, name: 'Code Friends', win_amount: '100', maximum_user: '5', entryfee: '25' })) as {
       result: { contest: { id: number; refercode: string } }[];
     };

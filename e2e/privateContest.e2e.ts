@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiBaseUrl, devState, useBrowser } from './browser';
-import { DEMO, DEV_CODE, lastRequestOf, setDevUser, signInReturningUser } from './flows';
-import { expectBanner, textOf } from './teamFlows';
+import { DEV_CODE, lastRequestOf, setDevUser, signInReturningUser } from './flows';
+import { expectBanner, saveDevTeam, textOf } from './teamFlows';
 
 /** An upcoming cricket match where the demo user has no team until the test saves one. */
 const MATCH = 'CRK7002';
-
-async function saveDemoTeam(matchkey = MATCH): Promise<number> {
-  const res = await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: DEMO.userId, matchkey }) });
-  return ((await res.json()) as { teamid: number }).teamid;
-}
 
 async function openCreateContest(page: Page): Promise<void> {
   const card = page.getByTestId(`upcoming-card-${MATCH}`);
@@ -49,8 +44,7 @@ async function friendAccount(): Promise<{ userId: string; token: string; teamId:
   const login = await api('', 'app_verify_otp_register_login', { user_id: userId, mobile: '9123456780', otp: DEV_CODE });
   const token = (login.result as { custom_user_token: string }).custom_user_token;
   await setDevUser(userId, { depositPaise: 1000_00 });
-  const res = await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, matchkey: MATCH }) });
-  return { userId, token, teamId: ((await res.json()) as { teamid: number }).teamid };
+  return { userId, token, teamId: await saveDevTeam(MATCH, userId) };
 }
 
 const rowTexts = (page: Page) => page.getByTestId('winner-percent').evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value));
@@ -60,7 +54,7 @@ describe('private contest', () => {
   const browser = useBrowser();
 
   it('is created from the private-contest sheet with its name, pool, size and shares, joined with the only team and shared by its code', async () => {
-    const teamId = await saveDemoTeam();
+    const teamId = await saveDevTeam(MATCH);
     const page = await browser.newPage();
     await recordShares(page);
     await signInReturningUser(page);

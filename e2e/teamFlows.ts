@@ -77,3 +77,9 @@ export async function expectBanner(page: Page, text: string): Promise<void> {
 export function textOf(page: Page, testId: string): Promise<string> {
   return page.getByTestId(testId).innerText();
 }
+
+/** Has the dev server save a team of a match for a user (the demo user unless told), as a test's starting point; its id. */
+export async function saveDevTeam(matchkey: string, userId: string = DEMO.userId): Promise<number> {
+  const res = await fetch(`${apiBaseUrl()}__dev/team`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: userId, matchkey }) });
+  return ((await res.json()) as { teamid: number }).teamid;
+}
