@@ -172,3 +172,8 @@ export async function firstScreenBench(): Promise<boolean> {
     await dev.close();
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const ok = await firstScreenBench();
+  if (!ok) process.exitCode = 1;
+}
