@@ -1,9 +1,8 @@
 // A match the user joined, in the home screen's "My Matches" strip: the teams,
 // a status chip counting down to the start or naming the match's state, the
 // user's teams and contests, the winnings of a completed match and line-ups.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { CountdownTimer } from '../core/ui/CountdownTimer';
 import type { CountdownRemainingTime } from '../core/ui/countdown';
 import { AppColors, cssColor } from '../core/ui/palette';
@@ -19,19 +18,24 @@ export interface JoinedMatchCardProps {
   deps?: MatchCardDeps;
 }
 
+// The strip's cards are drawn with plain elements and fixed style objects, as the list's are.
+const S = {
+  chip: { display: 'inline-flex', alignItems: 'center', borderRadius: 12, paddingLeft: 8, paddingRight: 8, paddingTop: 2, paddingBottom: 2, fontSize: 11, whiteSpace: 'nowrap' },
+  dateSuffix: { color: cssColor(AppColors.nearBlack) },
+  frame: { margin: '4px 10px' },
+  bottomLine: { display: 'flex', alignItems: 'center', gap: 6, height: 30, paddingLeft: 10, paddingRight: 10, backgroundColor: cssColor(AppColors.lavender), color: cssColor(AppColors.midGrey), fontSize: 11, fontWeight: 700 },
+  counts: { flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+} satisfies Record<string, CSSProperties>;
+
 function StatusChip({ match, remaining }: { match: MatchRecord; remaining: CountdownRemainingTime }) {
   const chip = buildJoinedStatusChip(match, remaining);
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', borderRadius: '12px', px: '8px', py: '2px', backgroundColor: cssColor(chip.background), fontSize: 11, whiteSpace: 'nowrap' }}>
-      <Box component="span" data-testid="joined-status" sx={{ color: cssColor(chip.color), fontWeight: chip.bold ? 700 : 400 }}>
+    <div style={{ ...S.chip, backgroundColor: cssColor(chip.background) }}>
+      <span data-testid="joined-status" style={{ color: cssColor(chip.color), fontWeight: chip.bold ? 700 : 400 }}>
         {chip.text}
-      </Box>
-      {chip.dateSuffix !== null ? (
-        <Box component="span" sx={{ color: cssColor(AppColors.nearBlack) }}>
-          {chip.dateSuffix}
-        </Box>
-      ) : null}
-    </Box>
+      </span>
+      {chip.dateSuffix !== null ? <span style={S.dateSuffix}>{chip.dateSuffix}</span> : null}
+    </div>
   );
 }
 
@@ -45,17 +49,17 @@ export const JoinedMatchCard = observer(function JoinedMatchCard({ match, sportK
   const [teams, contests] = teamsAndContestsText(match);
   const won = matchStatusIs(match, 'completed') ? matchWinningsText(match) : '';
   return (
-    <MatchCardFrame match={match} data-testid={`joined-card-${match.matchkey ?? ''}`} onOpen={() => void state.openJoinedMatch()} nameColor={0xff202b3d} radius={10} sx={{ m: '4px 10px' }}>
+    <MatchCardFrame match={match} data-testid={`joined-card-${match.matchkey ?? ''}`} onOpen={() => void state.openJoinedMatch()} nameColor={0xff202b3d} radius={10} style={S.frame}>
       <TeamNamesLine match={match}>
         <CountdownTimer begin={begin} end={0} controller={state.countdownController} scheduler={deps?.scheduler} builder={(r) => <StatusChip match={match} remaining={r} />} />
       </TeamNamesLine>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', height: 30, px: '10px', backgroundColor: cssColor(AppColors.lavender), color: cssColor(AppColors.midGrey), fontSize: 11, fontWeight: 700 }}>
-        <Box data-testid="joined-counts" sx={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div style={S.bottomLine}>
+        <div data-testid="joined-counts" style={S.counts}>
           {teams} {contests}
-        </Box>
+        </div>
         {won !== '' ? <WonBadge amount={won} /> : null}
         {match.lineup === 1 ? <LineupsOut fontSize={11} /> : null}
-      </Box>
+      </div>
     </MatchCardFrame>
   );
 });

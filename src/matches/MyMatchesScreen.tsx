@@ -19,6 +19,8 @@ import type { MatchCardDeps } from './matchCardSteps';
 import { formatRowCountdown, matchStatusBackground } from './matchCountdowns';
 import { MY_MATCHES_TABS, MyMatchesScreenState, type MyMatchesPageProps } from './MyMatchesScreenState';
 
+const ROW_FRAME = { marginTop: 7 } as const;
+
 export type MyMatchesScreenProps = MyMatchesPageProps & { deps?: MatchCardDeps };
 
 /** The status text's colour on the Live and Completed tabs. */
@@ -56,7 +58,7 @@ const MyMatchRow = observer(function MyMatchRow({ state, index, match, deps }: {
   const [teams, contests] = teamsAndContestsText(match);
   const won = tab === 2 ? matchWinningsText(match) : '';
   return (
-    <MatchCardFrame match={match} data-testid={`my-match-${match.matchkey ?? ''}`} onOpen={() => void state.openMyMatch(index)} nameColor={0xff202b3d} radius={10} sx={{ mt: '7px' }}>
+    <MatchCardFrame match={match} data-testid={`my-match-${match.matchkey ?? ''}`} onOpen={() => void state.openMyMatch(index)} nameColor={0xff202b3d} radius={10} style={ROW_FRAME}>
       <TeamNamesLine match={match}>
         <Box sx={{ borderRadius: '12px', backgroundColor: cssColor(matchStatusBackground(match)), px: tab === 0 ? '6px' : '10px', py: '4px' }}>
           {tab === 0 ? (

@@ -1,9 +1,8 @@
 // An upcoming match of the home list: the teams, a live countdown to the
 // start, the mega prize, line-ups or the match alert bell, and a strip with
 // the toss or the highlights. A tap opens the match's contests.
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { AssetImages } from '../core/ui/assets';
 import { CountdownTimer } from '../core/ui/CountdownTimer';
 import type { CountdownTimerController } from '../core/ui/countdown';
@@ -26,28 +25,95 @@ export interface UpcomingMatchCardProps {
 export const TOSS_PLAIN_LIMIT = 35;
 export const HIGHLIGHTS_PLAIN_LIMIT = 45;
 
+const purple = cssColor(AppColors.primaryPurple);
+
+// A list reply draws every card at once: plain elements with fixed style objects.
+const S = {
+  card: { position: 'relative', margin: '6px 10px' },
+  cardWithStrip: { position: 'relative', margin: '6px 10px', paddingBottom: 28 },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    display: 'flex',
+    alignItems: 'flex-end',
+    gap: 6,
+    paddingLeft: 12,
+    paddingRight: 12,
+    paddingBottom: 6,
+    borderRadius: '0 0 12px 12px',
+  },
+  icon16: { width: 16, height: 16 },
+  maskedMegaphone: {
+    width: 16,
+    height: 16,
+    flexShrink: 0,
+    backgroundColor: purple,
+    mask: `url(${MatchImages.megaphone}) center / contain no-repeat`,
+    WebkitMask: `url(${MatchImages.megaphone}) center / contain no-repeat`,
+  },
+  fixture: { opacity: 0.4 },
+  notFixture: { opacity: 1 },
+  when: { fontSize: 11, color: cssColor(AppColors.nearBlack), whiteSpace: 'nowrap' },
+  countdown: { fontWeight: 700 },
+  bottomLine: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 30,
+    paddingLeft: 10,
+    paddingRight: 10,
+    backgroundColor: cssColor(AppColors.lavender),
+    borderRadius: '0 0 12px 12px',
+  },
+  prize: { display: 'flex', alignItems: 'center', gap: 3 },
+  icon20: { width: 20, height: 20 },
+  prizeText: { color: cssColor(AppColors.midGrey), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' },
+  bell: { display: 'flex', padding: 4, cursor: 'pointer' },
+  icon22: { width: 22, height: 22 },
+  subscribed: {
+    width: 22,
+    height: 22,
+    backgroundColor: purple,
+    mask: `url(${MatchImages.alertSubscribed}) center / contain no-repeat`,
+    WebkitMask: `url(${MatchImages.alertSubscribed}) center / contain no-repeat`,
+  },
+} satisfies Record<string, CSSProperties>;
+
+const tossStripStyle: CSSProperties = { ...S.strip, backgroundImage: `url(${MatchImages.tossBackground})`, backgroundSize: '100% 100%' };
+const highlightsStripStyle: CSSProperties = { ...S.strip, backgroundColor: cssColor(withOpacity(AppColors.primaryPurple, 0.15)) };
+const megaphone = <img src={MatchImages.megaphone} alt="" style={S.icon16} />;
+const maskedMegaphone = <div aria-hidden style={S.maskedMegaphone} />;
+const prizeMarks = (
+  <>
+    <img src={MatchImages.trophy} alt="" style={S.icon20} />
+    <img src={AssetImages.goldCoin} alt="" style={S.icon20} />
+  </>
+);
+const subscribedMark = <div aria-hidden style={S.subscribed} />;
+const bellMark = <img src={MatchImages.alertBell} alt="" style={S.icon22} />;
+const noPrize = <div />;
+
 /** The strip under the card: the toss text, with the highlights drawn over it. */
 function CardStrip({ match }: { match: MatchRecord }) {
   const toss = match.toss ?? '';
   const highlights = matchHighlightsText(match);
   if (toss === '' && highlights === '') return null;
-  const strip = { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40, display: 'flex', alignItems: 'flex-end', gap: '6px', px: '12px', pb: '6px', borderRadius: '0 0 12px 12px' } as const;
   return (
     <>
       {toss !== '' ? (
-        <Box data-testid="toss-strip" sx={{ ...strip, backgroundImage: `url(${MatchImages.tossBackground})`, backgroundSize: '100% 100%' }}>
-          <Box component="img" src={MatchImages.megaphone} alt="" sx={{ width: 16, height: 16 }} />
+        <div data-testid="toss-strip" style={tossStripStyle}>
+          {megaphone}
           <StripText testId="toss-text" text={toss} plainLimit={TOSS_PLAIN_LIMIT} plainColor={0xff076e39} />
-        </Box>
+        </div>
       ) : null}
       {highlights !== '' ? (
-        <Box data-testid="highlights-strip" sx={{ ...strip, backgroundColor: cssColor(withOpacity(AppColors.primaryPurple, 0.15)) }}>
-          <Box
-            aria-hidden
-            sx={{ width: 16, height: 16, flexShrink: 0, backgroundColor: cssColor(AppColors.primaryPurple), mask: `url(${MatchImages.megaphone}) center / contain no-repeat`, WebkitMask: `url(${MatchImages.megaphone}) center / contain no-repeat` }}
-          />
+        <div data-testid="highlights-strip" style={highlightsStripStyle}>
+          {maskedMegaphone}
           <StripText testId="highlights-text" text={highlights} plainLimit={HIGHLIGHTS_PLAIN_LIMIT} plainColor={0xff000000} />
-        </Box>
+        </div>
       ) : null}
     </>
   );
@@ -68,7 +134,7 @@ export const UpcomingMatchCard = observer(function UpcomingMatchCard({ match, co
   const hasStrip = (m.toss ?? '') !== '' || matchHighlightsText(m) !== '';
   const subscribed = m.is_notification_subscribed === 1;
   return (
-    <Box data-testid={`upcoming-card-${m.matchkey ?? ''}`} data-fixture={m.is_fixture === 1 ? 'true' : 'false'} sx={{ position: 'relative', m: '6px 10px', pb: hasStrip ? '28px' : 0 }}>
+    <div data-testid={`upcoming-card-${m.matchkey ?? ''}`} data-fixture={m.is_fixture === 1 ? 'true' : 'false'} style={hasStrip ? S.cardWithStrip : S.card}>
       <CardStrip match={m} />
       <MatchCardFrame
         match={m}
@@ -76,50 +142,42 @@ export const UpcomingMatchCard = observer(function UpcomingMatchCard({ match, co
         onOpen={() => void state.openUpcomingMatch()}
         nameColor={AppColors.midGrey}
         radius={12}
-        sx={{ opacity: m.is_fixture === 1 ? 0.4 : 1 }}
+        style={m.is_fixture === 1 ? S.fixture : S.notFixture}
       >
         <TeamNamesLine match={m}>
-          <Box sx={{ fontSize: 11, color: cssColor(AppColors.nearBlack), whiteSpace: 'nowrap' }}>
-            <Box component="span" data-testid="upcoming-countdown" sx={{ fontWeight: 700 }}>
+          <div style={S.when}>
+            <span data-testid="upcoming-countdown" style={S.countdown}>
               <CountdownTimer begin={begin} end={0} controller={countdownController} scheduler={deps?.scheduler} builder={formatUpcomingCountdown} />
-            </Box>
-            <Box component="span">{` | ${m.match_date ?? ''}`}</Box>
-          </Box>
+            </span>
+            <span>{` | ${m.match_date ?? ''}`}</span>
+          </div>
         </TeamNamesLine>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 30, px: '10px', backgroundColor: cssColor(AppColors.lavender), borderRadius: '0 0 12px 12px' }}>
+        <div style={S.bottomLine}>
           {(m.mega_contest_prize ?? '') !== '' ? (
-            <Box data-testid="mega-prize" sx={{ display: 'flex', alignItems: 'center', gap: '3px' }}>
-              <Box component="img" src={MatchImages.trophy} alt="" sx={{ width: 20, height: 20 }} />
-              <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: 20, height: 20 }} />
-              <Box sx={{ color: cssColor(AppColors.midGrey), fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>{m.mega_contest_prize}</Box>
-            </Box>
+            <div data-testid="mega-prize" style={S.prize}>
+              {prizeMarks}
+              <div style={S.prizeText}>{m.mega_contest_prize}</div>
+            </div>
           ) : (
-            <Box />
+            noPrize
           )}
           {m.lineup === 1 ? (
             <LineupsOut fontSize={12} />
           ) : (
-            <Box
+            <div
               role="button"
               tabIndex={0}
               aria-label={subscribed ? 'Match alert set' : 'Set a match alert'}
               data-testid="match-alert-bell"
               data-subscribed={subscribed ? 'true' : 'false'}
               {...activationProps(() => state.alert.showMatchAlertDialog())}
-              sx={{ display: 'flex', p: '4px', cursor: 'pointer' }}
+              style={S.bell}
             >
-              {subscribed ? (
-                <Box
-                  aria-hidden
-                  sx={{ width: 22, height: 22, backgroundColor: cssColor(AppColors.primaryPurple), mask: `url(${MatchImages.alertSubscribed}) center / contain no-repeat`, WebkitMask: `url(${MatchImages.alertSubscribed}) center / contain no-repeat` }}
-                />
-              ) : (
-                <Box component="img" src={MatchImages.alertBell} alt="" sx={{ width: 22, height: 22 }} />
-              )}
-            </Box>
+              {subscribed ? subscribedMark : bellMark}
+            </div>
           )}
-        </Box>
+        </div>
       </MatchCardFrame>
-    </Box>
+    </div>
   );
 });
