@@ -2,8 +2,7 @@
 // bar, spots and the contest's marks. A tap opens the contest's detail.
 // Lists hold dozens of these and rebuild them all on every reload, so the
 // card is drawn with plain elements and fixed style objects.
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { colorFromHex } from '../core/ui/appUtils';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { contestFillPercent, contestIsFull, wireValueText } from '../models/contests';
@@ -129,7 +128,9 @@ function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; childre
   );
 }
 
-export const ContestCard = observer(function ContestCard(props: ContestCardProps) {
+// The card draws from its props alone (its state keeps no drawn value), so it
+// is a plain memo: a list's redraw skips the cards whose props stayed the same.
+export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
   const { deps, ...args } = props;
   const [state] = useState(() => new ContestCardState(args, deps));
   state.update(args);

@@ -45,10 +45,13 @@ function outOfView(el: HTMLElement): boolean {
   return r.bottom <= 0 || r.right <= 0 || r.top >= view.innerHeight || r.left >= view.innerWidth;
 }
 
+type Written = Partial<Record<'moverTransform' | 'paintTransform' | 'opacity', string>>;
+
 export function FillProgressBar({ percent, backgroundColor = AppColors.lavender, gradient = contestFillGradient, barHeight = 4.5, subject }: FillProgressBarProps) {
   const [state] = useState(() => new FillProgressBarState());
   const mover = useRef<HTMLDivElement>(null);
   const paint = useRef<HTMLDivElement>(null);
+  const written = useRef<Written>({});
   const h = barHeight;
   const oneColour = gradient.colors[0] === gradient.colors[1];
 
@@ -58,18 +61,25 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
     const m = mover.current;
     const p = paint.current;
     if (!m || !p) return;
-    m.style.transform = moverAt(move.to, h);
-    p.style.transform = oneColour ? 'none' : paintAt(move.to, h);
+    // Only what changed is written: a list that hands the bar another contest restyles one transform.
+    const done = written.current;
+    const set = (key: keyof Written, el: HTMLElement, property: 'transform' | 'opacity', value: string) => {
+      if (done[key] === value) return;
+      el.style[property] = value;
+      done[key] = value;
+    };
+    set('moverTransform', m, 'transform', moverAt(move.to, h));
+    set('paintTransform', p, 'transform', oneColour ? 'none' : paintAt(move.to, h));
     const moves = typeof m.animate === 'function' && move.from !== move.to && !outOfView(m);
     // A fill of exactly 0 has butt caps and no length: nothing shows (once its move is over).
-    m.style.opacity = move.to === 0 && !moves ? '0' : '1';
+    set('opacity', m, 'opacity', move.to === 0 && !moves ? '0' : '1');
     if (!moves) return;
     const timing: KeyframeAnimationOptions = { duration: move.durationMs, easing: 'linear' };
     const a = m.animate([{ transform: moverAt(move.from, h) }, { transform: moverAt(move.to, h) }], timing);
     // A one-colour fill looks the same wherever its paint lies: only a real gradient needs holding in place.
     const b = oneColour ? null : p.animate([{ transform: paintAt(move.from, h) }, { transform: paintAt(move.to, h) }], timing);
     a.onfinish = () => {
-      if (move.to === 0) m.style.opacity = '0';
+      if (move.to === 0) set('opacity', m, 'opacity', '0');
     };
     return () => {
       a.cancel();
