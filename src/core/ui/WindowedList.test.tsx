@@ -31,7 +31,7 @@ function Tagged({ label }: { label: string }) {
   return <span data-born={born}>{label}</span>;
 }
 
-function List({ items, scroller = null }: { items: string[]; scroller?: HTMLElement | null }) {
+function List({ items, scroller = null, overscan = 0 }: { items: string[]; scroller?: HTMLElement | null; overscan?: number }) {
   return (
     <WindowedList
       data-testid="list"
@@ -39,7 +39,7 @@ function List({ items, scroller = null }: { items: string[]; scroller?: HTMLElem
       keys={items}
       scroller={scroller}
       estimatedHeight={100}
-      overscan={0}
+      overscan={overscan}
       renderItem={(item) => <Tagged key={item} label={item} />}
     />
   );
@@ -67,7 +67,8 @@ describe('WindowedList', () => {
     expect((firstRow as HTMLElement).dataset.rowKey).toBe('c29');
   });
 
-  it('follows the scroller: the rows in its visible part are drawn between spacers', () => {
+  /** A scroller 250 px high whose list is scrolled by `scroll.top`. */
+  function fakeScroller() {
     vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
       run(0);
       return 1;
@@ -75,22 +76,52 @@ describe('WindowedList', () => {
     const scroller = document.createElement('div');
     document.body.appendChild(scroller);
     Object.defineProperty(scroller, 'clientHeight', { value: 250 });
-    let scrollTop = 0;
+    const scroll = { top: 0 };
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      const top = this === scroller ? 0 : -scrollTop;
+      const top = this === scroller ? 0 : -scroll.top;
       return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
     });
+    return { scroller, scroll };
+  }
+
+  it('follows the scroller: the rows in its visible part are drawn between spacers', () => {
+    const { scroller, scroll } = fakeScroller();
     const { getByTestId } = render(<List items={names(30)} scroller={scroller} />);
     const list = getByTestId('list');
     expect([...list.children].map((r) => r.textContent)).toEqual(['c0', 'c1', 'c2']);
 
-    scrollTop = 1050;
+    scroll.top = 1050;
     act(() => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect([...list.children].map((r) => r.textContent)).toEqual(['c10', 'c11', 'c12']);
     expect(list.style.paddingTop).toBe('1000px');
     expect(list.style.paddingBottom).toBe('1700px');
+    scroller.remove();
+  });
+
+  it('after a reorder draws the visible rows at once and the rows beyond them once the page is idle', () => {
+    const { scroller, scroll } = fakeScroller();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    scroll.top = 1000;
+    const items = names(30);
+    const { getByTestId, rerender } = render(<List items={items} scroller={scroller} overscan={150} />);
+    const list = getByTestId('list');
+    const shown = () => [...list.children].map((r) => `${r.textContent}/${(r as HTMLElement).dataset.rowKey}`);
+    // Rows 10-12 are in view; 150 px beyond each edge adds rows 8-9 and 13.
+    expect(shown()).toEqual(['c8/c8', 'c9/c9', 'c10/c10', 'c11/c11', 'c12/c12', 'c13/c13']);
+    expect(idle).toHaveLength(0);
+
+    rerender(<List items={[...items].reverse()} scroller={scroller} overscan={150} />);
+    expect(shown()).toEqual(['c8/c8', 'c9/c9', 'c19/c19', 'c18/c18', 'c17/c17', 'c13/c13']);
+    expect(idle).toHaveLength(1);
+
+    act(() => idle.shift()!());
+    expect(shown()).toEqual(['c21/c21', 'c20/c20', 'c19/c19', 'c18/c18', 'c17/c17', 'c16/c16']);
+    // Once caught up, nothing more waits for the page to be idle.
+    expect(idle).toHaveLength(0);
     scroller.remove();
   });
 });

@@ -3,7 +3,10 @@
 // measured once drawn; rows not drawn yet count with an estimate. A drawn row is
 // kept by its place in the list, so a reorder (a sort) hands the few rows on
 // screen their new items instead of building new rows: what an item's row
-// keeps of its own must be keyed by the item inside `renderItem`.
+// keeps of its own must be keyed by the item inside `renderItem`. After a
+// reorder, only the rows in the visible part are drawn with their new items at
+// once; rows drawn beyond it keep their last content until the page is idle, so
+// the frame that shows the new order draws no more than can be seen.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 
 export interface WindowedListProps<T> {
@@ -40,6 +43,22 @@ export function rowsInView(tops: readonly number[], total: number, from: number,
 
 const FIRST_SCREEN_PX = 1000;
 
+/** A drawn row: the key of the item it shows and the element it was drawn with. */
+interface DrawnRow {
+  key: string;
+  node: ReactNode;
+}
+
+/** Runs `run` once the page is idle (soon after the next frame where idle callbacks are missing); returns its cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 200 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 1);
+  return () => clearTimeout(id);
+}
+
 /** Records a drawn row's height under its item's key; true when the list had counted another height for it. */
 function keepHeight(heights: Map<string, number>, row: HTMLElement, estimate: number): boolean {
   const key = row.dataset.rowKey;
@@ -66,6 +85,8 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
     total += heights.current.get(keys[i]) ?? estimatedHeight;
   }
   const [first, last] = rowsInView(tops, total, view[0] - overscan, view[1] + overscan);
+  // Until the scroller is known every drawn row counts as visible.
+  const [shownFirst, shownLast] = scroller ? rowsInView(tops, total, view[0], view[1]) : [first, last];
 
   // The visible part of the container, in the list's own coordinates.
   useEffect(() => {
@@ -133,14 +154,37 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
     }
   });
 
+  // The rows drawn last time by place, and whether this draw follows new items (a reorder or a new list).
+  const drawnRows = useRef(new Map<number, DrawnRow>());
+  const drawnItems = useRef(items);
+  const reordered = items !== drawnItems.current;
+  const nextDrawn = new Map<number, DrawnRow>();
+  let behind = false;
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    rows.push(
+    const previous = drawnRows.current.get(i);
+    if (reordered && previous && previous.key !== keys[i] && (i < shownFirst || i > shownLast)) {
+      // Out of sight: the same element again, which costs nothing to draw.
+      nextDrawn.set(i, previous);
+      rows.push(previous.node);
+      behind = true;
+      continue;
+    }
+    const node = (
       <div key={i} data-row-key={keys[i]} style={rowStyle}>
         {renderItem(items[i], i)}
-      </div>,
+      </div>
     );
+    nextDrawn.set(i, { key: keys[i], node });
+    rows.push(node);
   }
+  useLayoutEffect(() => {
+    drawnRows.current = nextDrawn;
+    drawnItems.current = items;
+  });
+  // Rows left behind are drawn with their items once the page is idle.
+  const [, caughtUp] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => (behind ? whenIdle(caughtUp) : undefined), [behind, items]);
   const before = last >= first ? tops[first] : 0;
   const after = last >= first ? total - (last + 1 < items.length ? tops[last + 1] : total) : 0;
   return (
