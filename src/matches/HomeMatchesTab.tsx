@@ -2,7 +2,7 @@
 // upcoming matches of the chosen sport, with pull to refresh.
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useDeferredValue, useRef } from 'react';
 import { noJoinedContestsArtwork } from '../core/ui/assets';
 import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
 import { LoadFailedView } from '../core/ui/pageViews';
@@ -20,7 +20,9 @@ const JOINED_STRIP_HEIGHT = 142;
 /** The joined matches, one per page across the screen, with a dot per match. */
 const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
-  const matches = state.joinedMatches;
+  // A new list is drawn in a deferred render, as the upcoming cards are.
+  const matches = useDeferredValue(state.joinedMatches);
+  const loading = useDeferredValue(state.isMatchListLoading);
   const count = state.joinedStripCount;
   if (count === 0) return null;
   return (
@@ -32,7 +34,7 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
           <Box aria-hidden sx={{ width: 10, height: 10, backgroundColor: '#000', mask: `url(${homeImages.forward}) center / contain no-repeat`, WebkitMask: `url(${homeImages.forward}) center / contain no-repeat` }} />
         </ButtonBase>
       </Box>
-      {state.isMatchListLoading ? (
+      {loading ? (
         // The placeholder keeps the strip's (and its dots') place, so the banners below stay put when it comes.
         <Box data-testid="home-joined-loading" sx={{ height: JOINED_STRIP_HEIGHT + (count > 1 ? PAGE_DOTS_HEIGHT : 0), overflow: 'hidden' }}>
           {buildMatchCardSkeleton(0)}
@@ -69,14 +71,18 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
 const UPCOMING_BOX = { display: 'flow-root' } as const;
 
 const UpcomingSection = observer(function UpcomingSection({ state }: { state: HomeScreenState }) {
-  if (state.isMatchListLoading) {
+  // The cards of a new list are drawn in a deferred render: in slices between
+  // other work, the placeholders (or the last cards) standing until it is done.
+  const matches = useDeferredValue(state.upcomingMatches);
+  const loading = useDeferredValue(state.isMatchListLoading);
+  if (loading) {
     return (
       <Box data-testid="home-upcoming-loading" sx={UPCOMING_BOX}>
         {Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}
       </Box>
     );
   }
-  if (state.upcomingMatches.length === 0) {
+  if (matches.length === 0) {
     if (state.matchListLoadFailed) return <LoadFailedView message="The matches could not be loaded." onRetry={() => state.refreshHome()} data-testid="home-matches-failed" />;
     return (
       <Box data-testid="home-no-upcoming" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '20px' }}>
@@ -88,7 +94,7 @@ const UpcomingSection = observer(function UpcomingSection({ state }: { state: Ho
   return (
     <Box data-testid="home-upcoming" sx={UPCOMING_BOX}>
       <Box sx={{ fontSize: 15, fontWeight: 500, px: '12px', mt: '10px' }}>Upcoming Matches</Box>
-      {state.upcomingMatches.map((match, i) => (
+      {matches.map((match, i) => (
         <UpcomingMatchCard
           key={`${i}:${match.matchkey ?? ''}`}
           match={match}

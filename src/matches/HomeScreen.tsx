@@ -3,7 +3,7 @@
 // bottom bar and the account drawer drawn inside the page.
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { AccountDrawer } from '../account/AccountDrawer';
 import { MoreMenuTab } from '../account/MoreMenuTab';
 import { useBackHandler } from '../core/navigation/NavigatorView';
@@ -35,9 +35,9 @@ function Tinted({ src, size, color }: { src: string; size: number; color: number
   return <Box aria-hidden sx={{ width: size, height: size, backgroundColor: cssColor(color), mask: `url(${src}) center / contain no-repeat`, WebkitMask: `url(${src}) center / contain no-repeat` }} />;
 }
 
-const AppBar = observer(function AppBar({ state, onMenu }: { state: HomeScreenState; onMenu: () => void }) {
+const AppBar = observer(function AppBar({ state, loading, onMenu }: { state: HomeScreenState; loading: boolean; onMenu: () => void }) {
   const tab = state.selectedBottomTab;
-  const showSports = !state.isLoading && state.visibleSports.length >= 2;
+  const showSports = !loading && state.visibleSports.length >= 2;
   const locked = state.isMatchListLoading || state.isJoinedListLoading;
   return (
     <Box data-testid="home-app-bar" sx={{ backgroundColor: cssColor(AppColors.primaryPurple), pt: '8px', flexShrink: 0 }}>
@@ -82,7 +82,7 @@ const AppBar = observer(function AppBar({ state, onMenu }: { state: HomeScreenSt
             );
           })}
         </Box>
-      ) : state.reservesSportTabRow ? (
+      ) : loading && state.keepsSportTabRow ? (
         <Box aria-hidden data-testid="sport-tabs-placeholder" sx={{ height: 62 }} />
       ) : null}
     </Box>
@@ -136,8 +136,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeScreenStat
   );
 });
 
-const HomeBody = observer(function HomeBody({ state }: { state: HomeScreenState }) {
-  if (state.isLoading) return null;
+const HomeBody = observer(function HomeBody({ state, loading }: { state: HomeScreenState; loading: boolean }) {
+  if (loading) return null;
   const item = bottomItems(state.walletAccountEnabled)[state.selectedBottomTab];
   switch (item) {
     case 'Home':
@@ -164,12 +164,16 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
   const state = useScreenState(() => new HomeScreenState(deps));
   const [drawerOpen, setDrawerOpen] = useState(false);
   useBackHandler(state.handleHomeBackPress);
+  // The page drawn once the settings reply has come is drawn in slices between
+  // other work (a deferred render), the loader and the kept tab row standing
+  // in the meantime.
+  const loading = useDeferredValue(state.isLoading);
   return (
     <Box data-testid="screen-home" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(AppColors.paleGrey) }}>
-      {state.selectedBottomTab <= 1 ? <AppBar state={state} onMenu={() => setDrawerOpen(true)} /> : null}
+      {state.selectedBottomTab <= 1 ? <AppBar state={state} loading={loading} onMenu={() => setDrawerOpen(true)} /> : null}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <HomeBody state={state} />
-        {state.isLoading ? <LoaderView /> : null}
+        <HomeBody state={state} loading={loading} />
+        {loading ? <LoaderView /> : null}
       </Box>
       {state.selectedBottomTab === 0 ? <SupportButtons /> : null}
       <BottomBar state={state} />

@@ -260,6 +260,7 @@ export class HomeScreenState {
       matchListReplied: observable,
       walletAccountEnabled: computed,
       reservesSportTabRow: computed,
+      keepsSportTabRow: computed,
       joinedStripCount: computed,
       selectedSportKey: computed,
       applySettingsFields: action,
@@ -302,7 +303,11 @@ export class HomeScreenState {
    * were two or more, so the page below does not move when the tabs come.
    */
   get reservesSportTabRow(): boolean {
-    if (!this.isLoading) return false;
+    return this.isLoading && this.keepsSportTabRow;
+  }
+
+  /** Whether the sports last listed (this visit's, else the last visit's) were two or more. */
+  get keepsSportTabRow(): boolean {
     const known = this.visibleSports.length > 0 ? this.visibleSports.length : this.lastLayout.sportTabCount;
     return known >= 2;
   }
