@@ -7,9 +7,12 @@ import '@fontsource/roboto/700.css';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { ResponsiveRoot } from './core/startup/ResponsiveRoot';
+import { loadAppFontsWhenIdle } from './core/ui/fonts';
 import { appTheme } from './core/ui/theme';
 import { PushBarLayer } from './core/ui/PushBarLayer';
 import { UiLayers } from './core/ui/UiLayers';
+
+loadAppFontsWhenIdle();
 
 export function App() {
   return (
