@@ -2,7 +2,8 @@
 // upcoming matches of the chosen sport, with pull to refresh.
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef } from 'react';
+import { useDeferredValue, useRef, useState, type RefObject } from 'react';
+import { rowsInView, useAfterFirstFrame } from '../core/ui/firstFrame';
 import { noJoinedContestsArtwork } from '../core/ui/assets';
 import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
 import { LoadFailedView } from '../core/ui/pageViews';
@@ -10,6 +11,7 @@ import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { BannerCarousel, homeImages, PAGE_DOTS_HEIGHT, PageDots } from './homeShellParts';
 import type { HomeScreenState } from './HomeScreenState';
+import type { MatchRecord } from '../models/matches';
 import { JoinedMatchCard } from './JoinedMatchCard';
 import { UpcomingMatchCard } from './UpcomingMatchCard';
 
@@ -50,11 +52,7 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
             }}
             sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', height: JOINED_STRIP_HEIGHT }}
           >
-            {matches.map((match, i) => (
-              <Box key={`${i}:${match.matchkey ?? ''}`} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
-                <JoinedMatchCard match={match} sportKey={state.selectedSportKey} />
-              </Box>
-            ))}
+            <JoinedStripCards matches={matches} sportKey={state.selectedSportKey} />
           </Box>
           {matches.length > 1 ? <PageDots count={matches.length} current={state.joinedStripPage} testId="joined-dots" /> : null}
         </>
@@ -62,6 +60,44 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
     </Box>
   );
 });
+
+const JOINED_PAGE = { flex: '0 0 100%', scrollSnapAlign: 'start' } as const;
+
+/** The strip's pages: the first (the one in view) drawn at once, the others' cards after that frame. */
+function JoinedStripCards({ matches, sportKey }: { matches: readonly MatchRecord[]; sportKey: string | null }) {
+  const all = useAfterFirstFrame();
+  return matches.map((match, i) => (
+    <div key={`${i}:${match.matchkey ?? ''}`} style={JOINED_PAGE}>
+      {all || i === 0 ? <JoinedMatchCard match={match} sportKey={sportKey} /> : null}
+    </div>
+  ));
+}
+
+/** No upcoming card is lower than this (px, with its margins): how many may be in view is worked out with it. */
+const UPCOMING_CARD_MIN_HEIGHT = 120;
+
+/**
+ * The upcoming cards: those that can be in view drawn at once, the rest after
+ * that frame. How many can be in view is read once, from where the section
+ * stands (its placeholders) as the list comes; without a place known, all.
+ */
+function UpcomingCards({ state, matches, section }: { state: HomeScreenState; matches: readonly MatchRecord[]; section: RefObject<HTMLDivElement | null> }) {
+  const [inView] = useState(() => {
+    const box = section.current;
+    return box ? rowsInView(box.getBoundingClientRect().top, window.innerHeight, UPCOMING_CARD_MIN_HEIGHT) : Infinity;
+  });
+  const all = useAfterFirstFrame();
+  const drawn = all ? matches : matches.slice(0, inView);
+  return drawn.map((match, i) => (
+    <UpcomingMatchCard
+      key={`${i}:${match.matchkey ?? ''}`}
+      match={match}
+      countdownController={state.cardTimerController(i)}
+      countdownSlots={state.upcomingCountdownController}
+      host={state.cardHost}
+    />
+  ));
+}
 
 /**
  * The upcoming section's box keeps its first child's top margin inside it, so
@@ -75,9 +111,10 @@ const UpcomingSection = observer(function UpcomingSection({ state }: { state: Ho
   // other work, the placeholders (or the last cards) standing until it is done.
   const matches = useDeferredValue(state.upcomingMatches);
   const loading = useDeferredValue(state.isMatchListLoading);
+  const section = useRef<HTMLDivElement>(null);
   if (loading) {
     return (
-      <Box data-testid="home-upcoming-loading" sx={UPCOMING_BOX}>
+      <Box ref={section} data-testid="home-upcoming-loading" sx={UPCOMING_BOX}>
         {Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}
       </Box>
     );
@@ -92,17 +129,9 @@ const UpcomingSection = observer(function UpcomingSection({ state }: { state: Ho
     );
   }
   return (
-    <Box data-testid="home-upcoming" sx={UPCOMING_BOX}>
+    <Box ref={section} data-testid="home-upcoming" sx={UPCOMING_BOX}>
       <Box sx={{ fontSize: 15, fontWeight: 500, px: '12px', mt: '10px' }}>Upcoming Matches</Box>
-      {matches.map((match, i) => (
-        <UpcomingMatchCard
-          key={`${i}:${match.matchkey ?? ''}`}
-          match={match}
-          countdownController={state.cardTimerController(i)}
-          countdownSlots={state.upcomingCountdownController}
-          host={state.cardHost}
-        />
-      ))}
+      <UpcomingCards state={state} matches={matches} section={section} />
     </Box>
   );
 });
