@@ -38,7 +38,11 @@ function bootSplashDrawn(): Promise<void> {
 }
 const bootSplash = bootSplashDrawn();
 
-startApp().then(
+// Start-up runs in a task of its own, after the one that ran this module's
+// code, so that neither is one long task.
+const started = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(startApp);
+
+started.then(
   () =>
     Promise.all([shell, bootSplash]).then(
       ([{ App }]) => root.render(<App />),
