@@ -124,4 +124,48 @@ describe('WindowedList', () => {
     expect(idle).toHaveLength(0);
     scroller.remove();
   });
+
+  it('a reorder counts each drawn row at the height it was measured, without waiting for another report', () => {
+    // Every row is drawn 80 px high; the list guesses 100 until a row is reported.
+    const observedRows = new Set<Element>();
+    let report: ResizeObserverCallback = () => undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe(row: Element) {
+          observedRows.add(row);
+        }
+        unobserve(row: Element) {
+          observedRows.delete(row);
+        }
+        disconnect() {
+          observedRows.clear();
+        }
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.rowKey === undefined ? 0 : 80;
+    });
+    const reportAll = () =>
+      act(() => report([...observedRows].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver));
+    const items = names(30);
+    const { getByTestId, rerender } = render(<List items={items} />);
+    const list = getByTestId('list');
+    // Each report draws more rows, which are reported in turn.
+    reportAll();
+    reportAll();
+    reportAll();
+    // 13 rows of 80 px fill the first 1000 px; the 17 rows not drawn count 100 each.
+    expect(list.children).toHaveLength(13);
+    expect(list.style.paddingBottom).toBe('1700px');
+
+    rerender(<List items={[...items].reverse()} />);
+    // c29 to c17 take the 13 drawn rows at their 80 px; c16 to c13 are guessed, c12 to c0 were measured.
+    expect(list.children).toHaveLength(13);
+    expect((list.children[0] as HTMLElement).dataset.rowKey).toBe('c29');
+    expect(list.style.paddingBottom).toBe(`${4 * 100 + 13 * 80}px`);
+  });
 });

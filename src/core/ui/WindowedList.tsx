@@ -70,6 +70,21 @@ function keepHeight(heights: Map<string, number>, row: HTMLElement, estimate: nu
   return counted !== h;
 }
 
+/**
+ * Before a draw with new items: a drawn row handed an item not measured yet
+ * counts it at the row's own measured height, which holds unless the row's size
+ * changes (and then the observer reports it). Reading the height instead would
+ * force a layout.
+ */
+function carryHeights(heights: Map<string, number>, drawn: ReadonlyMap<number, DrawnRow>, keys: readonly string[]): void {
+  for (const [place, row] of drawn) {
+    const key = keys[place];
+    if (key === undefined || key === row.key || heights.has(key)) continue;
+    const h = heights.get(row.key);
+    if (h !== undefined) heights.set(key, h);
+  }
+}
+
 export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHeight, overscan = 400, rowStyle, ...rest }: WindowedListProps<T>) {
   const heights = useRef(new Map<string, number>());
   const estimatedRef = useRef(estimatedHeight);
@@ -77,6 +92,12 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<[number, number]>([0, FIRST_SCREEN_PX]);
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
+
+  // The rows drawn last time by place, and whether this draw follows new items (a reorder or a new list).
+  const drawnRows = useRef(new Map<number, DrawnRow>());
+  const drawnItems = useRef(items);
+  const reordered = items !== drawnItems.current;
+  if (reordered) carryHeights(heights.current, drawnRows.current, keys);
 
   const tops: number[] = new Array(items.length);
   let total = 0;
@@ -115,8 +136,9 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
   }, [scroller]);
 
   // Drawn rows report their heights; a change moves the rows after them.
+  // Made before the rows are first observed below (layout effects run in order).
   const observer = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((entries) => {
       let changed = false;
@@ -126,6 +148,7 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
     observer.current = ro;
     return () => ro.disconnect();
   }, []);
+  // A row handed another item stays observed: the observer reports it if its size changes.
   const observed = useRef(new Set<Element>());
   useLayoutEffect(() => {
     const ro = observer.current;
@@ -137,27 +160,14 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
         observed.current.delete(row);
       }
     }
-    for (const child of el.children) {
-      const row = child as HTMLElement;
-      const key = row.dataset.rowKey;
-      if (key === undefined) continue;
+    for (const row of el.children) {
       if (!observed.current.has(row)) {
         ro.observe(row);
         observed.current.add(row);
-      } else if (!heights.current.has(key)) {
-        // A row handed an item not measured yet: observing it afresh has it
-        // reported after this frame's layout (the observer only reports sizes
-        // that change, and reading the height here would force a layout).
-        ro.unobserve(row);
-        ro.observe(row);
       }
     }
   });
 
-  // The rows drawn last time by place, and whether this draw follows new items (a reorder or a new list).
-  const drawnRows = useRef(new Map<number, DrawnRow>());
-  const drawnItems = useRef(items);
-  const reordered = items !== drawnItems.current;
   const nextDrawn = new Map<number, DrawnRow>();
   let behind = false;
   const rows: ReactNode[] = [];
