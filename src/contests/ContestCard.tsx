@@ -100,6 +100,9 @@ const flexibleMark = (
   </span>
 );
 
+const tapItemStyle: CSSProperties = { ...S.tapItem, ...S.item };
+const blackPrizeStyle: CSSProperties = { ...S.prize, color: '#000' };
+
 function stop(run: () => void) {
   return (e: MouseEvent) => {
     e.stopPropagation();
@@ -122,7 +125,7 @@ function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; childre
     );
   }
   return (
-    <button type="button" data-testid={testId} onClick={stop(onTap)} style={{ ...S.tapItem, ...S.item }}>
+    <button type="button" data-testid={testId} onClick={stop(onTap)} style={tapItemStyle}>
       {content}
     </button>
   );
@@ -145,7 +148,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
   // A giveaway flag without its text shows the prize pool.
   const giveaway = c.is_giveaway_visible_text !== 0 && !!c.is_giveaway_text;
   const prizeText = giveaway ? (c.is_giveaway_text ?? '') : wireValueText(c.win_amount);
-  const prizeColor = giveaway ? cssColor(colorFromHex(c.giveaway_color, 0xff000000)) : '#000';
+  const prizeStyle = giveaway ? { ...S.prize, color: cssColor(colorFromHex(c.giveaway_color, 0xff000000)) } : blackPrizeStyle;
   const showBonus = c.bonus_percent != null && c.is_bonus !== 0;
   const freeForBoth = c.is_free_for_referrer === 1 && c.is_free_for_me === 1;
   const buttonText = contestButtonText(c);
@@ -178,7 +181,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
             ) : (
               <>
                 {prizeCoin}
-                <span data-testid="contest-prize" style={{ ...S.prize, color: prizeColor }}>
+                <span data-testid="contest-prize" style={prizeStyle}>
                   {prizeText}
                 </span>
               </>

@@ -1,7 +1,7 @@
 // The contest fill bar: a track across the full width and, from its left end,
 // a round-capped fill to the given percent. A new percent is reached in 700 ms
 // by a compositor animation (a transform), never by a render per frame.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors, cssColor, type ArgbColor } from '../core/ui/palette';
 import { clampFillPercent, FillProgressBarState, gradientStopsPx, type FillGradient } from './fillProgressBar';
 
@@ -92,16 +92,10 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
   // The paint box starts half a bar height left of the bar's start.
   const fill = `linear-gradient(to right, ${cssColor(gradient.colors[0])} ${beginPx + h / 2}px, ${cssColor(gradient.colors[1])} ${endPx + h / 2}px)`;
   const shown = clampFillPercent(percent);
-  return (
-    <div
-      data-testid="fill-bar"
-      data-percent={percent}
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(shown)}
-      style={{ position: 'relative', width: '100%', height: 0, margin: `${h / 2}px 0` }}
-    >
+  // The track and fill do not change with the percent (the fill moves by its transform):
+  // the same elements are handed back, so a new percent redraws the outer box alone.
+  const track = useMemo(
+    () => (
       <div
         style={{
           position: 'absolute',
@@ -119,6 +113,21 @@ export function FillProgressBar({ percent, backgroundColor = AppColors.lavender,
           <div ref={paint} style={{ position: 'absolute', inset: 0, background: fill }} />
         </div>
       </div>
+    ),
+    [h, backgroundColor, fill],
+  );
+  const boxStyle = useMemo(() => ({ position: 'relative', width: '100%', height: 0, margin: `${h / 2}px 0` }) as const, [h]);
+  return (
+    <div
+      data-testid="fill-bar"
+      data-percent={percent}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown)}
+      style={boxStyle}
+    >
+      {track}
     </div>
   );
 }
