@@ -27,21 +27,42 @@ function permissionStatus(permission: NotificationPermission): PermissionStatus 
   return permission === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
+/**
+ * The notification permission, read through the Permissions API where there
+ * is one: it answers without holding up the page, where reading
+ * `Notification.permission` waits on the browser (several milliseconds at
+ * start-up). Without that API, or when it fails, `Notification.permission`.
+ */
+export async function readNotificationPermission(): Promise<NotificationPermission> {
+  try {
+    const query = globalThis.navigator?.permissions?.query;
+    if (typeof query === 'function') {
+      const { state } = await query.call(navigator.permissions, { name: 'notifications' });
+      if (state === 'granted' || state === 'denied') return state;
+      if (state === 'prompt') return 'default';
+    }
+  } catch {
+    // the API does not know this permission here: read it directly
+  }
+  return Notification.permission;
+}
+
 async function askNotificationPermission(): Promise<NotificationPermission> {
   if (!hasNotifications()) return 'denied';
-  if (Notification.permission !== 'default') return Notification.permission;
+  const permission = await readNotificationPermission();
+  if (permission !== 'default') return permission;
   return Notification.requestPermission();
 }
 
 export function createBrowserPush(): PushMessaging {
-  const settings = () => ({ authorizationStatus: hasNotifications() ? pushStatus(Notification.permission) : ('denied' as const) });
+  const settings = async () => ({ authorizationStatus: hasNotifications() ? pushStatus(await readNotificationPermission()) : ('denied' as const) });
   return {
     subscribeToTopic: async () => undefined,
     setAutoInitEnabled: async () => undefined,
     setBackgroundMessageHandler: () => undefined,
     getToken: async () => null,
     setForegroundPresentationOptions: async () => undefined,
-    getNotificationSettings: async () => settings(),
+    getNotificationSettings: settings,
     requestPermission: async () => {
       await askNotificationPermission();
       return settings();
@@ -93,7 +114,7 @@ export function createBrowserPermissions(): Permissions {
   // which asks the user itself, and the browser needs no storage permission.
   const status = async (kind: PermissionKind): Promise<PermissionStatus> => {
     if (kind !== 'notification') return 'granted';
-    return hasNotifications() ? permissionStatus(Notification.permission) : 'restricted';
+    return hasNotifications() ? permissionStatus(await readNotificationPermission()) : 'restricted';
   };
   return {
     status,
