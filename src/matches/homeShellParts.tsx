@@ -2,6 +2,7 @@
 // and the banner carousel.
 import { Box, ButtonBase } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useRouteCovered } from '../core/navigation/NavigatorView';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor, white, type ArgbColor } from '../core/ui/palette';
 import type { BannerSlide } from '../models/settings';
@@ -163,17 +164,20 @@ function BannerPage({ banner, onTap }: { banner: BannerSlide; onTap: () => void 
 
 /**
  * The banner carousel: one banner at a time, on from the last to the first
- * without end, every 4 s with an 800 ms slide, paused while touched; the page
- * is reported to `onPage`. Nothing without banners.
+ * without end, every 4 s with an 800 ms slide, paused while touched or while
+ * another screen covers the home; the page is reported to `onPage`. Nothing
+ * without banners.
  */
 export function BannerCarousel({ banners, page, onPage, onTap }: { banners: readonly BannerSlide[]; page: number; onPage: (index: number) => void; onTap: (index: number) => void }) {
   const [touched, setTouched] = useState(false);
+  // Under another screen the banners are not seen: they wait there, and go on once the home is on top again.
+  const covered = useRouteCovered();
   const count = banners.length;
   useEffect(() => {
-    if (count < 2 || touched) return;
+    if (count < 2 || touched || covered) return;
     const timer = setInterval(() => onPage((page + 1) % count), BANNER_AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [count, touched, page, onPage]);
+  }, [count, touched, covered, page, onPage]);
   if (count === 0) return <Box data-testid="home-banners-none" />;
   const current = Math.min(page, count - 1);
   return (

@@ -7,6 +7,7 @@
 import { Box, ButtonBase, Checkbox, InputBase, List, ListItemButton, Typography, type SxProps, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRouteCovered } from '../navigation/NavigatorView';
 import { showSheet } from '../ui/overlays';
 import { AppColors, cssColor, white } from '../ui/palette';
 import type { CountryDialCode } from '../util/dialCodes';
@@ -170,7 +171,12 @@ function GoogleMark() {
 
 /** The resend line, redrawn alone on each second of its countdown (the screen stays as it is). */
 const ResendLine = observer(function ResendLine({ state }: { state: LoginScreenState }) {
-  if (state.canResend) {
+  // Under another screen (the home after signing in) the line is not seen:
+  // it keeps what it showed and follows the countdown again once on top.
+  const covered = useRouteCovered();
+  const shown = useRef<{ canResend: boolean; label: string } | null>(null);
+  if (!covered || shown.current === null) shown.current = { canResend: state.canResend, label: state.resendLabel };
+  if (shown.current.canResend) {
     return (
       <ButtonBase
         data-testid="login-resend"
@@ -184,7 +190,7 @@ const ResendLine = observer(function ResendLine({ state }: { state: LoginScreenS
   }
   return (
     <Typography data-testid="login-resend" aria-live="polite" sx={{ color: 'grey.600', fontSize: 14 }}>
-      {state.resendLabel}
+      {shown.current.label}
     </Typography>
   );
 });

@@ -7,6 +7,8 @@ import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 export interface RouteInfo {
   key: string;
   navigator: AppNavigator;
+  /** Another screen lies over this one, which is hidden until it is on top again. */
+  covered: boolean;
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -16,6 +18,15 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a navigator route');
   return route;
+}
+
+/**
+ * Whether the screen being drawn lies under another one (false outside a
+ * navigator route). What only changes the look of a covered screen (a
+ * countdown's text, a banner's autoplay) can wait until it is on top again.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(RouteContext)?.covered ?? false;
 }
 
 /**
@@ -55,7 +66,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
             inert={covered || undefined}
             style={{ display: covered ? 'none' : 'block', position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <RouteContext.Provider value={{ key: entry.key, navigator }}>{entry.element}</RouteContext.Provider>
+            <RouteContext.Provider value={{ key: entry.key, navigator, covered }}>{entry.element}</RouteContext.Provider>
           </div>
         );
       })}

@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CountdownTimerState, type CountdownRemainingTime, type CountdownTimerController } from './countdown';
 import type { Scheduler } from './scheduler';
+import { useRouteCovered } from '../navigation/NavigatorView';
 
 export interface CountdownTimerProps {
   /** Remaining time at creation, in milliseconds. */
@@ -91,25 +92,42 @@ function CountdownBody({ countdown, builder }: { countdown: CountdownTimerState;
   const [node, setNode] = useState<ReactNode>(() => builder(countdown.remaining));
   const textHolder = useRef<HTMLSpanElement>(null);
   const drawnText = useRef<string | null>(plainText(node));
+  // Under another screen the countdown is not seen: it keeps counting, and
+  // its view is brought up to date once the screen is on top again.
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const behind = useRef(false);
+  const draw = useRef(() => {});
+  draw.current = () => {
+    const next = build.current(countdown.remaining);
+    const text = plainText(next);
+    const textNode = textHolder.current?.firstChild;
+    if (text !== null && drawnText.current !== null && textNode && textNode.nodeType === 3) {
+      if (textNode.nodeValue !== text) textNode.nodeValue = text;
+      drawnText.current = text;
+      return;
+    }
+    drawnText.current = text;
+    setNode(next);
+  };
   useEffect(
     () =>
       reaction(
         () => countdown.remainingMs,
         () => {
-          const next = build.current(countdown.remaining);
-          const text = plainText(next);
-          const textNode = textHolder.current?.firstChild;
-          if (text !== null && drawnText.current !== null && textNode && textNode.nodeType === 3) {
-            if (textNode.nodeValue !== text) textNode.nodeValue = text;
-            drawnText.current = text;
-            return;
-          }
-          drawnText.current = text;
-          setNode(next);
+          if (coveredNow.current) behind.current = true;
+          else draw.current();
         },
       ),
     [countdown],
   );
+  // Before the uncovered screen is painted, so that it never shows an old time.
+  useLayoutEffect(() => {
+    if (covered || !behind.current) return;
+    behind.current = false;
+    draw.current();
+  }, [covered]);
   // A redraw for another reason shows the latest text as well.
   const shown = drawnText.current !== null && plainText(node) !== null ? drawnText.current : node;
   return <CrossFade child={drawnText.current !== null && plainText(node) !== null ? <span ref={textHolder}>{shown}</span> : node} />;
