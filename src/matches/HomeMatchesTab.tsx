@@ -1,8 +1,8 @@
 // The Home tab: the strip of the user's joined matches, the banners and the
 // upcoming matches of the chosen sport, with pull to refresh.
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { rowsInView, useAfterFirstFrame } from '../core/ui/firstFrame';
 import { noJoinedContestsArtwork } from '../core/ui/assets';
 import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
@@ -19,6 +19,27 @@ export const NO_UPCOMING_MATCHES = 'There are no upcoming matches as of now';
 
 const JOINED_STRIP_HEIGHT = 142;
 
+// Plain elements with fixed style objects (the buttons keep the component library's, for their touch ripple).
+const S = {
+  joined: { marginTop: 8 },
+  joinedHeader: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 12, paddingRight: 12 },
+  joinedTitle: { fontSize: 15, fontWeight: 500, color: '#000' },
+  viewAll: { gap: 4, fontSize: 12, fontWeight: 500, color: '#000' },
+  forward: {
+    width: 10,
+    height: 10,
+    backgroundColor: '#000',
+    mask: `url(${homeImages.forward}) center / contain no-repeat`,
+    WebkitMask: `url(${homeImages.forward}) center / contain no-repeat`,
+  },
+  strip: { display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', height: JOINED_STRIP_HEIGHT },
+  noUpcoming: { display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 20 },
+  noUpcomingImage: { maxWidth: 300, maxHeight: 280 },
+  noUpcomingText: { color: cssColor(AppColors.slateGrey), fontSize: 14, fontWeight: 400, textAlign: 'center' },
+  upcomingTitle: { fontSize: 15, fontWeight: 500, paddingLeft: 12, paddingRight: 12, marginTop: 10 },
+  tab: { minHeight: '100%', paddingBottom: 90, backgroundColor: cssColor(AppColors.paleGrey) },
+} satisfies Record<string, CSSProperties>;
+
 /** The joined matches, one per page across the screen, with a dot per match. */
 const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreenState }) {
   const strip = useRef<HTMLDivElement>(null);
@@ -28,36 +49,36 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
   const count = state.joinedStripCount;
   if (count === 0) return null;
   return (
-    <Box data-testid="home-joined" sx={{ mt: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px' }}>
-        <Box sx={{ fontSize: 15, fontWeight: 500, color: '#000' }}>My Matches</Box>
-        <ButtonBase data-testid="home-view-all" onClick={() => state.selectBottomTab(1)} sx={{ gap: '4px', fontSize: 12, fontWeight: 500, color: '#000' }}>
+    <div data-testid="home-joined" style={S.joined}>
+      <div style={S.joinedHeader}>
+        <div style={S.joinedTitle}>My Matches</div>
+        <ButtonBase data-testid="home-view-all" onClick={() => state.selectBottomTab(1)} style={S.viewAll}>
           View All
-          <Box aria-hidden sx={{ width: 10, height: 10, backgroundColor: '#000', mask: `url(${homeImages.forward}) center / contain no-repeat`, WebkitMask: `url(${homeImages.forward}) center / contain no-repeat` }} />
+          <div aria-hidden style={S.forward} />
         </ButtonBase>
-      </Box>
+      </div>
       {loading ? (
         // The placeholder keeps the strip's (and its dots') place, so the banners below stay put when it comes.
-        <Box data-testid="home-joined-loading" sx={{ height: JOINED_STRIP_HEIGHT + (count > 1 ? PAGE_DOTS_HEIGHT : 0), overflow: 'hidden' }}>
+        <div data-testid="home-joined-loading" style={{ height: JOINED_STRIP_HEIGHT + (count > 1 ? PAGE_DOTS_HEIGHT : 0), overflow: 'hidden' }}>
           {buildMatchCardSkeleton(0)}
-        </Box>
+        </div>
       ) : (
         <>
-          <Box
+          <div
             ref={strip}
             data-testid="home-joined-strip"
             onScroll={() => {
               const el = strip.current;
               if (el && el.clientWidth > 0) state.rememberCarouselPage(Math.round(el.scrollLeft / el.clientWidth));
             }}
-            sx={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', height: JOINED_STRIP_HEIGHT }}
+            style={S.strip}
           >
             <JoinedStripCards matches={matches} sportKey={state.selectedSportKey} />
-          </Box>
+          </div>
           {matches.length > 1 ? <PageDots count={matches.length} current={state.joinedStripPage} testId="joined-dots" /> : null}
         </>
       )}
-    </Box>
+    </div>
   );
 });
 
@@ -114,25 +135,25 @@ const UpcomingSection = observer(function UpcomingSection({ state }: { state: Ho
   const section = useRef<HTMLDivElement>(null);
   if (loading) {
     return (
-      <Box ref={section} data-testid="home-upcoming-loading" sx={UPCOMING_BOX}>
+      <div ref={section} data-testid="home-upcoming-loading" style={UPCOMING_BOX}>
         {Array.from({ length: 7 }, (_, i) => buildMatchCardSkeleton(i))}
-      </Box>
+      </div>
     );
   }
   if (matches.length === 0) {
     if (state.matchListLoadFailed) return <LoadFailedView message="The matches could not be loaded." onRetry={() => state.refreshHome()} data-testid="home-matches-failed" />;
     return (
-      <Box data-testid="home-no-upcoming" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '20px' }}>
-        <Box component="img" src={noJoinedContestsArtwork(state.selectedSportKey)} alt="" sx={{ maxWidth: 300, maxHeight: 280 }} />
-        <Box sx={{ color: cssColor(AppColors.slateGrey), fontSize: 14, fontWeight: 400, textAlign: 'center' }}>{NO_UPCOMING_MATCHES}</Box>
-      </Box>
+      <div data-testid="home-no-upcoming" style={S.noUpcoming}>
+        <img src={noJoinedContestsArtwork(state.selectedSportKey)} alt="" style={S.noUpcomingImage} />
+        <div style={S.noUpcomingText}>{NO_UPCOMING_MATCHES}</div>
+      </div>
     );
   }
   return (
-    <Box ref={section} data-testid="home-upcoming" sx={UPCOMING_BOX}>
-      <Box sx={{ fontSize: 15, fontWeight: 500, px: '12px', mt: '10px' }}>Upcoming Matches</Box>
+    <div ref={section} data-testid="home-upcoming" style={UPCOMING_BOX}>
+      <div style={S.upcomingTitle}>Upcoming Matches</div>
       <UpcomingCards state={state} matches={matches} section={section} />
-    </Box>
+    </div>
   );
 });
 
@@ -140,7 +161,7 @@ export const HomeMatchesTab = observer(function HomeMatchesTab({ state }: { stat
   const empty = state.visibleSports.length === 0;
   return (
     <PullToRefresh onRefresh={() => state.refreshHome()} data-testid="home-refresh">
-      <Box data-testid="home-tab" sx={{ minHeight: '100%', pb: '90px', backgroundColor: cssColor(AppColors.paleGrey) }}>
+      <div data-testid="home-tab" style={S.tab}>
         {empty ? (
           state.settingsLoadFailed ? (
             <LoadFailedView message="The app settings could not be loaded." onRetry={() => state.refreshHome()} data-testid="home-settings-failed" />
@@ -152,7 +173,7 @@ export const HomeMatchesTab = observer(function HomeMatchesTab({ state }: { stat
             <UpcomingSection state={state} />
           </>
         )}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 });

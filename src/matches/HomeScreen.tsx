@@ -1,9 +1,9 @@
 // The home screen: the app bar with the sport tabs, the page of the chosen
 // bottom tab (Home, My Contest, Account, More), the support buttons, the
 // bottom bar and the account drawer drawn inside the page.
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useState, type CSSProperties } from 'react';
 import { AccountDrawer } from '../account/AccountDrawer';
 import { MoreMenuTab } from '../account/MoreMenuTab';
 import { useBackHandler } from '../core/navigation/NavigatorView';
@@ -29,10 +29,39 @@ const BOTTOM_IMAGES: Record<BottomItem, { active: string; plain: string; size: n
 };
 
 const plainGrey = 0xffa4a4a4;
+const purple = cssColor(AppColors.primaryPurple);
+
+// The shell is drawn with plain elements and fixed style objects (the buttons
+// keep the component library's, for their touch ripple).
+const S = {
+  appBar: { backgroundColor: purple, paddingTop: 8, flexShrink: 0 },
+  appBarRow: { height: 55, display: 'flex', alignItems: 'center', paddingLeft: 10, paddingRight: 10, gap: 8 },
+  image35: { height: 35 },
+  icon28: { width: 28, height: 28 },
+  spacer: { flex: 1 },
+  tabs: { display: 'flex', height: 62, pointerEvents: 'auto' },
+  lockedTabs: { display: 'flex', height: 62, pointerEvents: 'none' },
+  tab: { position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center' },
+  selectedTabImage: { width: 35, height: 35 },
+  tabImage: { width: 28, height: 28 },
+  selectedTabName: { marginTop: 4, color: '#fff', fontFamily: 'Roboto', fontSize: 12, fontWeight: 500 },
+  tabName: { marginTop: 7, color: cssColor(0xfff0d1d3), fontFamily: 'Roboto', fontSize: 12, fontWeight: 500 },
+  tabRowPlaceholder: { height: 62 },
+  support: { position: 'absolute', right: 10, bottom: 76, display: 'flex', flexDirection: 'column', gap: 5, zIndex: 5 },
+  image65: { height: 65 },
+  bottomBar: { display: 'flex', height: 60, backgroundColor: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', flexShrink: 0 },
+  bottomItem: { position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center', gap: 4 },
+  bottomIndicator: { position: 'absolute', top: 0, width: 75, height: 8 },
+  selectedLabel: { fontFamily: 'Roboto', fontSize: 11.8, color: purple },
+  label: { fontFamily: 'Roboto', fontSize: 11.8, color: cssColor(plainGrey) },
+  screen: { position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(AppColors.paleGrey) },
+  body: { position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' },
+  edge: { position: 'absolute', left: 0, top: 120, bottom: 60, width: 12, zIndex: 4, touchAction: 'pan-y' },
+} satisfies Record<string, CSSProperties>;
 
 /** An image drawn in one colour (the plain bottom icons, tinted grey). */
 function Tinted({ src, size, color }: { src: string; size: number; color: number }) {
-  return <Box aria-hidden sx={{ width: size, height: size, backgroundColor: cssColor(color), mask: `url(${src}) center / contain no-repeat`, WebkitMask: `url(${src}) center / contain no-repeat` }} />;
+  return <div aria-hidden style={{ width: size, height: size, backgroundColor: cssColor(color), mask: `url(${src}) center / contain no-repeat`, WebkitMask: `url(${src}) center / contain no-repeat` }} />;
 }
 
 const AppBar = observer(function AppBar({ state, loading, onMenu }: { state: HomeScreenState; loading: boolean; onMenu: () => void }) {
@@ -40,28 +69,28 @@ const AppBar = observer(function AppBar({ state, loading, onMenu }: { state: Hom
   const showSports = !loading && state.visibleSports.length >= 2;
   const locked = state.isMatchListLoading || state.isJoinedListLoading;
   return (
-    <Box data-testid="home-app-bar" sx={{ backgroundColor: cssColor(AppColors.primaryPurple), pt: '8px', flexShrink: 0 }}>
-      <Box sx={{ height: 55, display: 'flex', alignItems: 'center', px: '10px', gap: '8px' }}>
+    <div data-testid="home-app-bar" style={S.appBar}>
+      <div style={S.appBarRow}>
         {tab === 0 ? (
           <ButtonBase aria-label="Menu" data-testid="home-menu" onClick={onMenu}>
-            <Box component="img" src={homeImages.menu} alt="" sx={{ height: 35 }} />
+            <img src={homeImages.menu} alt="" style={S.image35} />
           </ButtonBase>
         ) : null}
-        <Box component="img" src={AssetImages.horizontalLogo} alt="Falcora" sx={{ height: 35 }} />
-        <Box sx={{ flex: 1 }} />
+        <img src={AssetImages.horizontalLogo} alt="Falcora" style={S.image35} />
+        <div style={S.spacer} />
         {state.walletAccountEnabled ? (
           <>
             <ButtonBase aria-label="Wallet" data-testid="home-wallet" onClick={() => void state.openWallet()}>
-              <Box component="img" src={homeImages.wallet} alt="" sx={{ width: 28, height: 28 }} />
+              <img src={homeImages.wallet} alt="" style={S.icon28} />
             </ButtonBase>
             <ButtonBase aria-label="Notifications" data-testid="home-bell" onClick={() => void pushNotificationsScreen()}>
-              <Box component="img" src={homeImages.bell} alt="" sx={{ width: 28, height: 28 }} />
+              <img src={homeImages.bell} alt="" style={S.icon28} />
             </ButtonBase>
           </>
         ) : null}
-      </Box>
+      </div>
       {showSports ? (
-        <Box role="tablist" aria-label="Sports" data-testid="sport-tabs" data-locked={locked ? 'true' : 'false'} sx={{ display: 'flex', height: 62, pointerEvents: locked ? 'none' : 'auto' }}>
+        <div role="tablist" aria-label="Sports" data-testid="sport-tabs" data-locked={locked ? 'true' : 'false'} style={locked ? S.lockedTabs : S.tabs}>
           {state.visibleSports.map((sport, i) => {
             const selected = i === state.selectedSportIndex;
             return (
@@ -71,21 +100,19 @@ const AppBar = observer(function AppBar({ state, loading, onMenu }: { state: Hom
                 aria-selected={selected}
                 data-testid={`sport-tab-${sport.sport_key ?? i}`}
                 onClick={() => state.selectSportTab(i)}
-                sx={{ position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center' }}
+                style={S.tab}
               >
-                <Box component="img" src={sportTabImage(sport.sport_key, selected)} alt="" sx={{ width: selected ? 35 : 28, height: selected ? 35 : 28 }} />
-                <Box sx={{ mt: selected ? '4px' : '7px', color: selected ? '#fff' : cssColor(0xfff0d1d3), fontFamily: 'Roboto', fontSize: 12, fontWeight: 500 }}>
-                  {selected ? (sport.sport_name ?? '').toUpperCase() : (sport.sport_name ?? '')}
-                </Box>
+                <img src={sportTabImage(sport.sport_key, selected)} alt="" style={selected ? S.selectedTabImage : S.tabImage} />
+                <div style={selected ? S.selectedTabName : S.tabName}>{selected ? (sport.sport_name ?? '').toUpperCase() : (sport.sport_name ?? '')}</div>
                 {selected ? <TabIndicator /> : null}
               </ButtonBase>
             );
           })}
-        </Box>
+        </div>
       ) : loading && state.keepsSportTabRow ? (
-        <Box aria-hidden data-testid="sport-tabs-placeholder" sx={{ height: 62 }} />
+        <div aria-hidden data-testid="sport-tabs-placeholder" style={S.tabRowPlaceholder} />
       ) : null}
-    </Box>
+    </div>
   );
 });
 
@@ -95,25 +122,25 @@ const SupportButtons = observer(function SupportButtons() {
   const whatsapp = AppGlobals.whatsappSupportSwitch === '1';
   if (!telegram && !whatsapp) return null;
   return (
-    <Box sx={{ position: 'absolute', right: 10, bottom: 76, display: 'flex', flexDirection: 'column', gap: '5px', zIndex: 5 }}>
+    <div style={S.support}>
       {telegram ? (
         <ButtonBase aria-label="Telegram support" data-testid="support-telegram" onClick={() => open(AppGlobals.telegramSupportUrl)}>
-          <Box component="img" src={homeImages.telegram} alt="" sx={{ height: 65 }} />
+          <img src={homeImages.telegram} alt="" style={S.image65} />
         </ButtonBase>
       ) : null}
       {whatsapp ? (
         <ButtonBase aria-label="WhatsApp support" data-testid="support-whatsapp" onClick={() => open(AppGlobals.whatsappSupportUrl)}>
-          <Box component="img" src={homeImages.whatsapp} alt="" sx={{ height: 65 }} />
+          <img src={homeImages.whatsapp} alt="" style={S.image65} />
         </ButtonBase>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
 const BottomBar = observer(function BottomBar({ state }: { state: HomeScreenState }) {
   const items = bottomItems(state.walletAccountEnabled);
   return (
-    <Box component="nav" aria-label="Home sections" data-testid="home-bottom-bar" sx={{ display: 'flex', height: 60, backgroundColor: '#fff', boxShadow: '0 -1px 4px rgba(0,0,0,0.12)', flexShrink: 0 }}>
+    <nav aria-label="Home sections" data-testid="home-bottom-bar" style={S.bottomBar}>
       {items.map((item, i) => {
         const selected = i === state.selectedBottomTab;
         const images = BOTTOM_IMAGES[item];
@@ -124,15 +151,15 @@ const BottomBar = observer(function BottomBar({ state }: { state: HomeScreenStat
             aria-current={selected ? 'page' : undefined}
             data-testid={`bottom-${item.toLowerCase().replace(' ', '-')}`}
             onClick={() => state.selectBottomTab(i)}
-            sx={{ position: 'relative', flex: 1, flexDirection: 'column', justifyContent: 'center', gap: '4px' }}
+            style={S.bottomItem}
           >
-            {selected ? <Box component="img" src={homeImages.indicator} alt="" sx={{ position: 'absolute', top: 0, width: 75, height: 8 }} /> : null}
-            {selected ? <Box component="img" src={images.active} alt="" sx={{ width: images.size, height: images.size }} /> : <Tinted src={images.plain} size={images.size} color={plainGrey} />}
-            <Box sx={{ fontFamily: 'Roboto', fontSize: 11.8, color: selected ? cssColor(AppColors.primaryPurple) : cssColor(plainGrey) }}>{item}</Box>
+            {selected ? <img src={homeImages.indicator} alt="" style={S.bottomIndicator} /> : null}
+            {selected ? <img src={images.active} alt="" style={{ width: images.size, height: images.size }} /> : <Tinted src={images.plain} size={images.size} color={plainGrey} />}
+            <div style={selected ? S.selectedLabel : S.label}>{item}</div>
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
 });
 
@@ -169,18 +196,18 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
   // in the meantime.
   const loading = useDeferredValue(state.isLoading);
   return (
-    <Box data-testid="screen-home" sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: cssColor(AppColors.paleGrey) }}>
+    <div data-testid="screen-home" style={S.screen}>
       {state.selectedBottomTab <= 1 ? <AppBar state={state} loading={loading} onMenu={() => setDrawerOpen(true)} /> : null}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <div style={S.body}>
         <HomeBody state={state} loading={loading} />
         {loading ? <LoaderView /> : null}
-      </Box>
+      </div>
       {state.selectedBottomTab === 0 ? <SupportButtons /> : null}
       <BottomBar state={state} />
       {/* A drag from the left edge opens the drawer as the menu image does. */}
       {!drawerOpen && state.selectedBottomTab === 0 ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
       {drawerOpen ? <AccountDrawer onClose={() => setDrawerOpen(false)} /> : null}
-    </Box>
+    </div>
   );
 });
 
@@ -192,7 +219,7 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
 function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const [start, setStart] = useState<number | null>(null);
   return (
-    <Box
+    <div
       aria-hidden
       onPointerDown={(e) => setStart(e.clientX)}
       onPointerUp={(e) => {
@@ -203,7 +230,7 @@ function EdgeSwipe({ onOpen }: { onOpen: () => void }) {
         if (start !== null && e.clientX - start > 40) onOpen();
         setStart(null);
       }}
-      sx={{ position: 'absolute', left: 0, top: 120, bottom: 60, width: 12, zIndex: 4, touchAction: 'pan-y' }}
+      style={S.edge}
     />
   );
 }

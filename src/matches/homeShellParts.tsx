@@ -1,7 +1,7 @@
 // Parts of the home shell: its images, the sport tab indicator, the page dots
 // and the banner carousel.
-import { Box, ButtonBase } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { ButtonBase } from '@mui/material';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useRouteCovered } from '../core/navigation/NavigatorView';
 import { assetImage } from '../core/ui/assets';
 import { AppColors, cssColor, white, type ArgbColor } from '../core/ui/palette';
@@ -110,54 +110,45 @@ export function TabIndicator() {
 /** The height of a row of page dots: 6 px dots with 4 px above and below. */
 export const PAGE_DOTS_HEIGHT = 14;
 
+const DOTS: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 4, paddingTop: 4, paddingBottom: 4, height: PAGE_DOTS_HEIGHT, boxSizing: 'border-box' };
+const DOT: CSSProperties = { height: 6, width: 6, borderRadius: 4, backgroundColor: cssColor(0xff9e9e9e), transition: 'width 300ms, background-color 300ms' };
+const CURRENT_DOT: CSSProperties = { ...DOT, width: 12, backgroundColor: cssColor(AppColors.primaryPurple) };
+
 /** One dot per page: the current one 12 wide in purple, the others 6 wide in grey, changing over 300 ms. */
 export function PageDots({ count, current, testId }: { count: number; current: number; testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', gap: '4px', py: '4px', height: PAGE_DOTS_HEIGHT, boxSizing: 'border-box' }}>
+    <div data-testid={testId} style={DOTS}>
       {Array.from({ length: count }, (_, i) => (
-        <Box
-          key={i}
-          data-current={i === current ? 'true' : 'false'}
-          sx={{
-            height: 6,
-            width: i === current ? 12 : 6,
-            borderRadius: '4px',
-            backgroundColor: i === current ? cssColor(AppColors.primaryPurple) : cssColor(0xff9e9e9e),
-            transition: 'width 300ms, background-color 300ms',
-          }}
-        />
+        <div key={i} data-current={i === current ? 'true' : 'false'} style={i === current ? CURRENT_DOT : DOT} />
       ))}
-    </Box>
+    </div>
   );
 }
 
 export const BANNER_AUTOPLAY_MS = 4000;
 export const BANNER_TRANSITION_MS = 800;
 
+const BANNER = {
+  page: { position: 'relative', flex: '0 0 100%', height: 70, paddingLeft: 5, paddingRight: 5, boxSizing: 'border-box' },
+  frame: { position: 'relative', width: '100%', height: '100%', borderRadius: 5, overflow: 'hidden' },
+  emptyFrame: { position: 'relative', width: '100%', height: '100%', borderRadius: 5, overflow: 'hidden', backgroundColor: cssColor(AppColors.primaryPurple) },
+  standIn: { position: 'absolute', inset: 0, width: '100%', height: '100%' },
+  loading: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 0 },
+  shown: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 1 },
+} satisfies Record<string, CSSProperties>;
+
 /** One banner: the network image (the default banner while it loads or fails), an empty purple box without one. */
 function BannerPage({ banner, onTap }: { banner: BannerSlide; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const image = banner.image ?? '';
   return (
-    <ButtonBase
-      aria-label="Banner"
-      data-testid="home-banner"
-      onClick={onTap}
-      sx={{ position: 'relative', flex: '0 0 100%', height: 70, px: '5px', boxSizing: 'border-box' }}
-    >
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '5px', overflow: 'hidden', backgroundColor: image === '' ? cssColor(AppColors.primaryPurple) : undefined }}>
-        {image !== '' && state !== 'loaded' ? <Box component="img" src={homeImages.banner} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} /> : null}
+    <ButtonBase aria-label="Banner" data-testid="home-banner" onClick={onTap} style={BANNER.page}>
+      <div style={image === '' ? BANNER.emptyFrame : BANNER.frame}>
+        {image !== '' && state !== 'loaded' ? <img src={homeImages.banner} alt="" style={BANNER.standIn} /> : null}
         {image !== '' && state !== 'failed' ? (
-          <Box
-            component="img"
-            src={image}
-            alt=""
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: state === 'loaded' ? 1 : 0 }}
-          />
+          <img src={image} alt="" onLoad={() => setState('loaded')} onError={() => setState('failed')} style={state === 'loaded' ? BANNER.shown : BANNER.loading} />
         ) : null}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -178,26 +169,26 @@ export function BannerCarousel({ banners, page, onPage, onTap }: { banners: read
     const timer = setInterval(() => onPage((page + 1) % count), BANNER_AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [count, touched, covered, page, onPage]);
-  if (count === 0) return <Box data-testid="home-banners-none" />;
+  if (count === 0) return <div data-testid="home-banners-none" />;
   const current = Math.min(page, count - 1);
   return (
-    <Box data-testid="home-banners" sx={{ mt: '8px' }}>
-      <Box
-        sx={{ overflow: 'hidden' }}
+    <div data-testid="home-banners" style={{ marginTop: 8 }}>
+      <div
+        style={{ overflow: 'hidden' }}
         onPointerEnter={() => setTouched(true)}
         onPointerLeave={() => setTouched(false)}
         onPointerDown={() => setTouched(true)}
         onPointerUp={() => setTouched(false)}
       >
-        <Box sx={{ display: 'flex', transform: `translateX(-${current * 100}%)`, transition: `transform ${BANNER_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
+        <div style={{ display: 'flex', transform: `translateX(-${current * 100}%)`, transition: `transform ${BANNER_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
           {banners.map((banner, i) => (
             <BannerPage key={i} banner={banner} onTap={() => onTap(i)} />
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ mt: '10px' }}>
+        </div>
+      </div>
+      <div style={{ marginTop: 10 }}>
         <PageDots count={count} current={current} testId="banner-dots" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
