@@ -143,4 +143,32 @@ describe('LeaderboardList', () => {
     expect(t.rows().length).toBeLessThan(60);
     expect(t.rows()[0].dataset.index).toBe('0');
   });
+
+  it('a next page added while the end of a long list is in view is drawn at once, below the rows drawn before', async () => {
+    const entries = Array.from({ length: 200 }, (_, i) => other(i));
+    const t = draw({ entries, pagesStatus: 0 });
+    // The scroller shows 400 px at the end of the 200 rows.
+    const scroller = screen.getByTestId('scroller');
+    const rowsBox = t.rows()[0].parentElement!;
+    scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 400 });
+    Object.defineProperty(scroller, 'offsetHeight', { value: 400 });
+    rowsBox.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 400 - 200 * 60, width: 390, height: 200 * 60 });
+    await act(async () => {
+      fireEvent.scroll(scroller);
+      await new Promise((r) => setTimeout(r, 40));
+    });
+    const indexes = () => t.rows().map((r) => Number(r.dataset.index));
+    expect(indexes().at(-1)).toBe(199);
+    expect(indexes()[0]).toBeGreaterThan(150);
+
+    t.view.rerender(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 400 }}>
+        <LeaderboardList {...t.props} entries={[...entries, ...Array.from({ length: 20 }, (_, i) => other(200 + i))]} />
+      </div>,
+    );
+    const drawn = indexes();
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, k) => drawn[0] + k));
+    expect(drawn.at(-1)).toBeGreaterThan(200);
+    expect(drawn.at(-1)).toBeLessThan(219);
+  });
 });

@@ -42,9 +42,9 @@ export interface LeaderboardListProps {
 export const LEADERBOARD_ROW_HEIGHT = 60;
 /** Lists longer than this draw only the rows near the visible part. */
 export const LEADERBOARD_WINDOW_FROM = 120;
-const OVERSCAN = 10;
+const OVERSCAN = 12;
 /** Rows of drawn margin left before the drawn rows move. */
-const MARGIN = 3;
+const MARGIN = 5;
 
 const Images = {
   compare: assetImage('compareTeamIcon.png'),
@@ -77,20 +77,33 @@ const S = {
   col: { width: 50, flexShrink: 0 },
   divider: { height: 1, background: faintPurple },
   rows: { border: `1px solid ${faintPurple}`, borderTop: 0, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, overflow: 'hidden' },
-  row: { height: LEADERBOARD_ROW_HEIGHT, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 10, padding: '0 10px', cursor: 'pointer' },
-  avatar36: { width: 36, height: 36, borderRadius: 18, objectFit: 'cover', flexShrink: 0 },
-  avatar46: { width: 46, height: 46, borderRadius: 24, objectFit: 'cover', flexShrink: 0 },
-  names: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 },
-  name: { color: '#000', fontSize: 13, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-  won: { display: 'flex', alignItems: 'center', gap: 3, color: green, fontSize: 11, fontWeight: 500 },
-  coin: { width: 13, height: 13 },
-  points: { width: 50, textAlign: 'right', fontSize: 13, color: '#000', flexShrink: 0 },
-  rank: { width: 50, textAlign: 'center', fontSize: 13, color: '#000', flexShrink: 0 },
-  switch: { border: 0, background: 'none', padding: 0, cursor: 'pointer', display: 'flex' },
   more: { display: 'flex', justifyContent: 'center', padding: 10, color: purple, fontSize: 12 },
 } satisfies Record<string, CSSProperties>;
 
-const ownBackground = 'linear-gradient(to right, rgba(248, 207, 87, 0.1), #fff)';
+/**
+ * The rows' look, one rule set for every row: a scroll mounts several rows at
+ * a time, and a class costs one attribute where an inline style costs one
+ * write per property.
+ */
+const ROW_STYLE = `
+.falcora-lb-row { height: ${LEADERBOARD_ROW_HEIGHT}px; box-sizing: border-box; display: flex; align-items: center; gap: 10px; padding: 0 10px; cursor: pointer; border-bottom: 1px solid ${faintPurple}; }
+.falcora-lb-row.falcora-lb-last { border-bottom: 0; }
+.falcora-lb-row.falcora-lb-own { background: linear-gradient(to right, rgba(248, 207, 87, 0.1), #fff); }
+.falcora-lb-avatar { width: 36px; height: 36px; border-radius: 18px; object-fit: cover; flex-shrink: 0; }
+.falcora-lb-avatar.falcora-lb-champion { width: 46px; height: 46px; border-radius: 24px; }
+.falcora-lb-names { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
+.falcora-lb-name { color: #000; font-size: 13px; font-weight: 500; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.falcora-lb-won { display: flex; align-items: center; gap: 3px; color: ${green}; font-size: 11px; font-weight: 500; }
+.falcora-lb-coin { width: 13px; height: 13px; }
+.falcora-lb-points, .falcora-lb-rank { width: 50px; font-size: 13px; color: #000; flex-shrink: 0; }
+.falcora-lb-points { text-align: right; }
+.falcora-lb-rank { text-align: center; }
+.falcora-lb-switch { border: 0; background: none; padding: 0; cursor: pointer; display: flex; }
+.falcora-lb-switch img { width: 25px; height: 25px; }
+`;
+
+/** The inline style of a row not dimmed (one object for all rows). */
+const OPAQUE: CSSProperties = { opacity: 1 };
 
 interface RowProps {
   entry: LeaderboardEntry;
@@ -106,33 +119,47 @@ interface RowProps {
 function Avatar({ entry }: { entry: LeaderboardEntry }) {
   const [failed, setFailed] = useState(false);
   const src = !failed && entry.user_image ? entry.user_image : AssetImages.userAvatar;
-  return <img src={src} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} style={entry.is_champion === 1 ? S.avatar46 : S.avatar36} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+      className={entry.is_champion === 1 ? 'falcora-lb-avatar falcora-lb-champion' : 'falcora-lb-avatar'}
+    />
+  );
 }
 
 /** One team of the list (`buildLeaderboardRow`); redrawn only when its own values change. */
 const LeaderboardRow = memo(function LeaderboardRow({ entry, index, own, last, dimmed, preMatchMode, onTap, onSwitch }: RowProps) {
   const won = leaderboardEntryWonAmount(entry);
-  const style: CSSProperties = {
-    ...S.row,
-    background: own ? ownBackground : undefined,
-    opacity: dimmed,
-    borderBottom: last ? undefined : `1px solid ${faintPurple}`,
-  };
+  const className = `falcora-lb-row${own ? ' falcora-lb-own' : ''}${last ? ' falcora-lb-last' : ''}`;
   return (
-    <div data-testid="leaderboard-row" data-own={own ? 'true' : 'false'} data-join-id={entry.join_id ?? ''} data-index={index} role="button" tabIndex={0} onClick={() => onTap(index)} style={style}>
+    <div
+      data-testid="leaderboard-row"
+      data-own={own ? 'true' : 'false'}
+      data-join-id={entry.join_id ?? ''}
+      data-index={index}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap(index)}
+      className={className}
+      style={dimmed === 1 ? OPAQUE : { opacity: dimmed }}
+    >
       <Avatar entry={entry} />
-      <div style={S.names}>
-        <span style={S.name} data-testid="leaderboard-name">
+      <div className="falcora-lb-names">
+        <span className="falcora-lb-name" data-testid="leaderboard-name">
           {entry.name ?? ''}
         </span>
         {won !== null ? (
-          <span style={S.won} data-testid="leaderboard-won">
+          <span className="falcora-lb-won" data-testid="leaderboard-won">
             {own ? 'YOU WON: ' : 'WON: '}
-            <img src={ContestImages.goldCoin} alt="" style={S.coin} />
+            <img src={ContestImages.goldCoin} alt="" className="falcora-lb-coin" />
             {won}
           </span>
         ) : !preMatchMode && leaderboardEntryInWinningZone(entry) ? (
-          <span style={S.won} data-testid="leaderboard-winning-zone">
+          <span className="falcora-lb-won" data-testid="leaderboard-winning-zone">
             IN WINNING ZONE
           </span>
         ) : null}
@@ -143,21 +170,21 @@ const LeaderboardRow = memo(function LeaderboardRow({ entry, index, own, last, d
             type="button"
             aria-label="Switch team"
             data-testid="leaderboard-switch"
-            style={S.switch}
+            className="falcora-lb-switch"
             onClick={(e) => {
               e.stopPropagation();
               onSwitch(entry.join_id);
             }}
           >
-            <img src={Images.switchTeam} alt="" style={{ width: 25, height: 25 }} />
+            <img src={Images.switchTeam} alt="" />
           </button>
         ) : null
       ) : (
         <>
-          <span style={S.points} data-testid="leaderboard-points">
+          <span className="falcora-lb-points" data-testid="leaderboard-points">
             {entry.points ?? '0'}
           </span>
-          <span style={S.rank} data-testid="leaderboard-rank">
+          <span className="falcora-lb-rank" data-testid="leaderboard-rank">
             {entry.userrank ?? '-'}
           </span>
         </>
@@ -177,16 +204,33 @@ function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
 
 interface RowWindow {
   first: number;
+  /** One past the last row to draw; may lie past the list's end, so that rows added there are drawn at once. */
   last: number;
 }
 
+/** Whether `next` is `previous` with rows added at the end (a next page). */
+function isAppended(previous: readonly LeaderboardEntry[], next: readonly LeaderboardEntry[]): boolean {
+  const n = previous.length;
+  return n > 0 && next.length > n && next[n - 1] === previous[n - 1] && next[0] === previous[0];
+}
+
 /**
- * Follows the scrolling box around the rows: the window of rows to draw
- * (all of a short list) and the moment the list's end comes into view.
+ * Follows the scrolling box around the rows: the window of rows to draw and
+ * the moment the list's end comes into view. A list replaced (a reload) is
+ * measured before it is shown; rows added at the end (a next page) need no
+ * measure, and no layout forced in the reply's frame: the window already
+ * reaches past the end, so the added rows in view are drawn at once.
  */
-function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: React.RefObject<HTMLDivElement | null>, count: number, onEnd: () => void): RowWindow {
-  const windowed = count > LEADERBOARD_WINDOW_FROM;
-  const [range, setRange] = useState<RowWindow>({ first: 0, last: windowed ? OVERSCAN * 3 : count });
+function useRowWindow(
+  rowsEl: React.RefObject<HTMLDivElement | null>,
+  endEl: React.RefObject<HTMLDivElement | null>,
+  entries: readonly LeaderboardEntry[],
+  onEnd: () => void,
+): RowWindow {
+  const count = entries.length;
+  const [range, setRange] = useState<RowWindow>({ first: 0, last: OVERSCAN * 3 });
+  // The window last set, so that a scroll that leaves it as it is sets nothing.
+  const requested = useRef(range);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   // The scrolling box is looked up once the rows are in place, not on every scroll.
@@ -203,29 +247,34 @@ function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: Rea
       const viewTop = view ? view.top : 0;
       const viewBottom = view ? view.bottom : window.innerHeight;
       const scale = scroller && view && scroller.offsetHeight > 0 ? view.height / scroller.offsetHeight : 1;
-      if (windowed) {
-        const top = rows.getBoundingClientRect().top;
-        const rowOnScreen = LEADERBOARD_ROW_HEIGHT * (scale > 0 ? scale : 1);
-        const shownFirst = Math.max(0, Math.floor((viewTop - top) / rowOnScreen));
-        const shownLast = Math.min(count, Math.ceil((viewBottom - top) / rowOnScreen));
-        // The drawn rows change only when the visible ones come near their edge,
-        // so that a scroll redraws the list every few rows rather than every row.
-        setRange((r) => {
-          const covers = r.first <= Math.max(0, shownFirst - MARGIN) && r.last >= Math.min(count, shownLast + MARGIN) && r.last <= count;
-          if (covers && r.last - r.first <= shownLast - shownFirst + 4 * OVERSCAN) return r;
-          const first = Math.max(0, shownFirst - OVERSCAN);
-          const last = Math.min(count, shownLast + OVERSCAN);
-          return { first, last: Math.max(first, last) };
-        });
-      } else {
-        setRange((r) => (r.first === 0 && r.last === count ? r : { first: 0, last: count }));
+      const top = rows.getBoundingClientRect().top;
+      const rowOnScreen = LEADERBOARD_ROW_HEIGHT * (scale > 0 ? scale : 1);
+      const shownFirst = Math.max(0, Math.floor((viewTop - top) / rowOnScreen));
+      const shownLast = Math.max(shownFirst, Math.ceil((viewBottom - top) / rowOnScreen));
+      // The drawn rows change only when the visible ones come near their edge,
+      // so that a scroll redraws the list every few rows rather than every row.
+      const move = (r: RowWindow): RowWindow => {
+        const covers = r.first <= Math.max(0, shownFirst - MARGIN) && r.last >= shownLast + MARGIN;
+        if (covers && r.last - r.first <= shownLast - shownFirst + 4 * OVERSCAN) return r;
+        return { first: Math.max(0, shownFirst - OVERSCAN), last: shownLast + OVERSCAN };
+      };
+      const next = move(requested.current);
+      if (next !== requested.current) {
+        requested.current = next;
+        setRange(next);
       }
       const end = endEl.current;
       if (fromScroll && end && end.getBoundingClientRect().top <= viewBottom + 1) onEndRef.current();
     },
-    [rowsEl, endEl, count, windowed],
+    [rowsEl, endEl],
   );
-  useLayoutEffect(() => measure(false), [measure]);
+  const measured = useRef<readonly LeaderboardEntry[] | null>(null);
+  useLayoutEffect(() => {
+    const previous = measured.current;
+    measured.current = entries;
+    if (previous === entries || (previous && isAppended(previous, entries))) return;
+    measure(false);
+  }, [entries, measure]);
   useEffect(() => {
     if (scrollerRef.current === undefined) scrollerRef.current = scrollParentOf(rowsEl.current);
     const target: HTMLElement | Window = scrollerRef.current ?? window;
@@ -253,7 +302,7 @@ function useRowWindow(rowsEl: React.RefObject<HTMLDivElement | null>, endEl: Rea
       window.removeEventListener('resize', onScroll);
     };
   }, [rowsEl, measure]);
-  return range;
+  return count > LEADERBOARD_WINDOW_FROM ? range : { first: 0, last: count };
 }
 
 export const LeaderboardList = observer(function LeaderboardList(props: LeaderboardListProps) {
@@ -269,7 +318,7 @@ export const LeaderboardList = observer(function LeaderboardList(props: Leaderbo
     const p = latest.current;
     if (p.onLoadMore && leaderboardMarkHasMore(p.pagesStatus)) p.onLoadMore();
   };
-  const range = useRowWindow(rowsEl, endEl, entries.length, onEnd);
+  const range = useRowWindow(rowsEl, endEl, entries, onEnd);
 
   const onTap = useCallback((i: number) => {
     const p = latest.current;
@@ -285,6 +334,9 @@ export const LeaderboardList = observer(function LeaderboardList(props: Leaderbo
 
   return (
     <div data-testid="leaderboard-list" style={S.frame}>
+      <style href="falcora-leaderboard-rows" precedence="default">
+        {ROW_STYLE}
+      </style>
       {preMatchMode ? null : (
         <div style={S.bar}>
           {entries.length >= 2 ? (
