@@ -110,6 +110,9 @@ describe('the home screen', () => {
     };
     await page.route('**/api/auth/get-banners', late);
     await page.route('**/api/auth/getmatchlist', late);
+    const listed = page
+      .waitForResponse('**/api/auth/getmatchlist')
+      .then((reply) => reply.json() as Promise<{ result?: unknown[]; users_matches?: unknown[] }>);
     await openApp(page);
     // Under the loader: the sport row's place and the four bottom items, as the last visit's replies had them.
     await page.getByTestId('screen-home').getByTestId('loader').waitFor();
@@ -122,6 +125,11 @@ describe('the home screen', () => {
     await page.getByTestId('home-joined-strip').waitFor();
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { shiftTotal: number }).shiftTotal)).toBe(0);
+    // The cards below the first screen and the strip's other pages come a frame later: all of the list's are there.
+    const reply = await listed;
+    expect((await upcomingKeys(page)).length).toBe(reply.result?.length);
+    expect(reply.result?.length).toBeGreaterThan(4);
+    expect(await page.locator('[data-testid^="joined-card-"]').count()).toBe(reply.users_matches?.length);
   });
 
   it('a banner opens its target', async () => {
