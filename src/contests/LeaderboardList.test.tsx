@@ -163,12 +163,12 @@ describe('LeaderboardList', () => {
 
     t.view.rerender(
       <div data-testid="scroller" style={{ overflowY: 'auto', height: 400 }}>
-        <LeaderboardList {...t.props} entries={[...entries, ...Array.from({ length: 20 }, (_, i) => other(200 + i))]} />
+        <LeaderboardList {...t.props} entries={[...entries, ...Array.from({ length: 40 }, (_, i) => other(200 + i))]} />
       </div>,
     );
     const drawn = indexes();
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, k) => drawn[0] + k));
     expect(drawn.at(-1)).toBeGreaterThan(200);
-    expect(drawn.at(-1)).toBeLessThan(219);
+    expect(drawn.at(-1)).toBeLessThan(239);
   });
 });

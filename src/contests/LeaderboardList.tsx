@@ -42,7 +42,14 @@ export interface LeaderboardListProps {
 export const LEADERBOARD_ROW_HEIGHT = 60;
 /** Lists longer than this draw only the rows near the visible part. */
 export const LEADERBOARD_WINDOW_FROM = 120;
-const OVERSCAN = 12;
+/**
+ * Rows drawn beyond each edge of the visible part. Every move of the drawn
+ * rows costs a redraw of the list, whatever the rows it adds, so a wide
+ * margin that moves them seldom keeps more frames on time than a narrow one.
+ */
+const OVERSCAN = 25;
+/** Rows drawn before the list has measured where it is. */
+const FIRST_ROWS = 36;
 /** Rows of drawn margin left before the drawn rows move. */
 const MARGIN = 5;
 
@@ -228,7 +235,7 @@ function useRowWindow(
   onEnd: () => void,
 ): RowWindow {
   const count = entries.length;
-  const [range, setRange] = useState<RowWindow>({ first: 0, last: OVERSCAN * 3 });
+  const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS });
   // The window last set, so that a scroll that leaves it as it is sets nothing.
   const requested = useRef(range);
   const onEndRef = useRef(onEnd);
