@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { ColoredTextButton } from '../core/ui/sharedViews';
@@ -276,7 +276,7 @@ export const AllContestsScreen = observer(function AllContestsScreen({ matchCont
         )}
       </Box>
       <Box sx={{ flexShrink: 0, bgcolor: '#fff' }}>
-        <MatchCountdownHeader title={ctx.title} startTime={ctx.startTime} live={ctx.isLive ?? false} started={ctx.matchStarted ?? false} matchKey={ctx.matchKey} />
+        <MatchCountdownHeader {...matchHeaderFields(ctx)} />
       </Box>
       <SortHeaderRow state={state} />
       <ListArea state={state} />

@@ -7,7 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MatchContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useBackWhileOnTop } from '../core/navigation/NavigatorView';
 import { AssetImages } from '../core/ui/assets';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor, white } from '../core/ui/palette';
 import { AppGlobals } from '../core/util/appGlobals';
 import { ContestImages } from './contestAssets';
@@ -123,14 +123,10 @@ export const MatchContestsScreen = observer(function MatchContestsScreen({ match
             <img src={AssetImages.back} alt="" style={{ height: 30, display: 'block' }} />
           </IconButton>
           <MatchCountdownHeader
-            title={ctx.title}
-            startTime={ctx.startTime}
-            live={ctx.isLive ?? false}
-            started={ctx.matchStarted ?? false}
+            {...matchHeaderFields(ctx)}
             mode="contest"
             nameColor={white}
             statusColor={white}
-            matchKey={ctx.matchKey}
           />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: '10px' }}>

@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MatchContext } from '../models/matchContext';
 import type { ContestRecord } from '../models/contests';
 import { wireValueText } from '../models/textForms';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor, white } from '../core/ui/palette';
 import { buildBackButton } from '../core/ui/sharedViews';
 import { ContestImages } from './contestAssets';
@@ -47,15 +47,11 @@ export function DetailTopBar({ matchContext, source, onWallet }: { matchContext:
       <div style={S.barLeft}>
         {buildBackButton()}
         <MatchCountdownHeader
-          title={matchContext.title}
-          startTime={matchContext.startTime}
-          live={matchContext.isLive ?? false}
-          started={matchContext.matchStarted ?? false}
+          {...matchHeaderFields(matchContext)}
           mode="contest"
           nameColor={white}
           statusColor={white}
           origin={source ?? null}
-          matchKey={matchContext.matchKey}
         />
       </div>
       <button type="button" aria-label="Wallet" data-testid="detail-wallet" onClick={onWallet} style={S.wallet}>

@@ -4,7 +4,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MatchContext } from '../models/matchContext';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { PageTopBar } from '../core/ui/pageViews';
 import type { ArgbColor } from '../core/ui/palette';
 import { dismissKeyboardOutsideFields } from '../core/ui/sharedSteps';
@@ -32,12 +32,8 @@ export function PrivateContestTopBar({ onWallet }: { onWallet: () => void }) {
 export function PrivateContestMatchHeader({ match, statusColor }: { match: MatchContext; statusColor?: ArgbColor }) {
   return (
     <MatchCountdownHeader
-      title={match.title}
-      startTime={match.startTime}
-      live={match.isLive ?? false}
-      started={match.matchStarted ?? false}
+      {...matchHeaderFields(match)}
       statusColor={statusColor}
-      matchKey={match.matchKey}
     />
   );
 }

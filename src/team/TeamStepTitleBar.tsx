@@ -4,7 +4,7 @@ import { Box, IconButton } from '@mui/material';
 import type { MatchContext } from '../models/matchContext';
 import { pushWebPageScreen } from '../core/navigation/screens/account';
 import { AssetImages } from '../core/ui/assets';
-import { MatchCountdownHeader } from '../core/ui/MatchCountdownHeader';
+import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { white } from '../core/ui/palette';
 import { AppGlobals } from '../core/util/appGlobals';
 import { TeamImages } from './teamAssets';
@@ -29,14 +29,10 @@ export function TeamStepTitleBar({ ctx, title, onBack, backTestId, helpTestId }:
           {title}
         </Box>
         <MatchCountdownHeader
-          title={ctx.title}
-          startTime={ctx.startTime}
-          live={ctx.isLive ?? false}
-          started={ctx.matchStarted ?? false}
+          {...matchHeaderFields(ctx)}
           mode="createTeam"
           nameColor={white}
           statusColor={white}
-          matchKey={ctx.matchKey}
         />
       </Box>
       {help ? (

@@ -6,6 +6,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { pushHomeScreen } from '../navigation/screens/matches';
+import type { MatchContext } from '../../models/matchContext';
 import type { Clock } from '../util/dates';
 import { AssetImages } from './assets';
 import type { CountdownRemainingTime } from './countdown';
@@ -37,6 +38,11 @@ export interface MatchCountdownHeaderProps {
   clock?: Clock;
   scheduler?: Scheduler;
   reminder?: MatchHeaderReminder;
+}
+
+/** The header's match fields, as a match context holds them. */
+export function matchHeaderFields(ctx: MatchContext): Pick<MatchCountdownHeaderProps, 'title' | 'startTime' | 'live' | 'started' | 'matchKey'> {
+  return { title: ctx.title, startTime: ctx.startTime, live: ctx.isLive ?? false, started: ctx.matchStarted ?? false, matchKey: ctx.matchKey };
 }
 
 const deadlineDialogText = 'Worry not, you can join contests for\nother matches';
