@@ -11,7 +11,7 @@ import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdo
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { ColoredTextButton } from '../core/ui/sharedViews';
-import { WindowedList } from '../core/ui/WindowedList';
+import { whenIdle, WindowedList } from '../core/ui/WindowedList';
 import type { ContestRecord } from '../models/contests';
 import {
   AllContestsScreenState,
@@ -109,6 +109,8 @@ function useContestKeys(contests: readonly ContestRecord[]): string[] {
 const ContestCards = observer(function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
   const { contests, userId } = state;
   const keys = useContestKeys(contests);
+  // The orders the next sort taps show are sorted while the page is idle.
+  useEffect(() => whenIdle(() => void state.prepareNextSorts()), [state, contests]);
   return (
     <div style={listTopStyle}>
       <WindowedList

@@ -13,6 +13,7 @@ import {
   FILTER_CHIPS,
   FILTER_SECTIONS,
   filterChipIndex,
+  SORT_HEADERS,
   sortContests,
   type AllContestsApi,
   type ContestFilterGroup,
@@ -286,6 +287,36 @@ describe('AllContestsScreenState sorting', () => {
     ]);
     expect(api.fetchContests).toHaveBeenCalledTimes(1);
     state.tearDown();
+  });
+
+  it('orders sorted ahead of a tap are the ones the tap shows, also once a refresh has cleared the sorts', async () => {
+    // The first fetch answers, a refresh's stays out.
+    const api = () => {
+      let calls = 0;
+      return { fetchContests: vi.fn(() => (++calls === 1 ? Promise.resolve(listReply(contests)) : deferred<ContestListResponse>().promise)), fetchScoreCards: vi.fn() } as unknown as AllContestsApi;
+    };
+    const plain = screenState({}, api()).state;
+    const ahead = screenState({}, api()).state;
+    plain.setUp(null);
+    ahead.setUp(null);
+    await settle();
+    const taps: SortHeader[] = ['entry', 'entry', 'prizePool', 'winners', 'winners', 'winners', 'spots', 'entry'];
+    for (const [n, header] of taps.entries()) {
+      const prepared = ahead.prepareNextSorts();
+      expect(prepared).toHaveLength(4);
+      if (n === 4) {
+        // A refresh clears the sorts while its reply is out: the order sorted ahead for "winners" was the descending one.
+        ahead.refreshContestList();
+        plain.refreshContestList();
+        await settle();
+      }
+      ahead.toggleSort(header);
+      plain.toggleSort(header);
+      expect([ahead.sortModes, ids(ahead)]).toEqual([plain.sortModes, ids(plain)]);
+      if (n !== 4) expect(ahead.contests).toBe(prepared[SORT_HEADERS.indexOf(header)]);
+    }
+    plain.tearDown();
+    ahead.tearDown();
   });
 });
 

@@ -195,6 +195,8 @@ export class AllContestsScreenState extends ResumeAwareState {
   private scrollTimer: TimerHandle | undefined;
   /** Each loaded contest's four sort keys, read from its fields on its first sort (records never change). */
   private readonly sortKeys = new WeakMap<ContestRecord, Record<SortHeader, number | null>>();
+  /** The order each header's next tap shows, sorted ahead from `from` (see `prepareNextSorts`). */
+  private nextSorts: { from: readonly ContestRecord[]; orders: Map<SortHeader, { direction: 1 | 2; order: ContestRecord[] }> } | null = null;
 
   constructor(
     readonly matchContext: MatchContext,
@@ -384,11 +386,41 @@ export class AllContestsScreenState extends ResumeAwareState {
   }
 
 
+  /** The direction a tap on a header turns it to: ascending, then descending, then ascending again. */
+  private nextDirection(header: SortHeader): 1 | 2 {
+    return this.sortDirection(header) === 1 ? 2 : 1;
+  }
+
+  /** The order a tap on a header would show now. */
+  private sortedForTap(header: SortHeader, direction: 1 | 2): ContestRecord[] {
+    const ready = this.nextSorts?.from === this.contests ? this.nextSorts.orders.get(header) : undefined;
+    if (ready?.direction === direction) return ready.order;
+    return sortContests(this.contests, header, direction, (c) => this.sortKeysOf(c)[header]);
+  }
+
+  /**
+   * Sorts ahead the order each header's next tap would show, so that the tap
+   * itself only picks it (idle work for the view; a tap before it sorts then).
+   * Returns those orders, one per header.
+   */
+  prepareNextSorts(): readonly ContestRecord[][] {
+    const from = this.contests;
+    const known = this.nextSorts?.from === from ? this.nextSorts.orders : undefined;
+    const orders = new Map<SortHeader, { direction: 1 | 2; order: ContestRecord[] }>();
+    for (const header of SORT_HEADERS) {
+      const direction = this.nextDirection(header);
+      const ready = known?.get(header);
+      orders.set(header, ready?.direction === direction ? ready : { direction, order: this.sortedForTap(header, direction) });
+    }
+    this.nextSorts = { from, orders };
+    return SORT_HEADERS.map((h) => orders.get(h)!.order);
+  }
+
   /** A tap on a sort header: ascending, then descending, then ascending again; the other headers clear. */
   toggleSort(header: SortHeader): void {
     const i = SORT_HEADERS.indexOf(header);
-    const next: 1 | 2 = this.sortModes[i] === 1 ? 2 : 1;
-    this.contests = sortContests(this.contests, header, next, (c) => this.sortKeysOf(c)[header]);
+    const next = this.nextDirection(header);
+    this.contests = this.sortedForTap(header, next);
     this.sortModes = SORT_HEADERS.map((_, j) => (j === i ? next : 0));
   }
 

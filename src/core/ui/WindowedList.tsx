@@ -50,7 +50,7 @@ interface DrawnRow {
 }
 
 /** Runs `run` once the page is idle (soon after the next frame where idle callbacks are missing); returns its cancel. */
-function whenIdle(run: () => void): () => void {
+export function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 200 });
     return () => cancelIdleCallback(id);
