@@ -54,8 +54,26 @@ const SortHeaderButton = observer(function SortHeaderButton({ state, header, lab
   );
 });
 
+/**
+ * Both arrows fetched and decoded with the screen: the first tap on a header
+ * then draws its arrow without waiting for the picture. Held while the screen lives.
+ */
+function usePreloadedSortArrows(): void {
+  const held = useRef<HTMLImageElement[]>([]);
+  useEffect(() => {
+    if (typeof Image === 'undefined') return;
+    held.current = [SortImages.up, SortImages.down].map((src) => {
+      const img = new Image();
+      img.src = src;
+      if (typeof img.decode === 'function') img.decode().catch(() => undefined);
+      return img;
+    });
+  }, []);
+}
+
 /** The four headers; a tap redraws only the headers whose direction changed. */
 function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
+  usePreloadedSortArrows();
   return (
     <Box data-testid="all-contests-sort-header" sx={{ height: 30, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: '#fff' }}>
       {SORT_HEADER_LABELS.map(([header, label]) => (
