@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { PreferenceStore } from '../storage/preferenceStore';
 import { AppGlobals } from '../util/appGlobals';
+import { setDebugLogEnabled } from './debugLog';
 import { MASK } from './mask';
 import { SignedOutError, signOutAfterRejection } from './apiRequestInterceptor';
 import { DEMO, type FaultMode } from '../../../devserver/server';
@@ -83,6 +84,26 @@ describe('log texts', () => {
     expect(parts[5]).toBe('    ');
     expect(reply).toBe(`RESPONSE[${JSON.stringify(JSON.parse(bed.exchanges[0].reply ?? ''))}] => PATH: api/auth/getmatchlist`);
     expect(bed.lines.join('\n')).not.toContain(DEMO.token);
+  });
+
+  it('builds no log text while the debug log is off: the body is read once, to be sent', async () => {
+    let reads = 0;
+    const body = {
+      toJSON() {
+        reads += 1;
+        return { user_id: DEMO.userId };
+      },
+    };
+    AppGlobals.authToken = DEMO.token;
+    setDebugLogEnabled(false);
+    try {
+      // Not a plain object, so the client sends it as it is rather than a copy.
+      await post('mybalance', Object.setPrototypeOf(body, {}) as object);
+    } finally {
+      setDebugLogEnabled(true);
+    }
+    expect(reads).toBe(1);
+    expect(bed.lines).toEqual([]);
   });
 
   it.each([

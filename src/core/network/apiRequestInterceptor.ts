@@ -4,7 +4,7 @@
 // error pages, the sign-out on HTTP 400 and the clean-up of an open loader.
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppGlobals } from '../util/appGlobals';
-import { debugLog } from './debugLog';
+import { debugLog, isDebugLogEnabled } from './debugLog';
 import { maskedForm } from './mask';
 import { cleanUpLoaderAfterFailure, loaderSignal } from './interceptorHooks';
 import { signedOutSince, SignedOutError, signOutAfterRejection, signOutCount } from './signOut';
@@ -65,14 +65,17 @@ export class ApiRequestInterceptor {
     sentAtSignOutCount.set(config, signOutCount());
     config.signal ??= loaderSignal();
     for (const [name, value] of appRequestHeaders()) config.headers.set(name, value);
-    debugLog(
-      `      REQUEST METHOD: ${(config.method ?? 'post').toUpperCase()}` +
-        `\n      REQUEST URL: ${fullRequestUrl(config)}` +
-        `\n      REQUEST QUERY: ${bodyText(config.params ?? {})}` +
-        `\n      REQUEST DATA: ${logForm(config.data)}` +
-        `\n       REQUEST HEADERS: ${logForm(config.headers)}` +
-        `\n    `,
-    );
+    // The log text masks the whole body: it is built only when it is written.
+    if (isDebugLogEnabled()) {
+      debugLog(
+        `      REQUEST METHOD: ${(config.method ?? 'post').toUpperCase()}` +
+          `\n      REQUEST URL: ${fullRequestUrl(config)}` +
+          `\n      REQUEST QUERY: ${bodyText(config.params ?? {})}` +
+          `\n      REQUEST DATA: ${logForm(config.data)}` +
+          `\n       REQUEST HEADERS: ${logForm(config.headers)}` +
+          `\n    `,
+      );
+    }
     return config;
   };
 
@@ -82,7 +85,7 @@ export class ApiRequestInterceptor {
    * with a `SignedOutError`, so nothing of the old session is written.
    */
   logApiResponse = (response: AxiosResponse): AxiosResponse => {
-    debugLog(`RESPONSE[${logForm(response.data)}] => PATH: ${response.config?.url ?? ''}`);
+    if (isDebugLogEnabled()) debugLog(`RESPONSE[${logForm(response.data)}] => PATH: ${response.config?.url ?? ''}`);
     if (this.isFromEndedSession(response.config)) throw new SignedOutError(response.config?.url ?? '');
     return response;
   };

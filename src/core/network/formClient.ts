@@ -8,7 +8,7 @@
 import { isJsonObject, type JsonObject } from '../../models';
 import { AppGlobals } from '../util/appGlobals';
 import { apiBaseUrl } from '../util/settings';
-import { debugLog } from './debugLog';
+import { debugLog, isDebugLogEnabled } from './debugLog';
 import { RequestAbandonedError } from './failures';
 import { loaderSignal } from './interceptorHooks';
 import { MASK, maskedForm } from './mask';
@@ -90,7 +90,9 @@ export function formEndpointUrl(endpoint: string, baseUrl: string = apiBaseUrl):
   return `${baseUrl.replace(/\/*$/, '/')}api/auth/${endpoint}`;
 }
 
+// The log texts are built only when they are written.
 function logRequest(url: string, headers: [string, string][], fields: FormFields): void {
+  if (!isDebugLogEnabled()) return;
   const shownHeaders = Object.fromEntries(headers.map(([name, value]) => [name, name === 'Authorization' ? MASK : value]));
   debugLog(
     '=== REQUEST DETAILS ===' +
@@ -107,6 +109,7 @@ function fieldLogText(value: string | FormFile): string {
 }
 
 function logResponse(status: number, body: unknown): void {
+  if (!isDebugLogEnabled()) return;
   debugLog(`=== RESPONSE DETAILS ===\nStatus Code: ${status}\nResponse Body: ${maskedForm(body)}\n========================`);
 }
 
