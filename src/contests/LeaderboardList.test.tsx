@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../models/codec';
 import { LeaderboardEntryCodec, type LeaderboardEntry } from '../models/leaderboard';
@@ -144,7 +144,10 @@ describe('LeaderboardList', () => {
     expect(t.rows()[0].dataset.index).toBe('0');
   });
 
-  it('a next page added while the end of a long list is in view is drawn at once, below the rows drawn before', async () => {
+  it.each([
+    ['frame by frame', false],
+    ['at once when the list is scrolled meanwhile', true],
+  ])('a next page added while the end of a long list is in view: the rows in view are drawn at once, below the rows drawn before, the rest %s', async (_name, scrolled) => {
     const entries = Array.from({ length: 200 }, (_, i) => other(i));
     const t = draw({ entries, pagesStatus: 0 });
     // The scroller shows 400 px at the end of the 200 rows.
@@ -166,9 +169,30 @@ describe('LeaderboardList', () => {
         <LeaderboardList {...t.props} entries={[...entries, ...Array.from({ length: 40 }, (_, i) => other(200 + i))]} />
       </div>,
     );
-    const drawn = indexes();
-    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, k) => drawn[0] + k));
-    expect(drawn.at(-1)).toBeGreaterThan(200);
-    expect(drawn.at(-1)).toBeLessThan(239);
+    const contiguous = (drawn: number[]) => expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, k) => drawn[0] + k));
+    // The view ends at row 200: the first added row and a few more.
+    const atOnce = indexes();
+    contiguous(atOnce);
+    expect(atOnce.at(-1)).toBeGreaterThan(200);
+    expect(atOnce.at(-1)).toBeLessThan(205);
+    if (scrolled) {
+      await act(async () => {
+        fireEvent.scroll(scroller);
+        await new Promise((r) => setTimeout(r, 40));
+      });
+      expect(indexes().at(-1)).toBeGreaterThan(220);
+    } else {
+      // A few rows a frame: never the whole rest in one step.
+      const steps = new Set<number>();
+      await waitFor(() => {
+        steps.add(indexes().at(-1)!);
+        expect(indexes().at(-1)).toBeGreaterThan(220);
+      });
+      expect(steps.size).toBeGreaterThan(1);
+    }
+    const after = indexes();
+    contiguous(after);
+    expect(after[0]).toBe(atOnce[0]);
+    expect(after.at(-1)).toBeLessThan(239);
   });
 });

@@ -6,7 +6,7 @@
 // draws only the rows near the visible part, so that adding a page to
 // thousands of rows stays cheap.
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import type { JsonValue } from '../models/codec';
 import {
   leaderboardEntryInWinningZone,
@@ -52,6 +52,9 @@ const OVERSCAN = 25;
 const FIRST_ROWS = 36;
 /** Rows of drawn margin left before the drawn rows move. */
 const MARGIN = 5;
+/** Rows beyond the visible part drawn at once when a next page arrives; the rest of the window follows after that frame. */
+const APPENDED_AT_ONCE = 2;
+const APPENDED_PER_FRAME = 5;
 
 const Images = {
   compare: assetImage('compareTeamIcon.png'),
@@ -221,12 +224,32 @@ function isAppended(previous: readonly LeaderboardEntry[], next: readonly Leader
   return n > 0 && next.length > n && next[n - 1] === previous[n - 1] && next[0] === previous[0];
 }
 
+/** Runs `run` in a task after the next frame (soon, where frames are not drawn); returns its cancel. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer!);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /**
  * Follows the scrolling box around the rows: the window of rows to draw and
  * the moment the list's end comes into view. A list replaced (a reload) is
  * measured before it is shown; rows added at the end (a next page) need no
  * measure, and no layout forced in the reply's frame: the window already
- * reaches past the end, so the added rows in view are drawn at once.
+ * reaches past the end. Of the added rows, the reply's frame draws those in
+ * view and a few more; the rest of the window is drawn after that frame, or at
+ * once when the list is scrolled. The end coming into view asks for the next
+ * page in a task after the frame that shows it, so that frame draws the scroll
+ * alone.
  */
 function useRowWindow(
   rowsEl: React.RefObject<HTMLDivElement | null>,
@@ -238,6 +261,12 @@ function useRowWindow(
   const [range, setRange] = useState<RowWindow>({ first: 0, last: FIRST_ROWS });
   // The window last set, so that a scroll that leaves it as it is sets nothing.
   const requested = useRef(range);
+  // One past the last row seen in view at the last measure.
+  const shownEnd = useRef<number | null>(null);
+  // While the rows of a next page are drawn in two steps: the list they came with and where the first step ends.
+  const appendedCap = useRef<{ entries: readonly LeaderboardEntry[]; last: number } | null>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const pendingEnd = useRef<(() => void) | null>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
   // The scrolling box is looked up once the rows are in place, not on every scroll.
@@ -258,6 +287,11 @@ function useRowWindow(
       const rowOnScreen = LEADERBOARD_ROW_HEIGHT * (scale > 0 ? scale : 1);
       const shownFirst = Math.max(0, Math.floor((viewTop - top) / rowOnScreen));
       const shownLast = Math.max(shownFirst, Math.ceil((viewBottom - top) / rowOnScreen));
+      shownEnd.current = shownLast;
+      if (fromScroll && appendedCap.current) {
+        appendedCap.current = null;
+        redraw();
+      }
       // The drawn rows change only when the visible ones come near their edge,
       // so that a scroll redraws the list every few rows rather than every row.
       const move = (r: RowWindow): RowWindow => {
@@ -271,17 +305,39 @@ function useRowWindow(
         setRange(next);
       }
       const end = endEl.current;
-      if (fromScroll && end && end.getBoundingClientRect().top <= viewBottom + 1) onEndRef.current();
+      if (fromScroll && end && !pendingEnd.current && end.getBoundingClientRect().top <= viewBottom + 1) {
+        pendingEnd.current = afterNextFrame(() => {
+          pendingEnd.current = null;
+          onEndRef.current();
+        });
+      }
     },
     [rowsEl, endEl],
   );
+  useEffect(() => () => pendingEnd.current?.(), []);
   const measured = useRef<readonly LeaderboardEntry[] | null>(null);
+  const previous = measured.current;
+  if (previous && previous !== entries && shownEnd.current !== null && isAppended(previous, entries) && appendedCap.current?.entries !== entries) {
+    appendedCap.current = { entries, last: Math.max(previous.length, shownEnd.current + APPENDED_AT_ONCE) };
+  }
   useLayoutEffect(() => {
     const previous = measured.current;
     measured.current = entries;
     if (previous === entries || (previous && isAppended(previous, entries))) return;
     measure(false);
   }, [entries, measure]);
+  // The rest of the window follows a few rows a frame, so that no frame draws them all.
+  const [capStep, nextCapStep] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const cap = appendedCap.current;
+    if (cap?.entries !== entries) return undefined;
+    return afterNextFrame(() => {
+      if (appendedCap.current !== cap) return;
+      cap.last += APPENDED_PER_FRAME;
+      if (cap.last >= Math.min(requested.current.last, entries.length)) appendedCap.current = null;
+      nextCapStep();
+    });
+  }, [entries, capStep]);
   useEffect(() => {
     if (scrollerRef.current === undefined) scrollerRef.current = scrollParentOf(rowsEl.current);
     const target: HTMLElement | Window = scrollerRef.current ?? window;
@@ -309,7 +365,9 @@ function useRowWindow(
       window.removeEventListener('resize', onScroll);
     };
   }, [rowsEl, measure]);
-  return count > LEADERBOARD_WINDOW_FROM ? range : { first: 0, last: count };
+  if (count <= LEADERBOARD_WINDOW_FROM) return { first: 0, last: count };
+  const cap = appendedCap.current;
+  return cap && cap.entries === entries && cap.last < range.last ? { first: range.first, last: cap.last } : range;
 }
 
 export const LeaderboardList = observer(function LeaderboardList(props: LeaderboardListProps) {
