@@ -52,8 +52,9 @@ const OVERSCAN = 25;
 const FIRST_ROWS = 36;
 /** Rows of drawn margin left before the drawn rows move. */
 const MARGIN = 5;
-/** Rows beyond the visible part drawn at once when a next page arrives; the rest of the window follows after that frame. */
+/** Rows beyond the visible part drawn at once when a next page arrives. */
 const APPENDED_AT_ONCE = 2;
+/** Rows of the rest of the drawn window added in each frame after that. */
 const APPENDED_PER_FRAME = 5;
 
 const Images = {
@@ -263,9 +264,9 @@ function useRowWindow(
   const requested = useRef(range);
   // One past the last row seen in view at the last measure.
   const shownEnd = useRef<number | null>(null);
-  // While the rows of a next page are drawn in two steps: the list they came with and where the first step ends.
+  // While the rows of a next page are drawn a few at a time: the list they came with and where the drawn rows end for now.
   const appendedCap = useRef<{ entries: readonly LeaderboardEntry[]; last: number } | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [capStep, redraw] = useReducer((n: number) => n + 1, 0);
   const pendingEnd = useRef<(() => void) | null>(null);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
@@ -327,7 +328,6 @@ function useRowWindow(
     measure(false);
   }, [entries, measure]);
   // The rest of the window follows a few rows a frame, so that no frame draws them all.
-  const [capStep, nextCapStep] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const cap = appendedCap.current;
     if (cap?.entries !== entries) return undefined;
@@ -335,7 +335,7 @@ function useRowWindow(
       if (appendedCap.current !== cap) return;
       cap.last += APPENDED_PER_FRAME;
       if (cap.last >= Math.min(requested.current.last, entries.length)) appendedCap.current = null;
-      nextCapStep();
+      redraw();
     });
   }, [entries, capStep]);
   useEffect(() => {
