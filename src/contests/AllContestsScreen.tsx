@@ -3,7 +3,7 @@
 // Contest Found."), and the filter panel laid over the screen while it is open.
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
@@ -102,20 +102,24 @@ function contestKeys(contests: readonly ContestRecord[]): Map<ContestRecord, str
 }
 
 /**
- * The contests' keys in list order. A sort only reorders the loaded contests,
- * so each keeps the key it was given when its list arrived (the same text, so
- * the list finds its measured height at once); a new list is keyed afresh.
+ * The contests' keys in list order, kept per order. A sort only reorders the
+ * loaded contests, so each keeps the key it was given when its list arrived
+ * (the same text, so the list finds its measured height at once); a new list
+ * is keyed afresh. Orders sorted ahead are keyed ahead too.
  */
-function useContestKeys(contests: readonly ContestRecord[]): string[] {
-  const known = useRef<Map<ContestRecord, string>>(new Map());
-  return useMemo(() => {
-    let keys = known.current;
-    if (contests.length !== keys.size || !contests.every((c) => keys.has(c))) {
-      keys = contestKeys(contests);
-      known.current = keys;
-    }
-    return contests.map((c) => keys.get(c)!);
-  }, [contests]);
+class ContestKeys {
+  private known = new Map<ContestRecord, string>();
+  private readonly byOrder = new WeakMap<readonly ContestRecord[], string[]>();
+
+  of(contests: readonly ContestRecord[]): string[] {
+    let keys = this.byOrder.get(contests);
+    if (keys !== undefined) return keys;
+    const known = this.known;
+    if (contests.length !== known.size || !contests.every((c) => known.has(c))) this.known = contestKeys(contests);
+    keys = contests.map((c) => this.known.get(c)!);
+    this.byOrder.set(contests, keys);
+    return keys;
+  }
 }
 
 /**
@@ -126,9 +130,16 @@ function useContestKeys(contests: readonly ContestRecord[]): string[] {
  */
 const ContestCards = observer(function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
   const { contests, userId } = state;
-  const keys = useContestKeys(contests);
-  // The orders the next sort taps show are sorted while the page is idle.
-  useEffect(() => whenIdle(() => void state.prepareNextSorts()), [state, contests]);
+  const [keyer] = useState(() => new ContestKeys());
+  const keys = keyer.of(contests);
+  // The orders the next sort taps show are sorted, and keyed, while the page is idle.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const order of state.prepareNextSorts()) keyer.of(order);
+      }),
+    [state, keyer, contests],
+  );
   return (
     <div style={listTopStyle}>
       <WindowedList

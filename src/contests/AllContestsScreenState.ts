@@ -214,7 +214,7 @@ export class AllContestsScreenState extends ResumeAwareState {
       loading: observable,
       chipFlags: observable,
       page: observable,
-      sortModes: observable,
+      sortModes: observable.ref,
       contests: observable.ref,
       hasNoContests: computed,
       filterCodes: observable,
@@ -264,9 +264,12 @@ export class AllContestsScreenState extends ResumeAwareState {
       .catch((error: unknown) => debugLog('[AllContests] user id not read: ', error));
   }
 
+  /** Each header's direction as a value of its own, so a view of one header follows only its changes. */
+  private readonly directions = new Map(SORT_HEADERS.map((h, i) => [h, computed(() => this.sortModes[i])] as const));
+
   /** The direction of one header. */
   sortDirection(header: SortHeader): SortDirection {
-    return this.sortModes[SORT_HEADERS.indexOf(header)];
+    return this.directions.get(header)!.get();
   }
 
   private clearSorts(): void {
