@@ -3,7 +3,7 @@
 // Contest Found."), and the filter panel laid over the screen while it is open.
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
@@ -41,39 +41,25 @@ const CARD_HEIGHT_ESTIMATE = 181;
 const sortButtonStyle = { display: 'flex', alignItems: 'center', gap: 3, height: '100%', padding: '0 4px', border: 0, background: 'none', cursor: 'pointer', fontSize: 12, color: '#9E9E9E', fontFamily: font } as const;
 const sortArrowStyle = { height: 10 } as const;
 
-/** One sort header, drawn with plain elements: a tap redraws it within the frame that draws the new order. */
+/**
+ * One sort header, drawn with plain elements: a tap redraws it within the frame
+ * that draws the new order. Both arrows are always there (and loaded with the
+ * screen), the one not showing hidden and without its test id, so a tap only
+ * flips attributes instead of making and dropping a picture.
+ */
 const SortHeaderButton = observer(function SortHeaderButton({ state, header, label }: { state: AllContestsScreenState; header: SortHeader; label: string }) {
   const direction = state.sortDirection(header);
   return (
     <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={() => state.toggleSort(header)} style={sortButtonStyle}>
       <span>{label}</span>
-      {direction !== 0 && (
-        <img data-testid={`sort-${header}-arrow`} src={direction === 1 ? SortImages.up : SortImages.down} alt={direction === 1 ? 'ascending' : 'descending'} style={sortArrowStyle} />
-      )}
+      <img data-testid={direction === 1 ? `sort-${header}-arrow` : undefined} hidden={direction !== 1} src={SortImages.up} alt="ascending" style={sortArrowStyle} />
+      <img data-testid={direction === 2 ? `sort-${header}-arrow` : undefined} hidden={direction !== 2} src={SortImages.down} alt="descending" style={sortArrowStyle} />
     </button>
   );
 });
 
-/**
- * Both arrows fetched and decoded with the screen: the first tap on a header
- * then draws its arrow without waiting for the picture. Held while the screen lives.
- */
-function usePreloadedSortArrows(): void {
-  const held = useRef<HTMLImageElement[]>([]);
-  useEffect(() => {
-    if (typeof Image === 'undefined') return;
-    held.current = [SortImages.up, SortImages.down].map((src) => {
-      const img = new Image();
-      img.src = src;
-      if (typeof img.decode === 'function') img.decode().catch(() => undefined);
-      return img;
-    });
-  }, []);
-}
-
 /** The four headers; a tap redraws only the headers whose direction changed. */
-function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
-  usePreloadedSortArrows();
+export function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
   return (
     <Box data-testid="all-contests-sort-header" sx={{ height: 30, flexShrink: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', bgcolor: '#fff' }}>
       {SORT_HEADER_LABELS.map(([header, label]) => (
