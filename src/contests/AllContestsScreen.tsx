@@ -3,7 +3,7 @@
 // Contest Found."), and the filter panel laid over the screen while it is open.
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { AssetImages, assetImage } from '../core/ui/assets';
@@ -11,6 +11,7 @@ import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdo
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { ColoredTextButton } from '../core/ui/sharedViews';
+import { useObservedValue } from '../core/ui/useObservedValue';
 import { whenIdle, WindowedList } from '../core/ui/WindowedList';
 import type { ContestRecord } from '../models/contests';
 import {
@@ -45,10 +46,11 @@ const sortArrowStyle = { height: 10 } as const;
  * One sort header, drawn with plain elements: a tap redraws it within the frame
  * that draws the new order. Both arrows are always there (and loaded with the
  * screen), the one not showing hidden and without its test id, so a tap only
- * flips attributes instead of making and dropping a picture.
+ * flips attributes instead of making and dropping a picture. The direction is
+ * read into its own state, so the tap's one commit leaves no task after it.
  */
-const SortHeaderButton = observer(function SortHeaderButton({ state, header, label }: { state: AllContestsScreenState; header: SortHeader; label: string }) {
-  const direction = state.sortDirection(header);
+function SortHeaderButton({ state, header, label }: { state: AllContestsScreenState; header: SortHeader; label: string }) {
+  const direction = useObservedValue(() => state.sortDirection(header));
   return (
     <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={() => state.toggleSort(header)} style={sortButtonStyle}>
       <span>{label}</span>
@@ -56,7 +58,7 @@ const SortHeaderButton = observer(function SortHeaderButton({ state, header, lab
       <img data-testid={direction === 2 ? `sort-${header}-arrow` : undefined} hidden={direction !== 2} src={SortImages.down} alt="descending" style={sortArrowStyle} />
     </button>
   );
-});
+}
 
 /** The four headers; a tap redraws only the headers whose direction changed. */
 export function SortHeaderRow({ state }: { state: AllContestsScreenState }) {
@@ -112,14 +114,18 @@ class ContestKeys {
  * The cards in list order. Only the cards near the visible part are drawn, and
  * a sort hands the drawn cards their new contests rather than building new
  * cards: a card keeps nothing of its contest but its fill bar, which is keyed
- * by the contest.
+ * by the contest. The contests are read into the list's own state (like the
+ * sort headers' directions), so a sort tap renders and commits once, leaving
+ * no task after its commit.
  */
-const ContestCards = observer(function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
-  const { contests, userId } = state;
+function ContestCards({ state, scroller }: { state: AllContestsScreenState; scroller: HTMLElement | null }) {
+  const contests = useObservedValue(() => state.contests);
+  const userId = useObservedValue(() => state.userId);
   const [keyer] = useState(() => new ContestKeys());
   const keys = keyer.of(contests);
-  // The orders the next sort taps show are sorted, and keyed, while the page is idle.
-  useEffect(
+  // The orders the next sort taps show are sorted, and keyed, while the page is idle
+  // (asked for in the commit itself, so that a sort's commit leaves no task after it).
+  useLayoutEffect(
     () =>
       whenIdle(() => {
         for (const order of state.prepareNextSorts()) keyer.of(order);
@@ -151,7 +157,7 @@ const ContestCards = observer(function ContestCards({ state, scroller }: { state
       />
     </div>
   );
-});
+}
 
 const ListArea = observer(function ListArea({ state }: { state: AllContestsScreenState }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);

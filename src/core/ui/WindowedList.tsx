@@ -192,9 +192,10 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
     drawnRows.current = nextDrawn;
     drawnItems.current = items;
   });
-  // Rows left behind are drawn with their items once the page is idle.
+  // Rows left behind are drawn with their items once the page is idle. Asked for
+  // in the commit itself, so that a reorder's commit leaves no task after it.
   const [, caughtUp] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => (behind ? whenIdle(caughtUp) : undefined), [behind, items]);
+  useLayoutEffect(() => (behind ? whenIdle(caughtUp) : undefined), [behind, items]);
   const before = last >= first ? tops[first] : 0;
   const after = last >= first ? total - (last + 1 < items.length ? tops[last + 1] : total) : 0;
   return (
