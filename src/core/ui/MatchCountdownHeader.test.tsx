@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createMemoryPlatform, setPlatform } from '../../platform';
 import { AppGlobals, resetAppGlobals } from '../util/appGlobals';
@@ -149,6 +150,20 @@ describe('MatchCountdownHeader', () => {
     render(header({ startTime: startIn(-5 * s) }));
     tick(1);
     expect(dialogs()).toBe(1);
+  });
+
+  it.each(['contest', 'createTeam', null])('the %s layout ticks by rewriting its drawn countdown text, without a render', (mode) => {
+    const renders = vi.fn();
+    render(
+      <Profiler id="header" onRender={renders}>
+        {header({ mode, startTime: startIn(10 * 60 * s) })}
+      </Profiler>,
+    );
+    const before = countdownText();
+    renders.mockClear();
+    tick(2);
+    expect(countdownText()).not.toBe(before);
+    expect(renders).not.toHaveBeenCalled();
   });
 
   it('the default layout stays at zero and opens nothing', () => {

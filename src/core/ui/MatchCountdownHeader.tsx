@@ -117,6 +117,8 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
   const hasStarted = started === true;
   const status = cssColor(statusColor ?? AppColors.alertRed);
 
+  // The countdown builds plain text inside the header's own text element: a tick then
+  // writes the new text into the drawn text, with no redraw of the header.
   const countdown = (builder: (r: CountdownRemainingTime) => ReactNode, onFinish?: () => void) =>
     remaining === null ? null : (
       <CountdownTimer begin={remaining} end={0} controller={state.countdownController} builder={builder} onFinish={onFinish} scheduler={scheduler} />
@@ -125,14 +127,11 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
   if (layout === 'createTeam') {
     return (
       <Box data-testid="match-header" data-layout="createTeam">
-        {countdown((r) => {
-          const { text } = teamBuilderCountdownText(r);
-          return (
-            <Typography data-testid="match-header-countdown" sx={{ color: '#fff', fontWeight: 500, fontSize: 14 }}>
-              {text}
-            </Typography>
-          );
-        })}
+        {remaining !== null && (
+          <Typography data-testid="match-header-countdown" sx={{ color: '#fff', fontWeight: 500, fontSize: 14 }}>
+            {countdown((r) => teamBuilderCountdownText(r).text)}
+          </Typography>
+        )}
       </Box>
     );
   }
@@ -154,13 +153,10 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
         {hasStarted ? (
           <StatusText live={isLive} color={status} size={14} />
         ) : (
-          countdown(
-            (r) => (
-              <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 12, color: status, textAlign: 'left' }}>
-                {contestCountdownText(r)}
-              </Typography>
-            ),
-            state.handleDeadlinePassed,
+          remaining !== null && (
+            <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 12, color: status, textAlign: 'left' }}>
+              {countdown(contestCountdownText, state.handleDeadlinePassed)}
+            </Typography>
           )
         )}
       </Box>
@@ -195,13 +191,10 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
       {hasStarted ? (
         <StatusText live={isLive} color={cssColor(AppColors.alertRed)} size={12} />
       ) : (
-        countdown(
-          (r) => (
-            <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 14, color: status }}>
-              {contestCountdownText(r)}
-            </Typography>
-          ),
-          () => {},
+        remaining !== null && (
+          <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 14, color: status }}>
+            {countdown(contestCountdownText, () => {})}
+          </Typography>
         )
       )}
     </Box>
