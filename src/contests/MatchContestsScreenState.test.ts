@@ -182,6 +182,26 @@ describe('MatchContestsScreenState set-up and loads', () => {
       vi.useRealTimers();
     }
   });
+
+  it('under a screen opened from it, the 2 s rebuild waits until that screen closes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state } = screenState({}, { fetchContestsByCategory: vi.fn(() => new Promise(() => {})) } as unknown as MatchContestsApi);
+      state.setUp(null);
+      const back = state.openAllContests(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(state.rebuildCount).toBe(0);
+      nav.pop();
+      await back;
+      expect(state.rebuildCount).toBe(1);
+      // Once only.
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(state.rebuildCount).toBe(1);
+      state.tearDown();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('MatchContestsScreenState refresh, joins and pages', () => {

@@ -12,7 +12,8 @@ import { isJsonObject, type JsonValue } from '../models/codec';
 import { buildContestRequestBody, type ContestRequestBody } from '../models/requests';
 import { storedTextOf, wireValueText } from '../models/textForms';
 import type { UserTeamRecord } from '../models/teams';
-import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
+import type { ReactElement } from 'react';
+import { appNavigator, type AppNavigator, type PushOptions } from '../core/navigation/navigator';
 import { ResumeAwareState, type VisibilityEventSource } from '../core/navigation/resumeAwareState';
 import { screenElement } from '../core/navigation/screenTable';
 import type { CartTeamEntries } from '../core/navigation/screens/contests';
@@ -107,6 +108,8 @@ export class MatchContestsScreenState extends ResumeAwareState {
   private disposed = false;
   private categoriesLoadedOnce = false;
   private rebuildTimer: TimerHandle | undefined;
+  /** The 2 s rebuild came while a screen opened from here was on top: it runs when that screen closes. */
+  private rebuildWhenBack = false;
   private readonly seq: Record<LoadKind, number> = { categories: 0, joined: 0, teams: 0 };
   /** The newest categories or joined-contests load; `loading` follows it. */
   private newestListLoad = 0;
@@ -176,7 +179,10 @@ export class MatchContestsScreenState extends ResumeAwareState {
     void this.readPreferences();
     this.rebuildTimer = this.scheduler.setTimeout(() => {
       this.rebuildTimer = undefined;
-      if (!this.disposed) runInAction(() => this.rebuildCount++);
+      if (this.disposed) return;
+      // Under a screen opened from here the page is not seen: it is rebuilt once it is back on top.
+      if (this.routeOpen) this.rebuildWhenBack = true;
+      else runInAction(() => this.rebuildCount++);
     }, 2000);
     applyContestsScreenSetUp(this.matchContext);
     this.fantasyType = this.matchContext.fantasyType ?? 0;
@@ -517,6 +523,17 @@ export class MatchContestsScreenState extends ResumeAwareState {
     if (this.backToHome && AppGlobals.contestsOpenedFromCardFlag) this.navigator.popUntil('home');
     if (this.matchContext.openedFromSharedTeam) AppGlobals.selectSportCallback?.(this.matchContext.sportKey ?? '');
     return true;
+  }
+
+  override async pushAndTrack<T = unknown>(element: ReactElement, options: PushOptions = {}): Promise<T | undefined> {
+    try {
+      return await super.pushAndTrack<T>(element, options);
+    } finally {
+      if (this.rebuildWhenBack && !this.disposed) {
+        this.rebuildWhenBack = false;
+        runInAction(() => this.rebuildCount++);
+      }
+    }
   }
 
   override tearDown(): void {
