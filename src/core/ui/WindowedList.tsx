@@ -49,14 +49,32 @@ interface DrawnRow {
   node: ReactNode;
 }
 
-/** Runs `run` once the page is idle (soon after the next frame where idle callbacks are missing); returns its cancel. */
+/** The work waiting for the page to be idle: all of it runs in one idle callback. */
+let idleWork: (() => void)[] | null = null;
+
+/**
+ * Runs `run` once the page is idle (soon after the next frame where idle
+ * callbacks are missing); returns its cancel. Work asked for before the page
+ * is idle shares one idle callback.
+ */
 export function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 200 });
-    return () => cancelIdleCallback(id);
+  let cancelled = false;
+  if (idleWork === null) {
+    const queue: (() => void)[] = [];
+    idleWork = queue;
+    const runAll = () => {
+      if (idleWork === queue) idleWork = null;
+      for (const work of queue) work();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(runAll, { timeout: 200 });
+    else setTimeout(runAll, 1);
   }
-  const id = setTimeout(run, 1);
-  return () => clearTimeout(id);
+  idleWork.push(() => {
+    if (!cancelled) run();
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /** Records a drawn row's height under its item's key; true when the list had counted another height for it. */
@@ -149,6 +167,7 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
     return () => ro.disconnect();
   }, []);
   // A row handed another item stays observed: the observer reports it if its size changes.
+  // Rows are kept by place, so only another drawn part of the list brings new rows.
   const observed = useRef(new Set<Element>());
   useLayoutEffect(() => {
     const ro = observer.current;
@@ -166,7 +185,7 @@ export function WindowedList<T>({ items, keys, renderItem, scroller, estimatedHe
         observed.current.add(row);
       }
     }
-  });
+  }, [first, last]);
 
   const nextDrawn = new Map<number, DrawnRow>();
   let behind = false;
