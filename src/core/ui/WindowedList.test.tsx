@@ -45,6 +45,24 @@ describe('whenIdle', () => {
     idle.shift()!();
     expect(ran).toEqual(['a', 'c', 'd']);
   });
+
+  it('runs the rest of the idle work when one piece fails, and reports the failure', () => {
+    vi.useFakeTimers();
+    try {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+      const ran: string[] = [];
+      whenIdle(() => {
+        throw new Error('broken');
+      });
+      whenIdle(() => ran.push('after'));
+      idle.shift()!();
+      expect(ran).toEqual(['after']);
+      expect(() => vi.runAllTimers()).toThrow('broken');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 /** A row's own state, like a card's: it must follow its item, not its place. */

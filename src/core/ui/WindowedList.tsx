@@ -64,7 +64,16 @@ export function whenIdle(run: () => void): () => void {
     idleWork = queue;
     const runAll = () => {
       if (idleWork === queue) idleWork = null;
-      for (const work of queue) work();
+      for (const work of queue) {
+        try {
+          work();
+        } catch (error) {
+          // One piece of work that fails leaves the others to run; the failure is still reported.
+          setTimeout(() => {
+            throw error;
+          }, 0);
+        }
+      }
     };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(runAll, { timeout: 200 });
     else setTimeout(runAll, 1);
