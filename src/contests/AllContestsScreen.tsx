@@ -12,7 +12,8 @@ import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { ColoredTextButton } from '../core/ui/sharedViews';
 import { useObservedValue } from '../core/ui/useObservedValue';
-import { whenIdle, WindowedList } from '../core/ui/WindowedList';
+import { whenIdle } from '../core/ui/firstFrame';
+import { WindowedList } from '../core/ui/WindowedList';
 import type { ContestRecord } from '../models/contests';
 import {
   AllContestsScreenState,

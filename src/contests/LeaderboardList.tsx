@@ -18,6 +18,7 @@ import {
 import type { MatchContext } from '../models/matchContext';
 import { wireValueText } from '../models/textForms';
 import { AssetImages, assetImage } from '../core/ui/assets';
+import { afterNextFrame } from '../core/ui/firstFrame';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { ContestImages } from './contestAssets';
 import { COMPARE_HINT, LeaderboardListState, type LeaderboardListDeps } from './LeaderboardListState';
@@ -223,22 +224,6 @@ interface RowWindow {
 function isAppended(previous: readonly LeaderboardEntry[], next: readonly LeaderboardEntry[]): boolean {
   const n = previous.length;
   return n > 0 && next.length > n && next[n - 1] === previous[n - 1] && next[0] === previous[0];
-}
-
-/** Runs `run` in a task after the next frame (soon, where frames are not drawn); returns its cancel. */
-function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer!);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /**

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList, rowsInView, whenIdle } from './WindowedList';
+import { WindowedList, rowsInView } from './WindowedList';
 
 afterEach(() => {
   cleanup();
@@ -22,46 +22,6 @@ describe('rowsInView', () => {
     ['a part past the end keeps the last row', tops, 900, 1200, [4, 4]],
   ])('%s', (_, t, from, to, expected) => {
     expect(rowsInView(t, 500, from, to)).toEqual(expected);
-  });
-});
-
-describe('whenIdle', () => {
-  it('runs the work asked for before the page is idle in one idle callback, without what was cancelled', () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    const ran: string[] = [];
-    whenIdle(() => ran.push('a'));
-    const cancelB = whenIdle(() => ran.push('b'));
-    whenIdle(() => {
-      ran.push('c');
-      // Asked for while the idle work runs: the next idle callback.
-      whenIdle(() => ran.push('d'));
-    });
-    cancelB();
-    expect(idle).toHaveLength(1);
-    idle.shift()!();
-    expect(ran).toEqual(['a', 'c']);
-    expect(idle).toHaveLength(1);
-    idle.shift()!();
-    expect(ran).toEqual(['a', 'c', 'd']);
-  });
-
-  it('runs the rest of the idle work when one piece fails, and reports the failure', () => {
-    vi.useFakeTimers();
-    try {
-      const idle: (() => void)[] = [];
-      vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-      const ran: string[] = [];
-      whenIdle(() => {
-        throw new Error('broken');
-      });
-      whenIdle(() => ran.push('after'));
-      idle.shift()!();
-      expect(ran).toEqual(['after']);
-      expect(() => vi.runAllTimers()).toThrow('broken');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

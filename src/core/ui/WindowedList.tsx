@@ -8,6 +8,7 @@
 // once; rows drawn beyond it keep their last content until the page is idle, so
 // the frame that shows the new order draws no more than can be seen.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { whenIdle } from './firstFrame';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -47,43 +48,6 @@ const FIRST_SCREEN_PX = 1000;
 interface DrawnRow {
   key: string;
   node: ReactNode;
-}
-
-/** The work waiting for the page to be idle: all of it runs in one idle callback. */
-let idleWork: (() => void)[] | null = null;
-
-/**
- * Runs `run` once the page is idle (soon after the next frame where idle
- * callbacks are missing); returns its cancel. Work asked for before the page
- * is idle shares one idle callback.
- */
-export function whenIdle(run: () => void): () => void {
-  let cancelled = false;
-  if (idleWork === null) {
-    const queue: (() => void)[] = [];
-    idleWork = queue;
-    const runAll = () => {
-      if (idleWork === queue) idleWork = null;
-      for (const work of queue) {
-        try {
-          work();
-        } catch (error) {
-          // One piece of work that fails leaves the others to run; the failure is still reported.
-          setTimeout(() => {
-            throw error;
-          }, 0);
-        }
-      }
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(runAll, { timeout: 200 });
-    else setTimeout(runAll, 1);
-  }
-  idleWork.push(() => {
-    if (!cancelled) run();
-  });
-  return () => {
-    cancelled = true;
-  };
 }
 
 /** Records a drawn row's height under its item's key; true when the list had counted another height for it. */
