@@ -162,7 +162,7 @@ const TabBody = observer(function TabBody({ state }: { state: ContestDetailScree
   if (board.failed && board.entries.length === 0) {
     return <LoadFailedView message="The leaderboard could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" />;
   }
-  if (board.loadingKind === 'reload' && board.entries.length === 0) {
+  if (board.reloading && board.entries.length === 0) {
     return (
       <div style={S.spinner}>
         <CircularProgress size={24} sx={{ color: purple }} />
@@ -180,7 +180,7 @@ const TabBody = observer(function TabBody({ state }: { state: ContestDetailScree
         onLoadMore={() => void state.loadLeaderboardPage()}
         pagesStatus={board.pagesStatus}
         totalJoined={board.totalJoined}
-        loadingMore={board.loadingKind === 'next'}
+        loadingMore={() => board.loadingKind === 'next'}
       />
       {board.failed ? <LoadFailedView message="The next page could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
     </>

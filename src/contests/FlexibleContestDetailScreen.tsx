@@ -118,7 +118,7 @@ const TabBody = observer(function TabBody({ state }: { state: FlexibleContestDet
   if (board.failed && board.entries.length === 0) {
     return <LoadFailedView message="The leaderboard could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" />;
   }
-  if (board.loadingKind === 'reload') return <Spinner />;
+  if (board.reloading) return <Spinner />;
   return (
     <>
       <LeaderboardList
@@ -130,7 +130,7 @@ const TabBody = observer(function TabBody({ state }: { state: FlexibleContestDet
         onLoadMore={() => void c.loadFlexibleLeaderboardPage()}
         pagesStatus={c.pagesStatus}
         totalJoined={c.totalJoinedText}
-        loadingMore={board.loadingKind === 'next'}
+        loadingMore={() => board.loadingKind === 'next'}
       />
       {board.failed ? <LoadFailedView message="The next page could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
     </>

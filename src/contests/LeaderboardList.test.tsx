@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../models/codec';
 import { LeaderboardEntryCodec, type LeaderboardEntry } from '../models/leaderboard';
@@ -134,6 +135,17 @@ describe('LeaderboardList', () => {
       await new Promise((r) => setTimeout(r, 40));
     });
     expect(t.onLoadMore).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('"Loading…" at the end follows a next page loading on its own, with the props unchanged', () => {
+    const loading = observable.box(false);
+    const t = draw({ loadingMore: () => loading.get() });
+    expect(screen.queryByTestId('leaderboard-loading-more')).toBeNull();
+    act(() => loading.set(true));
+    expect(screen.getByTestId('leaderboard-loading-more').textContent).toBe('Loading…');
+    expect(t.rows()).toHaveLength(2);
+    act(() => loading.set(false));
+    expect(screen.queryByTestId('leaderboard-loading-more')).toBeNull();
   });
 
   it('a long list draws only the rows near the visible part', () => {

@@ -19,6 +19,7 @@ import type { MatchContext } from '../models/matchContext';
 import { wireValueText } from '../models/textForms';
 import { AssetImages, assetImage } from '../core/ui/assets';
 import { afterNextFrame } from '../core/ui/firstFrame';
+import { useObservedValue } from '../core/ui/useObservedValue';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { ContestImages } from './contestAssets';
 import { COMPARE_HINT, LeaderboardListState, type LeaderboardListDeps } from './LeaderboardListState';
@@ -34,8 +35,11 @@ export interface LeaderboardListProps {
   onLoadMore?: (() => void) | null;
   pagesStatus: JsonValue | null;
   totalJoined: JsonValue | null;
-  /** A next page is on its way: a spinner row at the end. */
-  loadingMore?: boolean;
+  /**
+   * Whether a next page is on its way (a spinner row at the end). Read by that
+   * row alone, so a page starting or ending to load redraws the row, not the list.
+   */
+  loadingMore?: () => boolean;
   deps?: LeaderboardListDeps;
 }
 
@@ -204,6 +208,16 @@ const LeaderboardRow = memo(function LeaderboardRow({ entry, index, own, last, d
     </div>
   );
 });
+
+/** "Loading…" at the end while a next page is on its way, following that on its own. */
+function LoadingMoreRow({ loading }: { loading: () => boolean }) {
+  const shown = useObservedValue(loading);
+  return shown ? (
+    <div style={S.more} data-testid="leaderboard-loading-more">
+      Loading…
+    </div>
+  ) : null;
+}
 
 /** The nearest box around `el` that scrolls vertically (the page when none). */
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
@@ -439,11 +453,7 @@ export const LeaderboardList = observer(function LeaderboardList(props: Leaderbo
           );
         })}
         <div style={{ height: (entries.length - last) * LEADERBOARD_ROW_HEIGHT }} />
-        {loadingMore ? (
-          <div style={S.more} data-testid="leaderboard-loading-more">
-            Loading…
-          </div>
-        ) : null}
+        {loadingMore ? <LoadingMoreRow loading={loadingMore} /> : null}
       </div>
       <div ref={endEl} data-testid="leaderboard-end" style={{ height: 1 }} />
     </div>

@@ -5,7 +5,7 @@
 // a failed page is asked for again; "pages_status" of "0", 0 or none ends the
 // paging. One page load runs at a time: a load-more while a load runs does
 // nothing, a reload drops the reply of the load it overtakes.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { JsonValue } from '../models/codec';
 import { isSuccess } from '../models/envelope';
 import { leaderboardMarkHasMore, leaderboardPagesStatusResets, type LeaderboardEntry, type LeaderboardResponse } from '../models/leaderboard';
@@ -50,6 +50,7 @@ export class LeaderboardPager {
       loading: observable,
       loadingKind: observable,
       failed: observable,
+      reloading: computed,
       apply: action,
       clear: action,
     });
@@ -57,6 +58,14 @@ export class LeaderboardPager {
 
   get hasMore(): boolean {
     return leaderboardMarkHasMore(this.pagesStatus);
+  }
+
+  /**
+   * Page 1 is on its way. A value of its own, so that views reading only this
+   * are not redrawn when a next page starts or ends loading.
+   */
+  get reloading(): boolean {
+    return this.loadingKind === 'reload';
   }
 
   /** Page 1 again, replacing the list when it arrives. */

@@ -33,7 +33,7 @@ const Body = observer(function Body({ state }: { state: LiveLeaderboardScreenSta
         onLoadMore={() => void state.loadLiveLeaderboardPage()}
         pagesStatus={state.pagesStatus}
         totalJoined={state.totalJoined}
-        loadingMore={state.pageLoading && state.leaderboardEntries.length > 0}
+        loadingMore={() => state.pageLoading && state.leaderboardEntries.length > 0}
       />
       {state.leaderboardFailed ? <LoadFailedView message="The leaderboard could not be loaded." onRetry={() => void state.loadLiveLeaderboardPage()} data-testid="leaderboard-failed" /> : null}
     </>
