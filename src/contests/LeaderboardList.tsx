@@ -326,16 +326,21 @@ function useRowWindow(
     if (previous === entries || (previous && isAppended(previous, entries))) return;
     measure(false);
   }, [entries, measure]);
-  // The rest of the window follows a few rows a frame, so that no frame draws them all.
+  // The rest of the window follows a few rows every other frame, so that no
+  // frame draws them all. A frame that lays out and paints added rows leaves
+  // no room for rendering the next ones: they wait for the quiet frame after it.
   useEffect(() => {
     const cap = appendedCap.current;
     if (cap?.entries !== entries) return undefined;
-    return afterNextFrame(() => {
-      if (appendedCap.current !== cap) return;
-      cap.last += APPENDED_PER_FRAME;
-      if (cap.last >= Math.min(requested.current.last, entries.length)) appendedCap.current = null;
-      redraw();
+    let cancel = afterNextFrame(() => {
+      cancel = afterNextFrame(() => {
+        if (appendedCap.current !== cap) return;
+        cap.last += APPENDED_PER_FRAME;
+        if (cap.last >= Math.min(requested.current.last, entries.length)) appendedCap.current = null;
+        redraw();
+      });
     });
+    return () => cancel();
   }, [entries, capStep]);
   useEffect(() => {
     if (scrollerRef.current === undefined) scrollerRef.current = scrollParentOf(rowsEl.current);
