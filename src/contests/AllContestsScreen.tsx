@@ -52,8 +52,9 @@ const sortArrowStyle = { height: 10 } as const;
  */
 function SortHeaderButton({ state, header, label }: { state: AllContestsScreenState; header: SortHeader; label: string }) {
   const direction = useObservedValue(() => state.sortDirection(header));
+  const toggle = useCallback(() => state.toggleSort(header), [state, header]);
   return (
-    <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={() => state.toggleSort(header)} style={sortButtonStyle}>
+    <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={toggle} style={sortButtonStyle}>
       <span>{label}</span>
       <img data-testid={direction === 1 ? `sort-${header}-arrow` : undefined} hidden={direction !== 1} src={SortImages.up} alt="ascending" style={sortArrowStyle} />
       <img data-testid={direction === 2 ? `sort-${header}-arrow` : undefined} hidden={direction !== 2} src={SortImages.down} alt="descending" style={sortArrowStyle} />

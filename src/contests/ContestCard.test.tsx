@@ -70,8 +70,9 @@ describe('ContestCard', () => {
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 
-  it('handed another contest (a sorted list reuses its cards), it joins that contest and draws its bar at once', async () => {
+  it('handed another contest (a sorted list reuses its cards), it joins that contest, shows its prize breakup and draws its bar at once', async () => {
     const startContestJoin = vi.fn(async (_request: { contestId: unknown }) => {});
+    const onPrizeBreakup = vi.fn();
     const animate = vi.fn(() => ({ cancel() {}, onfinish: null }));
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
     const props = {
@@ -79,7 +80,7 @@ describe('ContestCard', () => {
       matchContext: createMatchContext({ teamCount: 1, matchKey: 'M1' }),
       onJoined: () => {},
       userId: '1001',
-      onPrizeBreakup: () => {},
+      onPrizeBreakup,
       onRefresh: () => {},
       source: 'fromallcontest',
       deps: { navigator: new AppNavigator(), startContestJoin, api: { fetchFreeTeamsForContest: vi.fn() } },
@@ -88,12 +89,14 @@ describe('ContestCard', () => {
     // The same contest with new counts moves its bar to the new fill.
     rerender(<ContestCard {...props} contest={contestFixture({ id: 3001, joinedusers: 60 })} />);
     expect(animate).toHaveBeenCalledTimes(1);
-    rerender(<ContestCard {...props} contest={contestFixture({ id: 3002, joinedusers: 10 })} />);
+    rerender(<ContestCard {...props} contest={contestFixture({ id: 3002, joinedusers: 10, win_amount: 5000 })} />);
     expect(animate).toHaveBeenCalledTimes(1);
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('10');
     fireEvent.click(screen.getByTestId('contest-button-3002'));
     await vi.waitFor(() => expect(startContestJoin).toHaveBeenCalledTimes(1));
     expect(startContestJoin.mock.calls[0][0]).toMatchObject({ contestId: 3002 });
+    fireEvent.click(screen.getByTestId('contest-winners'));
+    expect(onPrizeBreakup).toHaveBeenCalledWith(3002, 5000);
   });
 });

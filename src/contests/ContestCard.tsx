@@ -2,7 +2,7 @@
 // bar, spots and the contest's marks. A tap opens the contest's detail.
 // Lists hold dozens of these and rebuild them all on every reload, so the
 // card is drawn with plain elements and fixed style objects.
-import { memo, useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { colorFromHex } from '../core/ui/appUtils';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { contestFillPercent, contestIsFull, wireValueText } from '../models/contests';
@@ -110,7 +110,24 @@ function stop(run: () => void) {
   };
 }
 
-function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; children: ReactNode; onTap?: () => void; testId?: string }) {
+/**
+ * The card's taps, made once per card: each acts on the contest the card shows
+ * at the time of the tap (the state keeps the latest arguments). A card handed
+ * another contest then rewrites none of its handlers.
+ */
+function cardTaps(state: ContestCardState) {
+  return {
+    card: () => void state.openContestDetail(),
+    key: (e: KeyboardEvent) => {
+      if (e.key === 'Enter') void state.openContestDetail();
+    },
+    button: stop(() => void state.onButtonTapped()),
+    offer: stop(() => void state.fetchShownContestOffer()),
+    winners: stop(() => state.showPrizeBreakup()),
+  };
+}
+
+function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; children: ReactNode; onTap?: (e: MouseEvent) => void; testId?: string }) {
   const content = (
     <>
       {icon}
@@ -125,7 +142,7 @@ function StripItem({ icon, children, onTap, testId }: { icon: ReactNode; childre
     );
   }
   return (
-    <button type="button" data-testid={testId} onClick={stop(onTap)} style={tapItemStyle}>
+    <button type="button" data-testid={testId} onClick={onTap} style={tapItemStyle}>
       {content}
     </button>
   );
@@ -137,6 +154,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
   const { deps, ...args } = props;
   const [state] = useState(() => new ContestCardState(args, deps));
   state.update(args);
+  const [taps] = useState(() => cardTaps(state));
   useEffect(() => {
     state.setUp();
     return () => state.tearDown();
@@ -159,10 +177,8 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
       role="button"
       tabIndex={0}
       aria-label={`Contest ${c.name ?? c.id ?? ''}`}
-      onClick={() => void state.openContestDetail()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void state.openContestDetail();
-      }}
+      onClick={taps.card}
+      onKeyDown={taps.key}
       style={S.card}
     >
       <div style={S.header}>
@@ -170,7 +186,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
           <div style={S.row}>
             {prizePoolLabel}
             {c.is_offer_team === 1 && (
-              <button type="button" data-testid="contest-offer" aria-label="Free team offer" style={S.plain} onClick={stop(() => void state.fetchFreeTeamOffer(String(c.id ?? '')))}>
+              <button type="button" data-testid="contest-offer" aria-label="Free team offer" style={S.plain} onClick={taps.offer}>
                 {offerIcon}
               </button>
             )}
@@ -193,7 +209,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
             {entryFeeLabel}
             {freeForBoth && <span style={S.struck}>{c.real_entry_fees ?? ''}</span>}
           </div>
-          <button type="button" data-testid={`contest-button-${c.id}`} aria-label={buttonText} aria-disabled={full} onClick={stop(() => void state.onButtonTapped())} style={S.button}>
+          <button type="button" data-testid={`contest-button-${c.id}`} aria-label={buttonText} aria-disabled={full} onClick={taps.button} style={S.button}>
             {smallCoin}
             {buttonText}
           </button>
@@ -227,7 +243,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
           </StripItem>
         )}
         {c.multi_entry === 1 && <StripItem icon={uptoTeamsIcon}>{`Upto ${c.max_multi_entry_user ?? ''}`}</StripItem>}
-        <StripItem icon={trophyIcon} testId="contest-winners" onTap={() => args.onPrizeBreakup(c.id ?? 0, c.win_amount)}>
+        <StripItem icon={trophyIcon} testId="contest-winners" onTap={taps.winners}>
           {c.challenge_type === 'percentage' ? `${c.winning_percentage ?? ''}% Win` : `${wireValueText(c.totalwinners)} Winner`}
         </StripItem>
         {stripGap}

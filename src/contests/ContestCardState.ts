@@ -177,6 +177,17 @@ export class ContestCardState extends ResumeAwareState {
     });
   }
 
+  /** The offer icon of the contest shown now. */
+  fetchShownContestOffer(): Promise<void> {
+    return this.fetchFreeTeamOffer(String(this.args.contest.id ?? ''));
+  }
+
+  /** The winners line: the shown contest's prize breakup, through the owner. */
+  showPrizeBreakup(): void {
+    const c = this.args.contest;
+    this.args.onPrizeBreakup(c.id ?? 0, c.win_amount);
+  }
+
   /** The offer icon: the offer's usage in a sheet, or the server's message. */
   fetchFreeTeamOffer(contestId: string): Promise<void> {
     return this.exclusive(async () => {
