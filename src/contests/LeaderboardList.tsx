@@ -99,10 +99,12 @@ const S = {
 /**
  * The rows' look, one rule set for every row: a scroll mounts several rows at
  * a time, and a class costs one attribute where an inline style costs one
- * write per property.
+ * write per property. Each row is positioned (in place), which makes it a
+ * layer of its own for the browser's painting: a frame that adds or changes
+ * rows repaints those rows, and takes the others as painted before.
  */
 const ROW_STYLE = `
-.falcora-lb-row { height: ${LEADERBOARD_ROW_HEIGHT}px; box-sizing: border-box; display: flex; align-items: center; gap: 10px; padding: 0 10px; cursor: pointer; border-bottom: 1px solid ${faintPurple}; }
+.falcora-lb-row { position: relative; height: ${LEADERBOARD_ROW_HEIGHT}px; box-sizing: border-box; display: flex; align-items: center; gap: 10px; padding: 0 10px; cursor: pointer; border-bottom: 1px solid ${faintPurple}; }
 .falcora-lb-row.falcora-lb-last { border-bottom: 0; }
 .falcora-lb-row.falcora-lb-own { background: linear-gradient(to right, rgba(248, 207, 87, 0.1), #fff); }
 .falcora-lb-avatar { width: 36px; height: 36px; border-radius: 18px; object-fit: cover; flex-shrink: 0; }
