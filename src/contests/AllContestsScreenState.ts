@@ -394,10 +394,13 @@ export class AllContestsScreenState extends ResumeAwareState {
     return this.sortDirection(header) === 1 ? 2 : 1;
   }
 
-  /** The order a tap on a header would show now. */
+  /** The order a tap on a header would show now: the one sorted ahead for it, or sorted now. */
   private sortedForTap(header: SortHeader, direction: 1 | 2): ContestRecord[] {
     const ready = this.nextSorts?.from === this.contests ? this.nextSorts.orders.get(header) : undefined;
-    if (ready?.direction === direction) return ready.order;
+    return ready?.direction === direction ? ready.order : this.sortNow(header, direction);
+  }
+
+  private sortNow(header: SortHeader, direction: 1 | 2): ContestRecord[] {
     return sortContests(this.contests, header, direction, (c) => this.sortKeysOf(c)[header]);
   }
 
@@ -413,7 +416,7 @@ export class AllContestsScreenState extends ResumeAwareState {
     for (const header of SORT_HEADERS) {
       const direction = this.nextDirection(header);
       const ready = known?.get(header);
-      orders.set(header, ready?.direction === direction ? ready : { direction, order: this.sortedForTap(header, direction) });
+      orders.set(header, ready?.direction === direction ? ready : { direction, order: this.sortNow(header, direction) });
     }
     this.nextSorts = { from, orders };
     return SORT_HEADERS.map((h) => orders.get(h)!.order);
