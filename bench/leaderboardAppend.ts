@@ -56,7 +56,11 @@ export async function runLeaderboardAppendBench(): Promise<boolean> {
     await detail.getByTestId('leaderboard-row').first().waitFor();
     const settled = async (pages: number) => {
       while (asked < pages) await new Promise((r) => setTimeout(r, 50));
-      await detail.getByTestId('leaderboard-loading-more').waitFor({ state: 'detached' });
+      // Asked with one plain query every 50 ms: a locator's wait runs its
+      // selector engine and a visibility check (style and layout) in the page,
+      // inside the frames being measured.
+      const loading = () => page.evaluate(() => document.querySelector('[data-testid="screen-contest-detail"] [data-testid="leaderboard-loading-more"]') !== null);
+      while (await loading()) await new Promise((r) => setTimeout(r, 50));
     };
     for (let p = 2; p <= BIG_PAGES; p++) {
       await detail.getByTestId('leaderboard-end').scrollIntoViewIfNeeded();
