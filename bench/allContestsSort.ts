@@ -1,8 +1,12 @@
 // A sort tap on the all-contests list of 300 contests, CPU throttled 4x: the
 // work from the tap until the new order is drawn, which must fit one 16.7 ms
 // frame. Measured in the page: the tap's handler with the list's re-render
-// (until its microtasks are done), plus the next frame's style, layout and
-// paint (from its animation-frame callback to the task after it).
+// (until its microtasks are done), plus the next frame's work, from the frame's
+// start (its animation-frame time, or the handler's end if that is later) to
+// the task after it. The frame is timed from its start, not from its
+// animation-frame callbacks: with the pointer over the page the browser brings
+// style, layout and the hover up to date before those callbacks run, so timing
+// from them left most of the frame's style and layout out of the figure.
 import { percentile, setCpuThrottling, signInDemoUser, startAppUnderTest, timingFigures } from './appUnderTest';
 
 const CONTESTS = 300;
@@ -74,8 +78,8 @@ export async function runAllContestsSortBench(): Promise<boolean> {
               .then(() => undefined)
               .then(() => {
                 const t1 = performance.now();
-                requestAnimationFrame(() => {
-                  const frameStart = performance.now();
+                requestAnimationFrame((frameTime) => {
+                  const frameStart = Math.max(t1, frameTime);
                   const channel = new MessageChannel();
                   channel.port1.onmessage = () => {
                     const t2 = performance.now();
@@ -96,7 +100,7 @@ export async function runAllContestsSortBench(): Promise<boolean> {
     const work = costs.map((c) => c.handler + c.frame);
     console.log(`all contests: a sort tap on ${CONTESTS} contests, CPU ${THROTTLE}x slower, ${TAPS} taps (${drawn.length} cards drawn, ${[...new Set(drawn)].join('/')} px high):`);
     console.log(`  tap handler and re-render: ${timingFigures(costs.map((c) => c.handler))}`);
-    console.log(`  the next frame's style, layout and paint: ${timingFigures(costs.map((c) => c.frame))}`);
+    console.log(`  the next frame (style, layout, hover, paint): ${timingFigures(costs.map((c) => c.frame))}`);
     console.log(`  work until the new order is drawn: ${timingFigures(work)} (goal: within ${FRAME_MS.toFixed(1)} ms)`);
     console.log(`  tap to drawn, with the wait for the frame: ${timingFigures(costs.map((c) => c.total))}`);
     return percentile(work, 95) <= FRAME_MS;
