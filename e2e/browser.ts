@@ -1,7 +1,9 @@
 // One headless Chromium per test file, a fresh phone-sized context per test,
 // in a time zone far from India so that times prove they are computed in IST.
+// A test fails when its page throws an uncaught error or warns that state was
+// changed outside an action.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
 export const appUrl = () => inject('appUrl');
@@ -24,6 +26,7 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext;
   let browser: Browser;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  let pageFaults: string[] = [];
   beforeAll(async () => {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   });
@@ -32,6 +35,9 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext;
     context = undefined;
     page = undefined;
     await resetDevServer();
+    const faults = pageFaults;
+    pageFaults = [];
+    expect(faults, 'errors and warnings of the page').toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -44,6 +50,12 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext;
       hasTouch: true,
       timezoneId: 'America/Los_Angeles',
       locale: 'en-IN',
+    });
+    context.on('page', (opened) => {
+      opened.on('pageerror', (error) => pageFaults.push(`uncaught: ${error.message}`));
+      opened.on('console', (message) => {
+        if (message.text().startsWith('[MobX]')) pageFaults.push(message.text());
+      });
     });
     return context;
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../models/codec';
 import { LeaderboardEntryCodec, type LeaderboardEntry } from '../models/leaderboard';
@@ -141,10 +141,10 @@ describe('LeaderboardList', () => {
     const loading = observable.box(false);
     const t = draw({ loadingMore: () => loading.get() });
     expect(screen.queryByTestId('leaderboard-loading-more')).toBeNull();
-    act(() => loading.set(true));
+    act(() => runInAction(() => loading.set(true)));
     expect(screen.getByTestId('leaderboard-loading-more').textContent).toBe('Loading…');
     expect(t.rows()).toHaveLength(2);
-    act(() => loading.set(false));
+    act(() => runInAction(() => loading.set(false)));
     expect(screen.queryByTestId('leaderboard-loading-more')).toBeNull();
   });
 

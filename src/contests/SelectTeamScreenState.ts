@@ -151,7 +151,9 @@ export class SelectTeamScreenState {
   }
 
   async setUp(): Promise<void> {
-    this.switchMode = this.matchContext.switchTeamMode === true;
+    runInAction(() => {
+      this.switchMode = this.matchContext.switchTeamMode === true;
+    });
     let userId: string;
     try {
       userId = await this.prefs.readStoredString('user_id');

@@ -2,6 +2,7 @@
 // match's contests, an information page, the help desk, refer and earn, or an
 // outside address. The popup is an overlay closed by its own id, one at a time.
 import { Box } from '@mui/material';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { pushWebPageScreen, pushContactUsScreen, pushInviteFriendsScreen } from '../core/navigation/screens/account';
@@ -150,11 +151,15 @@ export class HomeRedirects {
       debugLog(NO_MATCH_FOUND);
       return;
     }
-    this.home.pageMarker.value = '';
+    runInAction(() => {
+      this.home.pageMarker.value = '';
+    });
     try {
       await this.push('matchContests')(matchContextForBanner(match));
     } finally {
-      this.home.pageMarker.value = HOME_PAGE_MARKER;
+      runInAction(() => {
+        this.home.pageMarker.value = HOME_PAGE_MARKER;
+      });
       if (!this.home.isDisposed) void this.home.loadHomeBalance();
     }
   }

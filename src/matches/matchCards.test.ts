@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
+import { runInAction } from 'mobx';
 import { AppNavigator } from '../core/navigation/navigator';
 import { tableScreenOf } from '../core/navigation/screenTable';
 import { setDebugLogSink } from '../core/network/debugLog';
@@ -151,7 +152,9 @@ describe('upcoming card countdown end', () => {
     upcomingCard({ time_start: startIn(-10_000) }, h);
     tick(3);
     expect([h.calls, AppGlobals.countdownReloadFlag]).toEqual([[], false]);
-    h.pageMarker.value = 'home';
+    runInAction(() => {
+      h.pageMarker.value = 'home';
+    });
     afterFrame();
     expect(h.calls).toEqual(['refresh']);
   });
