@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { DEMO } from '../../devserver/seed';
@@ -136,5 +137,22 @@ describe('a load that gives no comparison', () => {
     fail = false;
     await b.state.loadTeamComparison();
     expect([b.state.loadFailure, b.state.comparison?.player_list, b.bodies.length]).toEqual([null, [], 2]);
+  });
+});
+
+describe('a comparison arriving while the page is drawn', () => {
+  it('is stored inside an action, so the drawn page takes it without a MobX warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const b = bed(async () => ({ status: 1, message: '', result: TeamComparisonCodec.create({ team1_points: '10', player_list: [] }) }));
+    // What the view reads while it draws.
+    const stopDrawing = autorun(() => [b.state.comparison, b.state.isLoading, b.state.loadFailure]);
+    try {
+      b.state.setUp();
+      await vi.waitFor(() => expect(b.state.comparison).not.toBeNull());
+      expect(warn.mock.calls.filter((call) => String(call[0]).includes('[MobX]'))).toEqual([]);
+    } finally {
+      stopDrawing();
+      warn.mockRestore();
+    }
   });
 });

@@ -55,7 +55,7 @@ export class ScreenLoad {
   }
 
   /**
-   * Runs the request under the loader. `accept` applies the reply and answers
+   * Runs the request under the loader. `accept` applies the reply (inside an action) and answers
    * null, or answers the message of a refused one. The loader closes and the
    * busy flag clears whatever happens.
    */
@@ -70,7 +70,8 @@ export class ScreenLoad {
     try {
       const reply = await request();
       if (!current()) return;
-      const refused = accept(reply);
+      // The reply is applied in one action: the drawn screen sees it whole.
+      const refused = runInAction(() => accept(reply));
       if (refused !== null) this.fail(refused);
     } catch (error) {
       debugLog('Load failed: ', error);
