@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { matchListResponseFromJson, matchRecordFromJson, type JsonObject } from '../models';
 import { AffiliateMatchesScreen, totalAffiliationText } from './AffiliateMatchesScreen';
@@ -44,10 +44,21 @@ describe('the affiliate matches page', () => {
     await vi.waitFor(() => expect(screen.getByTestId(testId).textContent).toContain("You haven't joined a contest yet!"));
   });
 
-  it('leaves the body empty on status 0', async () => {
-    showScreen(Promise.resolve({ status: 0, message: 'no' }));
-    await vi.waitFor(() => expect(screen.queryAllByTestId('match-card-skeleton')).toHaveLength(0));
-    expect(screen.getByTestId('affiliate-matches-body').textContent).toBe('');
+  it.each([
+    ['status 0', () => Promise.resolve({ status: 0, message: 'no' })],
+    ['a failed call', () => Promise.reject(new Error('Request failed with status code 500'))],
+  ])('on %s says the list could not be loaded, and "Retry" loads it again', async (_case, firstReply) => {
+    const replies = [firstReply(), Promise.resolve({ status: 1, result: [MATCH] })];
+    const fetchPromoterMatches = vi.fn(async () => matchListResponseFromJson(await replies.shift()!));
+    render(<AffiliateMatchesScreen startDate="2024-03-01" endDate="2024-03-05" userId="1001" api={{ fetchPromoterMatches }} />);
+    const failed = await screen.findByTestId('affiliate-matches-failed');
+    expect(failed.textContent).toContain('Failed to load data');
+    expect(failed.textContent).not.toContain('500');
+    fireEvent.click(screen.getByTestId('load-failed-retry'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('affiliate-match-card')).toHaveLength(1));
+    expect(screen.queryByTestId('affiliate-matches-failed')).toBeNull();
+    expect(fetchPromoterMatches).toHaveBeenCalledTimes(2);
+    expect(fetchPromoterMatches.mock.calls[1]).toEqual([expect.objectContaining({ user_id: '1001', start_date: '2024-03-01', end_date: '2024-03-05', page: '0' })]);
   });
 
   it.each([

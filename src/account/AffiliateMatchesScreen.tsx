@@ -1,7 +1,7 @@
 // The affiliate's matches of a date range: seven placeholder cards while the
 // list loads, then one card per match (the name, both teams with their tinted
 // badges and logos, "Winner Declare" and "Total Affiliation: "), or the empty
-// view. A failed load leaves the body empty.
+// view. A failed load says so and offers "Retry", which loads the range again.
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -9,13 +9,15 @@ import type { AffiliateMatchesScreenArgs } from '../core/navigation/screens/acco
 import { colorFromHex } from '../core/ui/appUtils';
 import { assetImage } from '../core/ui/assets';
 import { buildMatchCardSkeleton } from '../core/ui/MatchCardSkeleton';
-import { PageTopBar } from '../core/ui/pageViews';
+import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
 import { CoverImage } from '../core/ui/ProfilePhotoAvatar';
 import { AppColors, cssColor, white } from '../core/ui/palette';
 import { buildAppLogoPlaceholder, NoJoinedContestsView } from '../core/ui/sharedViews';
 import type { MatchRecord } from '../models';
 import type { ApiService } from '../core/network/apiService';
 import {
+  AFFILIATE_MATCHES_FAILED,
+  AffiliateMatchesFailed,
   AffiliateMatchesFlow,
   AffiliateMatchesLoaded,
   AffiliateMatchesLoading,
@@ -111,19 +113,24 @@ export function buildAffiliateMatchCard(match: MatchRecord, index: number): Reac
   );
 }
 
-/** The body of a state: nothing, seven placeholders, the empty view, or the cards. */
-export function buildAffiliateMatchesBody(state: AffiliateMatchesState): ReactNode {
+/**
+ * The body of a state: nothing, seven placeholders, the empty view, the cards,
+ * or the failure (a fixed message, never the error's own text) with "Retry".
+ */
+export function buildAffiliateMatchesBody(state: AffiliateMatchesState, onRetry?: () => void): ReactNode {
   if (state instanceof AffiliateMatchesLoading) return Array.from({ length: SKELETON_CARD_COUNT }, (_, i) => buildMatchCardSkeleton(i));
   if (state instanceof AffiliateMatchesLoaded) {
     return state.matches.length === 0 ? <NoJoinedContestsView /> : state.matches.map((match, i) => buildAffiliateMatchCard(match, i));
   }
+  if (state instanceof AffiliateMatchesFailed) return <LoadFailedView data-testid="affiliate-matches-failed" message={AFFILIATE_MATCHES_FAILED} onRetry={onRetry} />;
   return null;
 }
 
 export const AffiliateMatchesScreen = observer(function AffiliateMatchesScreen({ startDate, endDate, userId, api }: AffiliateMatchesScreenProps) {
   const [flow] = useState(() => new AffiliateMatchesFlow(api));
+  const load = () => void flow.add(new LoadAffiliateMatches(userId, startDate, endDate));
   useEffect(() => {
-    void flow.add(new LoadAffiliateMatches(userId, startDate, endDate));
+    load();
     return () => flow.close();
     // The range is fixed when the screen is made: the list loads once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -133,7 +140,7 @@ export const AffiliateMatchesScreen = observer(function AffiliateMatchesScreen({
     <Box data-testid="screen-affiliate-matches" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Affiliate" />
       <Box data-testid="affiliate-matches-body" sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
-        {buildAffiliateMatchesBody(flow.state)}
+        {buildAffiliateMatchesBody(flow.state, load)}
       </Box>
     </Box>
   );
