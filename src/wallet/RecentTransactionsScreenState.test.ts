@@ -104,7 +104,7 @@ describe('RecentTransactionsScreenState', () => {
     expect(server.posted('mytransaction')[1]).toMatchObject({ filter_type: 'Winning', start_date: '10-03-2025', end_date: '09-03-2025' });
   });
 
-  it('keeps the list after a failure, drops a reply to an earlier filter, and offers Retry with nothing shown', async () => {
+  it('drops a reply to an earlier filter, and empties the list after a failure, offering Retry', async () => {
     let release!: (r: TransactionListResponse) => void;
     const replies: (() => Promise<TransactionListResponse>)[] = [
       async () => txReply(['A', 'B']),
@@ -132,13 +132,43 @@ describe('RecentTransactionsScreenState', () => {
     await stale;
     expect(state.transactions.map((t) => t.transaction_id)).toEqual(['C']);
     await state.loadTransactions();
+    expect([state.transactions, state.loadFailed]).toEqual([[], true]);
     await state.loadTransactions();
-    expect(state.transactions.map((t) => t.transaction_id)).toEqual(['C']);
-    expect(state.loadFailed).toBe(true);
+    expect([state.transactions, state.loadFailed]).toEqual([[], true]);
     expect(loader.open.size).toBe(0);
 
     const fresh = await makeState({ api: { fetchTransactions: async () => Promise.reject(new Error('offline')) } });
     await fresh.state.setUp();
     expect([fresh.state.transactions, fresh.state.loaded, fresh.state.loadFailed]).toEqual([[], false, true]);
+  });
+
+  it.each<[string, () => Promise<TransactionListResponse>]>([
+    ['refused', async () => transactionListResponseFromJson({ status: 0, message: 'No record found' })],
+    ['failed', async () => Promise.reject(new Error('offline'))],
+  ])('never shows the rows of the earlier filter as the result of a filtered load %s; Retry loads that filter', async (_case, failure) => {
+    const replies = [async () => txReply(['all-1', 'all-2']), failure, async () => txReply(['withdraw-1'])];
+    const sent: TransactionListRequest[] = [];
+    const { state, answers } = await makeState({
+      renderFilterDialog: () => null,
+      api: {
+        fetchTransactions: (request) => {
+          sent.push(request);
+          return replies.shift()!();
+        },
+      },
+    });
+    await state.setUp();
+    state.showTransactionFilterSheet();
+    state.selectFilter('Withdraw');
+    answers.push(calendarDay(2025, 3, 1), calendarDay(2025, 3, 9));
+    await state.pickFromDate();
+    await state.pickEndDate();
+    state.applyTransactionFilter();
+    await flush();
+    expect([state.transactions, state.loadFailed]).toEqual([[], true]);
+
+    await state.loadTransactions();
+    expect(sent.map((r) => r.filter_type)).toEqual(['All', 'Withdraw', 'Withdraw']);
+    expect([state.transactions.map((t) => t.transaction_id), state.loadFailed]).toEqual([['withdraw-1'], false]);
   });
 });

@@ -1,8 +1,8 @@
 // The recent transactions page's state: the first page of the user's wallet
 // transactions, narrowed by a kind and a date range chosen in the filter
-// dialog. The list is replaced only by a reply with status 1, so a failed
-// load never reads as "no transactions"; a reply to an earlier filter is
-// dropped.
+// dialog. A failed load empties the list and says so with Retry: it never
+// reads as "no transactions", nor leaves the rows of an earlier filter on
+// screen as its result; a reply to an earlier filter is dropped.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { isSuccess } from '../models/envelope';
@@ -53,7 +53,7 @@ export class RecentTransactionsScreenState {
   endDateText = '';
   /** A status-1 reply has been shown: an empty list then means there are no transactions. */
   loaded = false;
-  /** The latest load failed; with nothing shown the page offers Retry. */
+  /** The latest load failed: the list is empty and the page offers Retry. */
   loadFailed = false;
 
   private disposed = false;
@@ -127,6 +127,8 @@ export class RecentTransactionsScreenState {
 
   private finishLoad(rows: TransactionRecord[] | null): void {
     if (rows === null) {
+      // The rows shown belong to the filter asked for before.
+      this.transactions = [];
       this.loadFailed = true;
       return;
     }
