@@ -7,7 +7,7 @@ import type { PlayerInfoScreenArgs } from '../core/navigation/screens/team';
 import { PlayerInfoScreenState } from './PlayerInfoScreenState';
 import { flush } from './testing';
 
-function bed(args: Partial<PlayerInfoScreenArgs>, reply: PlayerInfoResponse | Error) {
+function bed(args: Partial<PlayerInfoScreenArgs>, reply: PlayerInfoResponse | Error, readUserId: () => Promise<string> = async () => '1001') {
   const requests: CommonRequestBody[] = [];
   const navigator = new AppNavigator();
   void navigator.pushAndRemoveAll(createElement('div'));
@@ -25,7 +25,7 @@ function bed(args: Partial<PlayerInfoScreenArgs>, reply: PlayerInfoResponse | Er
         return reply;
       }),
     },
-    prefs: { readStoredString: async () => '1001' },
+    prefs: { readStoredString: readUserId },
     navigator,
     loader: { show: () => 1, hide: () => undefined },
   });
@@ -55,6 +55,20 @@ describe('player information', () => {
     state.setUp();
     await flush();
     expect([state.isLoading, state.loadFailure, state.count, state.selectedBy, state.points]).toEqual([false, message, 0, '12.5', '0']);
+  });
+
+  it('an account that cannot be read says so with a retry, which reads it again and loads', async () => {
+    let readable = false;
+    const { state, requests } = bed({}, loaded, async () => {
+      if (!readable) throw new Error('stored user id is not text');
+      return '1001';
+    });
+    state.setUp();
+    await flush();
+    expect([state.isLoading, state.loadFailure, requests]).toEqual([false, 'Could not read your account. Please try again.', []]);
+    readable = true;
+    await state.loadPlayerInfo();
+    expect([state.loadFailure, state.playerName, requests[0]?.user_id]).toEqual([null, 'Aarav Sharma', '1001']);
   });
 
   it.each<[string, Partial<PlayerInfoScreenArgs>, PlayerInfoResponse, [string, string, string, string]]>([

@@ -10,7 +10,7 @@ import type { PlayerInfoScreenArgs } from '../core/navigation/screens/team';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
 import { ApiService } from '../core/network/apiService';
 import type { AppPreferences } from '../core/storage/preferenceStore';
-import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
+import { ACCOUNT_UNREAD, ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 
 export interface PlayerInfoDeps {
   api?: Pick<ApiService, 'fetchPlayerFullInfo'>;
@@ -49,15 +49,26 @@ export class PlayerInfoScreenState {
   }
 
   setUp(): void {
-    whenUserIdRead(this.deps.prefs, () => this.disposed, (id) => {
-      runInAction(() => {
-        this.userId = id;
-      });
-      void this.loadPlayerInfo();
-    });
+    void this.readUserIdThenLoad();
+  }
+
+  /** A failed read of the user id shows its message; Retry reads it again. */
+  private readUserIdThenLoad(): Promise<void> {
+    return whenUserIdRead(
+      this.deps.prefs,
+      () => this.disposed,
+      (id) => {
+        runInAction(() => {
+          this.userId = id;
+        });
+        return this.loadPlayerInfo();
+      },
+      () => this.infoLoad.fail(ACCOUNT_UNREAD),
+    );
   }
 
   loadPlayerInfo(): Promise<void> {
+    if (this.userId === null) return this.readUserIdThenLoad();
     const a = this.args;
     return this.infoLoad.run(
       () =>

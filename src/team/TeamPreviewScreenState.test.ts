@@ -103,7 +103,7 @@ describe('preview header', () => {
   });
 });
 
-function bed(ctxFields: Partial<MatchContext>, mode: string | null, reply?: TeamDetailsResponse | Error) {
+function bed(ctxFields: Partial<MatchContext>, mode: string | null, reply?: TeamDetailsResponse | Error, readUserId: () => Promise<string> = async () => '') {
   const ctx = createMatchContext({ sportKey: 'CRICKET', title: 'HHK VS DSF', teamId: 4012, contestId: 77, fantasyType: 0, slotId: 0, ...ctxFields });
   const requests: TeamPreviewRequest[] = [];
   const navigator = new AppNavigator();
@@ -118,7 +118,7 @@ function bed(ctxFields: Partial<MatchContext>, mode: string | null, reply?: Team
         return reply ?? { status: 0, message: 'Team not found.', result: null };
       }),
     },
-    prefs: { readStoredString: async () => '' },
+    prefs: { readStoredString: readUserId },
     navigator,
     loader: { show: () => 1, hide: () => undefined },
     setSystemBars: () => undefined,
@@ -165,6 +165,22 @@ describe('preview state', () => {
     state.setUp();
     await flush();
     expect([state.loadFailure, state.isLoading]).toEqual([message, false]);
+  });
+
+  it('a saved team whose account cannot be read says so with a retry, never showing the groups the context still held', async () => {
+    const stale = player({ id: 99 });
+    let readable = false;
+    const result = TeamDetailsCodec.create({ Goalkeeper: [player({ id: 1 })] });
+    const { state, requests } = bed({ sportKey: 'HOCKEY', previewFromServer: true, rolePlayers1: [stale] }, 'Leaderboard', { status: 1, message: '', result }, async () => {
+      if (!readable) throw new Error('stored user id is not text');
+      return '1001';
+    });
+    state.setUp();
+    await flush();
+    expect([state.loadFailure, state.isLoading, state.allTiles, requests]).toEqual(['Could not read your account. Please try again.', false, [], []]);
+    readable = true;
+    await state.loadTeamToShow();
+    expect([state.loadFailure, state.allTiles.map((t) => t.player.id), requests[0]?.user_id]).toEqual([null, [1], '1001']);
   });
 
   it.each<[string | null, string[], number]>([

@@ -12,7 +12,7 @@ import type { AppPreferences } from '../core/storage/preferenceStore';
 import { AppGlobals } from '../core/util/appGlobals';
 import { hasPlatform, platform } from '../platform';
 import type { SystemBarStyle } from '../platform/display';
-import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
+import { ACCOUNT_UNREAD, ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 import { buildPlayerTile, computeTeamTotals, roleGroupsOf, type PlayerTile, type TeamTotals } from './previewTiles';
 
 export interface TeamPreviewDeps {
@@ -37,6 +37,7 @@ export class TeamPreviewScreenState {
   allTiles: PlayerTile[] = [];
   totals: TeamTotals = { creditsUsed: 0, totalPoints: 0, team1Count: 0, team2Count: 0 };
   private disposed = false;
+  private userIdRead = false;
   private readonly teamLoad: ScreenLoad;
 
   constructor(
@@ -79,23 +80,38 @@ export class TeamPreviewScreenState {
     // players come back from the role groups when the preview closes.
     if (this.mode !== 'CandVc') this.matchContext.pickedPlayers = [];
     (this.deps.setSystemBars ?? defaultSystemBars)(PREVIEW_BARS);
-    whenUserIdRead(
+    void this.readUserIdThenShow();
+  }
+
+  /**
+   * A failed read of the user id builds the opener's groups; for a team
+   * the service holds it shows its message instead (the groups the context
+   * still holds are another team's), and Retry reads it again.
+   */
+  private readUserIdThenShow(): Promise<void> {
+    return whenUserIdRead(
       this.deps.prefs,
       () => this.disposed,
       (id) => {
+        this.userIdRead = true;
         runInAction(() => {
           this.matchContext.openedFromSharedTeam = this.fromSharedLink;
           this.userId = id;
         });
-        if (this.loadsFromServer) void this.loadTeamToShow();
+        if (this.loadsFromServer) return this.loadTeamToShow();
+        this.buildRowTiles();
+        return undefined;
+      },
+      () => {
+        if (this.loadsFromServer) this.teamLoad.fail(ACCOUNT_UNREAD);
         else this.buildRowTiles();
       },
-      () => this.buildRowTiles(),
     );
   }
 
   /** Loads the saved team from the service into the role groups, then builds the tiles. */
   loadTeamToShow(): Promise<void> {
+    if (!this.userIdRead) return this.readUserIdThenShow();
     return this.teamLoad.run(
       () => (this.deps.api ?? new ApiService()).fetchTeamToShow(buildTeamPreviewRequest(this.matchContext, this.userId)),
       (reply) => {

@@ -13,19 +13,23 @@ export interface LoaderPort {
 
 export const appLoaderPort: LoaderPort = { show: showLoader, hide: hideLoader };
 
+/** What a screen whose load needs the user id says when the stored id cannot be read. */
+export const ACCOUNT_UNREAD = 'Could not read your account. Please try again.';
+
 /**
  * Reads the stored user id ("" when none) and hands it on, unless the screen
- * has gone meanwhile; a failed read reaches `failed`.
+ * has gone meanwhile; a failed read reaches `failed`. Settles once `then`
+ * (and whatever it returns) or `failed` has run.
  */
 export function whenUserIdRead(
   prefs: Pick<AppPreferences, 'readStoredString'> | undefined,
   gone: () => boolean,
-  then: (userId: string) => void,
+  then: (userId: string) => unknown,
   failed: () => void = () => undefined,
-): void {
-  void (prefs ?? PreferenceStore).readStoredString('user_id').then(
-    (id) => {
-      if (!gone()) then(id);
+): Promise<void> {
+  return (prefs ?? PreferenceStore).readStoredString('user_id').then(
+    async (id) => {
+      if (!gone()) await then(id);
     },
     (error: unknown) => {
       debugLog('Stored user id not read: ', error);
