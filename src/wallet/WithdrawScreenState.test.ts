@@ -227,4 +227,16 @@ describe('the withdraw screen', () => {
     expect(balanceReads.length > 0).toBe(reread);
     expect(kit.state.amountText).toBe('250');
   });
+
+  it('after a refusal that signs the user out, tells nothing and reads no balance for the session that ended', async () => {
+    const kit = await withdraw();
+    await fill(kit, '250');
+    server.dev.faults.set('request-withdraw', 'http400');
+    await confirmed(kit);
+    await flush();
+    expect(server.posted('request-withdraw')).toHaveLength(1);
+    expect(server.posted('mybalance')).toEqual([]);
+    expect(kit.toasts).toEqual([]);
+    expect([kit.closed, kit.loader.open.size, kit.state.isRequesting]).toEqual([0, 0, false]);
+  });
 });

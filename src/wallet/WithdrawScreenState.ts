@@ -15,6 +15,7 @@ import { DeviceIdentityHelper } from '../core/auth/deviceIdentity';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import { postForm, type FormFields, type FormOutcome, type FormRequestOptions } from '../core/network/formClient';
+import { signOutCount } from '../core/network/signOut';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import { showErrorBanner } from '../core/ui/banners';
 import { hideLoader, showLoader } from '../core/ui/loader';
@@ -308,7 +309,8 @@ export class WithdrawScreenState {
    * Accepted: the loader closes by its id, the new winnings and deposit
    * balance are stored, and the screen closes while it is on top. When the
    * request was sent but its outcome is unknown, the balance is read again
-   * instead of sending it twice.
+   * instead of sending it twice. After a sign-out meanwhile (a refusal with
+   * HTTP 400 signs the user out) nothing is told and nothing is read.
    */
   async submitWithdrawRequest(): Promise<void> {
     if (this.isRequesting) return;
@@ -322,6 +324,7 @@ export class WithdrawScreenState {
       loaderOpen = false;
     };
     let sent = false;
+    const sentUnder = signOutCount();
     try {
       const ip = await (this.deps.fetchPublicIp ?? (() => new DeviceIdentityHelper().fetchPublicIp()))();
       const request: Record<string, string> = {
@@ -355,6 +358,7 @@ export class WithdrawScreenState {
       this.deps.closeScreen?.();
     } catch (error) {
       this.log('Withdrawal not requested: ', error);
+      if (signOutCount() !== sentUnder) return;
       this.toast(WithdrawMessages.requestFailed);
       if (sent) void this.reloadBalance();
     } finally {
