@@ -159,6 +159,20 @@ describe('set-up and settings', () => {
     await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalledTimes(4));
   });
 
+  it.each([
+    ['fails', () => fetchBannersAndSettings.mockRejectedValueOnce(new Error('HTTP 500'))],
+    ['answers with another status', () => fetchBannersAndSettings.mockResolvedValueOnce({ ...settingsFixture, status: 0, visible_sports: [] })],
+  ])('a first settings load that %s leaves no blank Home page: it says so, and a pull to refresh asks again', async (_label, first) => {
+    first();
+    const state = new HomeScreenState(deps());
+    await state.setUp();
+    expect([state.isLoading, state.settingsLoadFailed, state.visibleSports.length, fetchMatchList.mock.calls.length]).toEqual([false, true, 0, 0]);
+    state.refreshHome();
+    await vi.waitFor(() => expect(state.visibleSports).toHaveLength(3));
+    await vi.waitFor(() => expect(fetchMatchList).toHaveBeenCalledTimes(1));
+    expect(state.settingsLoadFailed).toBe(false);
+  });
+
   it('an update check that throws does not stop the match list', async () => {
     const appUpdate = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
     vi.spyOn(appUpdate, 'checkForAppUpdate').mockRejectedValue(new Error('no permission service'));

@@ -193,7 +193,10 @@ export class HomeScreenState {
   versionChanges = '';
   legalPages: LegalPageUrls | null = null;
   packageInfo: PackageDetails = UNKNOWN_PACKAGE;
-  /** The last settings load failed: the Home page says so and offers to try again. */
+  /**
+   * The last settings load failed (or, before any sports were listed, was
+   * answered with another status): the Home page says so and offers to try again.
+   */
   settingsLoadFailed = false;
   /** A settings reply has arrived (whatever its status): from then on it decides the wallet account. */
   settingsReplied = false;
@@ -505,7 +508,8 @@ export class HomeScreenState {
             this.settings = reply;
             this.settingsReplied = true;
           });
-          if (!isSuccess(reply)) end(false);
+          // Another status applies nothing; with no sports listed yet the Home page would stay blank, so it says so.
+          if (!isSuccess(reply)) end(this.visibleSports.length === 0);
         },
         onSuccess: (reply) => this.applySettingsFields(reply),
         // New sport tabs: the stored tab is read again and kept when the server still lists it.
