@@ -394,6 +394,18 @@ describe('the shell', () => {
     await vi.waitFor(() => expect(fetchBalance).toHaveBeenCalledTimes(balances + 1));
   });
 
+  it('Home again after a sport chosen by the contests screen (not stored): the list asked for is that of the stored tab it highlights', async () => {
+    const state = await readyHome();
+    state.selectSportByKey('FOOTBALL');
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    state.selectBottomTab(1);
+    const lists = fetchMatchList.mock.calls.length;
+    state.selectBottomTab(0);
+    await vi.waitFor(() => expect(fetchMatchList).toHaveBeenCalledTimes(lists + 1));
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect([state.selectedSportKey, fetchMatchList.mock.calls[lists][0].sport_key]).toEqual(['CRICKET', 'CRICKET']);
+  });
+
   it('back never pops the home screen; the second press leaves the app, later ones do nothing', async () => {
     void navigator.push(createElement('div', null, 'login'));
     void navigator.push(createElement('div', null, 'home'));

@@ -696,10 +696,11 @@ export class HomeScreenState {
       if (index === 0) {
         this.pageMarker.value = HOME_PAGE_MARKER;
         this.upcomingCountdownController.reloadMarks.clear();
-        void this.restoreSportTab();
+        const restored = this.restoreSportTab();
         void this.loadHomeBalance();
         if (this.visibleSports.length === 0 || this.settingsLoadFailed) void this.loadBannersAndSettings();
-        else void this.loadHomeMatchList();
+        // The list is that of the tab the stored choice selects (the contests screen may have chosen another, unstored).
+        else void restored.then(() => (this.disposed ? undefined : this.loadHomeMatchList()));
       } else if (index === 1) {
         this.pageMarker.value = '';
         this.myMatchesCountdownController.reloadMarks.clear();
