@@ -176,6 +176,28 @@ describe('fetchWalletBalance', () => {
     expect(fake.bodies.map((b) => b.user_id)).toEqual([DEMO.userId]);
   });
 
+  it('says so with Retry when the user id cannot be read, closes the loader of a fetch asked meanwhile, and reads the id again on Retry', async () => {
+    const prefs = await recordingDemoPrefs();
+    let failReads = 2;
+    const brokenPrefs = Object.create(prefs) as AppPreferences;
+    brokenPrefs.readStoredString = async (key) => {
+      if (key === 'user_id' && failReads-- > 0) throw new Error('user_id holds no text');
+      return prefs.readStoredString(key);
+    };
+    const fake = fakeBalanceApi(entry({ total: '42' }));
+    const deps = walletDeps({ prefs: brokenPrefs, api: fake.api });
+    const state = new WalletScreenState(undefined, deps);
+    state.setUp();
+    await vi.waitFor(() => expect(state.loadFailed).toBe(true));
+    state.refresh();
+    await vi.waitFor(() => expect(deps.loader.open.size).toBe(0));
+    expect([deps.loader.shown, fake.bodies, state.loadFailed]).toEqual([1, [], true]);
+
+    state.refresh();
+    await vi.waitFor(() => expect(state.figure('total')).toBe('42'));
+    expect([fake.bodies.map((b) => b.user_id), state.userId, state.loadFailed, deps.loader.open.size]).toEqual([[DEMO.userId], DEMO.userId, false, 0]);
+  });
+
   it('drops a reply that arrives after tear-down', async () => {
     const prefs = await recordingDemoPrefs();
     let release!: () => void;

@@ -106,8 +106,9 @@ export class WalletViewState {
   private fetchSequence = 0;
   private reloadTimer: TimerHandle | null = null;
   private opening = false;
-  private resolveUserId!: (id: string) => void;
-  private readonly userIdRead = new Promise<string>((resolve) => {
+  private resolveUserId!: (id: string | null) => void;
+  /** The stored user id; null when it could not be read (a fetch reads it again). */
+  private userIdRead = new Promise<string | null>((resolve) => {
     this.resolveUserId = resolve;
   });
 
@@ -156,9 +157,13 @@ export class WalletViewState {
 
   /** Starts the preference reads; the first fetch follows the user id. */
   setUp(): void {
-    void this.readPreference(() => this.prefs.readStoredString('user_id'), (id) => {
-      this.userId = id;
+    void this.readUserId().then((id) => {
       this.resolveUserId(id);
+      if (this.disposed) return;
+      if (id === null) {
+        runInAction(() => (this.loadFailed = true));
+        return;
+      }
       void this.fetchWalletBalance();
     });
     void this.readPreference(() => this.prefs.readStoredInt('show_aff_wallet'), (v) => (this.affiliateRowSwitch = v));
@@ -177,6 +182,18 @@ export class WalletViewState {
     this.reloadTimer = null;
   }
 
+  /** Reads the stored user id and shows it; null when the read fails (logged). */
+  private async readUserId(): Promise<string | null> {
+    try {
+      const id = await this.prefs.readStoredString('user_id');
+      if (!this.disposed) runInAction(() => (this.userId = id));
+      return id;
+    } catch (error) {
+      debugLog('Wallet user id not read: ', error);
+      return null;
+    }
+  }
+
   private readPreference<T>(read: () => Promise<T>, apply: (value: T) => void): Promise<void> {
     return applyStoredValue(read, apply, () => !this.disposed);
   }
@@ -185,14 +202,23 @@ export class WalletViewState {
    * Posts mybalance under the loader and, when the reply is the latest one
    * asked for and carries an entry, shows it, caches it and takes its
    * withdrawal switches. A fetch asked for before the user id is read waits
-   * for it. Each fetch closes its own loader, whatever happens.
+   * for it; one after a failed read reads it again, and fails without it.
+   * Each fetch closes its own loader, whatever happens.
    */
   async fetchWalletBalance(): Promise<void> {
     const sequence = ++this.fetchSequence;
     const loader = (this.deps.showLoader ?? showLoader)();
     try {
-      const userId = await this.userIdRead;
+      let userId = await this.userIdRead;
+      if (userId === null && !this.disposed) {
+        this.userIdRead = this.readUserId();
+        userId = await this.userIdRead;
+      }
       if (this.disposed || sequence !== this.fetchSequence) return;
+      if (userId === null) {
+        runInAction(() => (this.loadFailed = true));
+        return;
+      }
       const reply = await (this.deps.api ?? new ApiService()).fetchBalance(buildCommonRequestBody({ user_id: userId, fcmToken: '' }));
       if (this.disposed || sequence !== this.fetchSequence) return;
       const record = isSuccess(reply) ? firstBalanceRecord(reply) : null;
