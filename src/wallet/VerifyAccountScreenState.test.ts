@@ -84,4 +84,22 @@ describe('the verification page', () => {
     await vi.waitFor(() => expect(page.state.indicator).toEqual({ kind: 'verified' }));
     expect(page.state.loadFailed).toBe(false);
   });
+  it('says so with Retry when the stored user id cannot be read, and Retry reads it again before loading', async () => {
+    const storage = new MemoryKeyValueStorage();
+    const prefs = new AppPreferences({ storage: () => storage });
+    await prefs.storeString('user_id', '1001');
+    const readStoredString = prefs.readStoredString.bind(prefs);
+    let failReads = 1;
+    prefs.readStoredString = async (key) => {
+      if (key === 'user_id' && failReads-- > 0) throw new Error('user_id holds no text');
+      return readStoredString(key);
+    };
+    const fetchVerificationDetails = vi.fn(async () => wire({ status: 1, message: '', result: { email_verify: 1 } }));
+    const state = new VerifyAccountScreenState({ api: { fetchVerificationDetails }, prefs, showLoader: () => 1, hideLoader: () => {} });
+    await state.setUp();
+    expect([state.loadFailed, state.userId, fetchVerificationDetails.mock.calls.length]).toEqual([true, null, 0]);
+    state.retry();
+    await vi.waitFor(() => expect(state.indicator).toEqual({ kind: 'verified' }));
+    expect([state.loadFailed, state.userId, fetchVerificationDetails.mock.calls.length]).toEqual([false, '1001', 1]);
+  });
 });

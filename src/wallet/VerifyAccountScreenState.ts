@@ -104,10 +104,7 @@ export class VerifyAccountScreenState {
     const reads = [
       read('user_pic_url', (v) => this.photo.setPhotoUrl(v)),
       read('user_email', (v) => (this.email = v)),
-      read('user_id', (v) => {
-        this.userId = v;
-        this.photo.setUserId(v);
-      }).then(() => (this.userId !== null && !this.disposed ? this.loadVerificationStatus() : undefined)),
+      this.loadForStoredUser(),
       read('user_team_name', (v) => (this.teamName = v)),
     ];
     return Promise.all(reads).then(() => undefined);
@@ -118,9 +115,26 @@ export class VerifyAccountScreenState {
   }
 
   retry(): void {
-    if (this.loading || this.userId === null) return;
+    if (this.loading) return;
     this.loadFailed = false;
-    void this.loadVerificationStatus();
+    void (this.userId === null ? this.loadForStoredUser() : this.loadVerificationStatus());
+  }
+
+  /** Reads the user id, then loads the status; an id that cannot be read fails the load (Retry reads it again). */
+  private async loadForStoredUser(): Promise<void> {
+    try {
+      const id = await this.prefs.readStoredString('user_id');
+      if (this.disposed) return;
+      runInAction(() => {
+        this.userId = id;
+        this.photo.setUserId(id);
+      });
+    } catch (error) {
+      debugLog('user_id not read: ', error);
+      if (!this.disposed) runInAction(() => (this.loadFailed = true));
+      return;
+    }
+    await this.loadVerificationStatus();
   }
 
   /** all-verify under the loader (closed once, whatever happens); a status-1 result brings up the verification area. */
