@@ -16,6 +16,7 @@ import { bannersAndSettingsResponseFromJson, VisibleSportCodec, type BannersAndS
 import { createMemoryPlatform, type MemoryPlatform } from '../platform';
 import { AppNavigator } from '../core/navigation/navigator';
 import { setDebugLogSink } from '../core/network/debugLog';
+import { signOutAfterRejection } from '../core/network/signOut';
 import { AppUpdateState } from '../core/startup/appUpdate';
 import { AppPreferences, MemoryKeyValueStorage } from '../core/storage/preferenceStore';
 import { ControllerRegistry } from '../core/ui/controllerRegistry';
@@ -455,6 +456,22 @@ describe('the shell', () => {
     expect(await prefs.readStoredString('key_user_total_balance')).toBe('');
   });
 });
+describe('after a sign-out', () => {
+  it('sends nothing more for the ended session: a card\'s return, a countdown reload and a My Matches reload ask for nothing', async () => {
+    const state = await readyHome();
+    const sent = () => [fetchBalance, fetchMatchList, fetchJoinedLiveMatches, fetchJoinedFinishedMatches].map((f) => f.mock.calls.length);
+    const before = sent();
+    // The sign-out replaces the screens at once; the home's tear-down follows when the page is drawn again.
+    await signOutAfterRejection();
+    state.cardHost.reloadBalance();
+    state.cardHost.refreshMatchList();
+    await state.loadUpcomingOrLive(0);
+    await state.loadCompleted(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent()).toEqual(before);
+  });
+});
+
 describe('loadHomeBalance', () => {
   it('stores the first record in order: switches, UPI accounts, bank, verification, balances and referral texts', async () => {
     const writes: Array<[string, string]> = [];

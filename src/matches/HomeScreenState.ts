@@ -31,6 +31,7 @@ import { screenTable, type ScreenName } from '../core/navigation/screenTable';
 import { pushWalletScreen } from '../core/navigation/screens/wallet';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
+import { signOutCount } from '../core/network/signOut';
 import type { PreferenceKey } from '../core/storage/preferenceKeys';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import type { AppUpdateState } from '../core/startup/appUpdate';
@@ -217,6 +218,8 @@ export class HomeScreenState {
   /** The last visit's layout, read once at construction. */
   private readonly lastLayout: HomeLastLayout;
   private disposed = false;
+  /** The sign-out count when this home was made: once it moves, the session this home belongs to is over. */
+  private readonly session = signOutCount();
   private endAppLinks: (() => void) | null = null;
   private matchListSequence = 0;
   private joinedListSequence = 0;
@@ -288,6 +291,15 @@ export class HomeScreenState {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /**
+   * Torn down, or signed out: a sign-out replaces the screens at once (which
+   * ends the routes the cards opened, whose returns reload), while the
+   * tear-down follows only when the page is drawn again. Nothing is sent then.
+   */
+  private get sessionEnded(): boolean {
+    return this.disposed || signOutCount() !== this.session;
   }
 
   /**
@@ -541,6 +553,7 @@ export class HomeScreenState {
 
   /** Posts mybalance and keeps the home screen's values of the first record. Failures are only logged. */
   async loadHomeBalance(): Promise<void> {
+    if (this.sessionEnded) return;
     try {
       const reply = await this.api.fetchBalance(buildCommonRequestBody({ user_id: this.userId, fcmToken: '' }));
       if (this.disposed || !isSuccess(reply)) return;
@@ -564,6 +577,7 @@ export class HomeScreenState {
    * countdown reload is over whatever the outcome.
    */
   async loadHomeMatchList(silent = false): Promise<void> {
+    if (this.sessionEnded) return;
     const sequence = ++this.matchListSequence;
     runInAction(() => {
       this.isMatchListLoading = !silent;
@@ -611,6 +625,7 @@ export class HomeScreenState {
 
   /** The My Matches list of tab 0 (Upcoming) or 1 (Live), from one request split by the match status. */
   async loadLiveJoinedMatches(tab: number): Promise<void> {
+    if (this.sessionEnded) return;
     const sequence = this.beginJoinedLoad(tab);
     this.myMatchesCountdownController.empty();
     if (this.visibleSports.length === 0) {
@@ -636,6 +651,7 @@ export class HomeScreenState {
 
   /** The My Matches list of the Completed tab (page "0"). */
   async loadFinishedJoinedMatches(tab: number): Promise<void> {
+    if (this.sessionEnded) return;
     const sequence = this.beginJoinedLoad(tab);
     if (this.visibleSports.length === 0) {
       this.endJoinedLoad(sequence, false);
