@@ -106,6 +106,23 @@ describe('the withdraw screen', () => {
     expect(state.balanceCard).toEqual(card);
   });
 
+  it('says the payout details failed, with Retry, when the stored user id cannot be read; Retry reads it again and loads them', async () => {
+    const { prefs } = await demoPrefs(stored);
+    const readStoredString = prefs.readStoredString.bind(prefs);
+    let failReads = 1;
+    prefs.readStoredString = async (key) => {
+      if (key === 'user_id' && failReads-- > 0) throw new Error('user_id holds no text');
+      return readStoredString(key);
+    };
+    const state = new WithdrawScreenState({ payoutMethod: 'crypto' }, { api: server.api, prefs, showLoader: () => 1, hideLoader: () => {}, log: () => {} });
+    state.setUp();
+    await vi.waitFor(() => expect(state.payoutDetailsFailed).toBe(true));
+    expect(server.posted('seebankdetails')).toEqual([]);
+    await state.loadPayoutDetails();
+    expect(server.posted('seebankdetails')).toMatchObject([{ user_id: DEMO.userId }]);
+    expect([state.payoutDetailsFailed, state.storedUserId, state.nodes]).toEqual([false, DEMO.userId, ['TRC20', 'BEP20', 'ERC20']]);
+  });
+
   it('asks for a quote with the four fields in order, the address trimmed, and opens one confirmation', async () => {
     const kit = await withdraw();
     await fill(kit, '300', 'BEP20', `  ${BEP20_ADDRESS} `);

@@ -111,6 +111,8 @@ export class WithdrawScreenState {
 
   readonly args: WithdrawArgs;
   private disposed = false;
+  /** The stored user id has been read (the payout details need it). */
+  private userIdRead = false;
   private confirmDialogId: number | null = null;
   private readonly abandon = new AbortController();
 
@@ -183,10 +185,22 @@ export class WithdrawScreenState {
     read('key_user_wining_amount', (v) => (this.winningsText = v));
     read('min_bank_withdraw', (v) => (this.minimumWithdraw = v));
     read('max_bank_withdraw', (v) => (this.maximumWithdraw = v));
-    read('user_id', (v) => {
-      this.storedUserId = v;
-      void this.loadPayoutDetails();
-    });
+    void this.readUserIdThenLoad();
+  }
+
+  /** Reads the user id, then loads the payout details; an id that cannot be read fails them (Retry reads it again). */
+  private async readUserIdThenLoad(): Promise<void> {
+    try {
+      const id = await this.prefs.readStoredString('user_id');
+      if (this.disposed) return;
+      runInAction(() => (this.storedUserId = id));
+      this.userIdRead = true;
+    } catch (error) {
+      this.log('user_id not read: ', error);
+      if (!this.disposed) runInAction(() => (this.payoutDetailsFailed = true));
+      return;
+    }
+    await this.loadPayoutDetails();
   }
 
   /** Drops every later reply and abandons a quote under way; a confirmation still open closes. */
@@ -197,6 +211,7 @@ export class WithdrawScreenState {
   }
 
   async loadPayoutDetails(): Promise<void> {
+    if (!this.userIdRead) return this.readUserIdThenLoad();
     const loader = (this.deps.showLoader ?? showLoader)();
     try {
       const reply = await this.api.fetchBankDetails(
