@@ -43,6 +43,9 @@ export const JoinedMatchCard = observer(function JoinedMatchCard({ match, sportK
   const [state] = useState(() => new JoinedMatchCardState(match, sportKey, deps));
   const [begin] = useState(() => state.countdownBegin());
   useEffect(() => {
+    state.setMatch(match, sportKey);
+  }, [state, match, sportKey]);
+  useEffect(() => {
     state.setUp();
     return () => state.tearDown();
   }, [state]);

@@ -19,12 +19,18 @@ export class JoinedMatchCardState extends ResumeAwareState {
   reminderTime: IstWallTime | null = null;
 
   constructor(
-    readonly match: MatchRecord,
+    public match: MatchRecord,
     /** The home screen's selected sport key, handed on as the sport-key override. */
-    readonly sportKey: string | null,
+    public sportKey: string | null,
     private readonly deps: MatchCardDeps = {},
   ) {
     super(deps.navigator);
+  }
+
+  /** A card drawn again for a newer list (a silent reload keeps it) acts on the newer record. */
+  setMatch(match: MatchRecord, sportKey: string | null): void {
+    this.match = match;
+    this.sportKey = sportKey;
   }
 
   /** The countdown's first value: the time to the start in whole milliseconds. */

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../core/navigation/navigator';
 import { ControllerRegistry } from '../core/ui/controllerRegistry';
 import { CountdownTimerController } from '../core/ui/countdown';
 import { AppGlobals } from '../core/util/appGlobals';
@@ -65,6 +66,20 @@ describe('joined card winnings', () => {
     render(<JoinedMatchCard match={createMatchRecord({ matchkey: 'j1', match_status: status, winning_total: won, team_count: 2, joined_count: 3 })} sportKey="CRICKET" deps={{ alarms: null }} />);
     expect(screen.queryByTestId('match-won')?.textContent ?? null).toBe(shown);
     expect(screen.getByTestId('joined-counts').textContent).toBe('2 TEAM - 3 CONTESTS JOINED');
+  });
+});
+
+describe('joined card tap', () => {
+  it('follows the newer record a list reload hands the same card: a match that went live opens the live screen', () => {
+    const pushLiveMatch = vi.fn();
+    const deps = { alarms: null, navigator: new AppNavigator(), pushLiveMatch };
+    const record = (status: string) => createMatchRecord({ matchkey: 'j1', match_status: status, time_start: '2099-01-01 10:00:00' });
+    // A silent reload (after a match alert) draws the strip again without placeholders: the card stays, with the new record.
+    const { rerender } = render(<JoinedMatchCard match={record('upcoming')} sportKey="CRICKET" deps={deps} />);
+    rerender(<JoinedMatchCard match={record('Live')} sportKey="CRICKET" deps={deps} />);
+    fireEvent.click(screen.getByTestId('joined-card-j1'));
+    expect(pushLiveMatch.mock.calls.map(([, status, sport]) => [status, sport])).toEqual([['Live', 'CRICKET']]);
+    expect(deps.navigator.depth).toBe(0);
   });
 });
 
