@@ -142,6 +142,22 @@ describe('RecentTransactionsScreenState', () => {
     expect([fresh.state.transactions, fresh.state.loaded, fresh.state.loadFailed]).toEqual([[], false, true]);
   });
 
+  it('reads the user id again on Retry after its read failed, and loads for it', async () => {
+    const { prefs } = await demoPrefs();
+    const readStoredString = prefs.readStoredString.bind(prefs);
+    let failReads = 1;
+    prefs.readStoredString = async (key) => {
+      if (key === 'user_id' && failReads-- > 0) throw new Error('user_id holds no text');
+      return readStoredString(key);
+    };
+    const { state } = await makeState({ prefs });
+    await state.setUp();
+    expect([state.loadFailed, server.posted('mytransaction')]).toEqual([true, []]);
+    await state.loadTransactions();
+    expect(server.posted('mytransaction')).toMatchObject([{ user_id: DEMO.userId }]);
+    expect([state.loadFailed, state.transactions.length > 0]).toEqual([false, true]);
+  });
+
   it.each<[string, () => Promise<TransactionListResponse>]>([
     ['refused', async () => transactionListResponseFromJson({ status: 0, message: 'No record found' })],
     ['failed', async () => Promise.reject(new Error('offline'))],

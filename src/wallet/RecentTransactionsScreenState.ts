@@ -102,8 +102,13 @@ export class RecentTransactionsScreenState {
     this.filterDialogId = null;
   }
 
-  /** Posts mytransaction with the current filter under the loader; only the latest load applies its reply. */
+  /**
+   * Posts mytransaction with the current filter under the loader; only the
+   * latest load applies its reply. Without a user id (its read failed) the
+   * id is read first.
+   */
   async loadTransactions(): Promise<void> {
+    if (this.storedUserId === null) return this.setUp();
     const sequence = ++this.loadSequence;
     const loader = (this.deps.showLoader ?? showLoader)();
     let rows: TransactionRecord[] | null = null;
