@@ -12,6 +12,7 @@ import { debugLog } from '../core/network/debugLog';
 import { launchExternalUrl } from '../core/startup/appUpdate';
 import { AssetImages } from '../core/ui/assets';
 import { LoaderView } from '../core/ui/LoaderView';
+import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { useScreenState } from '../core/ui/useScreenState';
 import { AppGlobals } from '../core/util/appGlobals';
@@ -170,7 +171,11 @@ const HomeBody = observer(function HomeBody({ state, loading }: { state: HomeScr
     case 'Home':
       return <HomeMatchesTab state={state} />;
     case 'My Contest':
-      if (state.visibleSports.length === 0) return null;
+      if (state.visibleSports.length === 0) {
+        return state.settingsLoadFailed ? (
+          <LoadFailedView message="The app settings could not be loaded." onRetry={() => void state.retrySettings()} data-testid="my-contest-settings-failed" />
+        ) : null;
+      }
       return (
         <MyMatchesScreen
           loadUpcomingOrLive={state.loadUpcomingOrLive}

@@ -407,6 +407,16 @@ describe('the shell', () => {
     expect([state.selectedSportKey, fetchMatchList.mock.calls[lists][0].sport_key]).toEqual(['CRICKET', 'CRICKET']);
   });
 
+  it('My Contest after a failed first settings load: its retry asks for the settings again, then for its Upcoming list', async () => {
+    fetchBannersAndSettings.mockRejectedValueOnce(new Error('HTTP 500'));
+    const state = new HomeScreenState(deps());
+    await state.setUp();
+    state.selectBottomTab(1);
+    expect([state.settingsLoadFailed, fetchJoinedLiveMatches.mock.calls.length]).toEqual([true, 0]);
+    await state.retrySettings();
+    expect([state.settingsLoadFailed, state.visibleSports.length, fetchJoinedLiveMatches.mock.calls.length, state.myMatchesTab]).toEqual([false, 3, 1, 0]);
+  });
+
   it('back never pops the home screen; the second press leaves the app, later ones do nothing', async () => {
     void navigator.push(createElement('div', null, 'login'));
     void navigator.push(createElement('div', null, 'home'));

@@ -750,6 +750,16 @@ export class HomeScreenState {
     else void this.loadHomeMatchList();
   }
 
+  /**
+   * The retry of a page the failed settings left empty: the settings again
+   * and, on My Contest, its Upcoming list once the sports are listed (the
+   * Home tab's list follows the settings by itself).
+   */
+  async retrySettings(): Promise<void> {
+    await this.loadBannersAndSettings();
+    if (!this.disposed && this.selectedBottomTab === 1 && this.visibleSports.length > 0) await this.loadLiveJoinedMatches(0);
+  }
+
   rememberBannerPage(index: number): void {
     this.bannerPage = index;
   }
