@@ -17,6 +17,13 @@ const row = (fields: Partial<LeaderboardEntry>) => LeaderboardEntryCodec.create(
 const mine = (team: number, fields: Partial<LeaderboardEntry> = {}) => row({ userid: 1001, team_id: team, join_id: team + 1, name: `Me T${team}`, isjoined: true, ...fields });
 const other = (team: number, fields: Partial<LeaderboardEntry> = {}) => row({ userid: 2000 + team, team_id: team, join_id: team + 1, name: `Rival ${team}`, ...fields });
 
+/**
+ * The list measures in the frame after a scroll and asks for more in a task
+ * after the frame that follows: a wait asked for the same way, after the
+ * scroll, ends after both, however slowly the frames come.
+ */
+const afterScrollWork = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
+
 function draw(props: Partial<LeaderboardListProps> = {}) {
   const deps = {
     pushCompareTeams: vi.fn(async () => undefined),
@@ -132,7 +139,7 @@ describe('LeaderboardList', () => {
     const t = draw({ pagesStatus });
     await act(async () => {
       fireEvent.scroll(screen.getByTestId('scroller'));
-      await new Promise((r) => setTimeout(r, 40));
+      await afterScrollWork();
     });
     expect(t.onLoadMore).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
@@ -170,7 +177,7 @@ describe('LeaderboardList', () => {
     rowsBox.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 400 - 200 * 60, width: 390, height: 200 * 60 });
     await act(async () => {
       fireEvent.scroll(scroller);
-      await new Promise((r) => setTimeout(r, 40));
+      await afterScrollWork();
     });
     const indexes = () => t.rows().map((r) => Number(r.dataset.index));
     expect(indexes().at(-1)).toBe(199);
@@ -190,7 +197,7 @@ describe('LeaderboardList', () => {
     if (scrolled) {
       await act(async () => {
         fireEvent.scroll(scroller);
-        await new Promise((r) => setTimeout(r, 40));
+        await afterScrollWork();
       });
       expect(indexes().at(-1)).toBeGreaterThan(220);
     } else {
