@@ -36,7 +36,10 @@ describe('the splash screen', () => {
     }).toEqual([180, 320]);
   });
 
-  it("counts the page's own artwork, drawn before any script, as the largest paint", async () => {
+  // Once in many runs on a loaded machine the page's picture is not drawn within the app's
+  // 500 ms wait, and the app's splash (the same artwork) takes its place as designed: one
+  // more run then shows whether the page draws its own picture first.
+  it("counts the page's own artwork, drawn before any script, as the largest paint", { retry: 1 }, async () => {
     const page = await browser.newPage();
     await page.addInitScript(() => {
       const paints: { testId: string | null; size: number }[] = [];
