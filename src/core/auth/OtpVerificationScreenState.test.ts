@@ -427,6 +427,31 @@ describe('signing in', () => {
     expect(server.posted('verify-otp-register_new')).toHaveLength(1);
     expect(h.pushHome).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a second tap on "VERIFY OTP"', 'register'],
+    ['a code arriving by SMS', 'login'],
+  ])('%s while the accepted sign-in is being stored sends no second check and opens home once', async (_case, origin) => {
+    const h = await openPage(origin, pendingUser({ emailVerify: 1 }));
+    // The token's write is held, as a slow protected storage holds it.
+    let releaseToken!: () => void;
+    const tokenHeld = new Promise<void>((resolve) => (releaseToken = resolve));
+    const store = h.prefs.storeString.bind(h.prefs);
+    vi.spyOn(h.prefs, 'storeString').mockImplementation(async (key, value) => {
+      if (key === 'user_token') await tokenHeld;
+      return store(key, value);
+    });
+    h.state.setOtpCode('123456');
+    const first = origin === 'register' ? h.state.verifyEnteredOtp() : (h.platform.smsCodes.deliverSms('123456'), Promise.resolve());
+    await vi.waitFor(() => expect(h.prefs.storeString).toHaveBeenCalledWith('user_token', expect.anything()));
+    await h.state.verifyEnteredOtp();
+    releaseToken();
+    await first;
+    await vi.waitFor(() => expect(h.pushHome).toHaveBeenCalledTimes(1));
+    const checks = server.posted('verify-otp-register_new').length + server.posted('verify-otp-login').length;
+    expect(checks).toBe(1);
+    expect(h.toasts.filter((t) => t !== 'Login successful.')).toEqual([]);
+  });
 });
 
 describe('refused and failed checks', () => {

@@ -129,6 +129,8 @@ export class OtpVerificationScreenState {
   /** Ends the SMS listening under way. */
   private smsListener: AbortController | null = null;
   private disposed = false;
+  /** A sign-in check runs, from its request until its account is stored and the next screen opens. */
+  private signingIn = false;
 
   private readonly page: ResolvedSignInPageDeps;
   private readonly navigator: AppNavigator;
@@ -266,6 +268,10 @@ export class OtpVerificationScreenState {
 
   /** verify-otp-register_new; signs in once the e-mail address is verified. */
   async submitRegistrationOtp(type: 'mobile' | 'email', code: string = this.otpCode): Promise<void> {
+    await this.oneSignInCheck(() => this.checkRegistrationOtp(type, code));
+  }
+
+  private async checkRegistrationOtp(type: 'mobile' | 'email', code: string): Promise<void> {
     const reply = await this.request('verify-otp-register_new', () =>
       this.page.api.verifyOtpRegister(
         buildOtpVerificationRequest('verify-otp-register_new', { otp: code, mobile: '', user_id: this.userId, email: this.userEmail, type }),
@@ -282,6 +288,10 @@ export class OtpVerificationScreenState {
 
   /** verify-otp-login with the SMS code and the stored mobile number. */
   async submitLoginOtp(): Promise<void> {
+    await this.oneSignInCheck(() => this.checkLoginOtp());
+  }
+
+  private async checkLoginOtp(): Promise<void> {
     const reply = await this.request('verify-otp-login', () =>
       this.page.api.verifyOtpLogin(
         buildOtpVerificationRequest('verify-otp-login', { otp: this.smsCode, mobile: this.userMobile, user_id: this.userId, email: '' }),
@@ -352,6 +362,21 @@ export class OtpVerificationScreenState {
   }
 
   // ---- steps ----
+
+  /**
+   * Runs one sign-in check. The busy flag covers its request only; while the
+   * accepted account is being stored a second tap, or a code arriving by SMS,
+   * would check again and open the next screen twice: it is ignored.
+   */
+  private async oneSignInCheck(check: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await check();
+    } finally {
+      this.signingIn = false;
+    }
+  }
 
   private applyStored(field: 'origin' | 'userMobile' | 'userEmail' | 'userId', value: string): void {
     if (!this.disposed) this[field] = value;
