@@ -429,28 +429,32 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a second tap on "VERIFY OTP"', 'register'],
-    ['a code arriving by SMS', 'login'],
-  ])('%s while the accepted sign-in is being stored sends no second check and opens home once', async (_case, origin) => {
-    const h = await openPage(origin, pendingUser({ emailVerify: 1 }));
-    // The token's write is held, as a slow protected storage holds it.
-    let releaseToken!: () => void;
-    const tokenHeld = new Promise<void>((resolve) => (releaseToken = resolve));
+    ['a second tap on "VERIFY OTP"', 'register', 'user_token'],
+    ['a code arriving by SMS', 'login', 'user_token'],
+    ['a second tap on "VERIFY OTP" of a reset code', 'forgot', 'from'],
+  ])('%s while the accepted code is being acted on sends no second check and opens the next page once', async (_case, origin, heldKey) => {
+    const h = await openPage(origin, pendingUser({ emailVerify: 1 }, origin === 'forgot' ? 'reset' : 'signin'));
+    // One write is held, as a slow storage (or the next page's chunk) holds the step.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const store = h.prefs.storeString.bind(h.prefs);
     vi.spyOn(h.prefs, 'storeString').mockImplementation(async (key, value) => {
-      if (key === 'user_token') await tokenHeld;
+      if (key === heldKey) await held;
       return store(key, value);
     });
     h.state.setOtpCode('123456');
-    const first = origin === 'register' ? h.state.verifyEnteredOtp() : (h.platform.smsCodes.deliverSms('123456'), Promise.resolve());
-    await vi.waitFor(() => expect(h.prefs.storeString).toHaveBeenCalledWith('user_token', expect.anything()));
-    await h.state.verifyEnteredOtp();
-    releaseToken();
-    await first;
-    await vi.waitFor(() => expect(h.pushHome).toHaveBeenCalledTimes(1));
-    const checks = server.posted('verify-otp-register_new').length + server.posted('verify-otp-login').length;
-    expect(checks).toBe(1);
-    expect(h.toasts.filter((t) => t !== 'Login successful.')).toEqual([]);
+    const first = origin === 'login' ? (h.platform.smsCodes.deliverSms('123456'), Promise.resolve()) : h.state.verifyEnteredOtp();
+    await vi.waitFor(() => expect(h.prefs.storeString).toHaveBeenCalledWith(heldKey, expect.anything()));
+    const second = h.state.verifyEnteredOtp();
+    // Long enough for a second check to be answered.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await Promise.all([first, second]);
+    const opened = origin === 'forgot' ? h.openResetPassword : h.pushHome;
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const checks = ['verify-otp-register_new', 'verify-otp-login', 'validate-otp-new'].map((name) => server.posted(name).length);
+    expect(checks.reduce((a, b) => a + b)).toBe(1);
+    expect(h.toasts).toHaveLength(origin === 'register' ? 0 : 1);
   });
 });
 

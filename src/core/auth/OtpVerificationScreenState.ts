@@ -129,8 +129,8 @@ export class OtpVerificationScreenState {
   /** Ends the SMS listening under way. */
   private smsListener: AbortController | null = null;
   private disposed = false;
-  /** A sign-in check runs, from its request until its account is stored and the next screen opens. */
-  private signingIn = false;
+  /** A check of a code runs, from its request until what it leads to (storing, the next page) is done. */
+  private checking = false;
 
   private readonly page: ResolvedSignInPageDeps;
   private readonly navigator: AppNavigator;
@@ -268,7 +268,7 @@ export class OtpVerificationScreenState {
 
   /** verify-otp-register_new; signs in once the e-mail address is verified. */
   async submitRegistrationOtp(type: 'mobile' | 'email', code: string = this.otpCode): Promise<void> {
-    await this.oneSignInCheck(() => this.checkRegistrationOtp(type, code));
+    await this.oneCheck(() => this.checkRegistrationOtp(type, code));
   }
 
   private async checkRegistrationOtp(type: 'mobile' | 'email', code: string): Promise<void> {
@@ -288,7 +288,7 @@ export class OtpVerificationScreenState {
 
   /** verify-otp-login with the SMS code and the stored mobile number. */
   async submitLoginOtp(): Promise<void> {
-    await this.oneSignInCheck(() => this.checkLoginOtp());
+    await this.oneCheck(() => this.checkLoginOtp());
   }
 
   private async checkLoginOtp(): Promise<void> {
@@ -306,6 +306,10 @@ export class OtpVerificationScreenState {
 
   /** validate-otp-new; an accepted code opens the reset-password page. */
   async submitPasswordResetOtp(code: string = this.otpCode): Promise<void> {
+    await this.oneCheck(() => this.checkPasswordResetOtp(code));
+  }
+
+  private async checkPasswordResetOtp(code: string): Promise<void> {
     const reply = await this.request('validate-otp-new', () =>
       this.page.api.validateOtp(
         buildOtpVerificationRequest('validate-otp-new', { otp: code, mobile: this.userMobile, user_id: this.userId, email: this.userEmail }),
@@ -364,17 +368,18 @@ export class OtpVerificationScreenState {
   // ---- steps ----
 
   /**
-   * Runs one sign-in check. The busy flag covers its request only; while the
-   * accepted account is being stored a second tap, or a code arriving by SMS,
-   * would check again and open the next screen twice: it is ignored.
+   * Runs one check of a code. The busy flag covers its request only; while an
+   * accepted code is being acted on (the account stored, the next page
+   * opened) a second tap, or a code arriving by SMS, would check again and
+   * open that page twice: it is ignored.
    */
-  private async oneSignInCheck(check: () => Promise<void>): Promise<void> {
-    if (this.signingIn) return;
-    this.signingIn = true;
+  private async oneCheck(check: () => Promise<void>): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
     try {
       await check();
     } finally {
-      this.signingIn = false;
+      this.checking = false;
     }
   }
 
