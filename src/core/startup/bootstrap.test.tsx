@@ -58,3 +58,21 @@ describe('startApp', () => {
     expect(await held.platform?.protectedStorage.read('AUTHTOKEN')).toBeNull();
   });
 });
+
+describe('startApp with a stored sign-in flag it cannot read', () => {
+  it.each([
+    ['a value of another kind', '1'],
+    ['a value that is no JSON', 'yes'],
+  ])('still opens the splash screen (%s)', async (_case, stored) => {
+    localStorage.setItem('falcora.is_logged_in', stored);
+    try {
+      vi.resetModules();
+      const fresh = await import('./bootstrap');
+      const { appNavigator: freshNavigator } = await import('../navigation/navigator');
+      await expect(fresh.startApp()).resolves.toBeUndefined();
+      expect(freshNavigator.stack.map((e) => e.name)).toEqual(['splash']);
+    } finally {
+      localStorage.removeItem('falcora.is_logged_in');
+    }
+  });
+});

@@ -5,6 +5,7 @@
 import { appNavigator, browserHistory } from '../navigation/navigator';
 import { pushTableScreen, screenTable } from '../navigation/screenTable';
 import { buildLoginScreen, signInScreens } from '../navigation/screens/signin';
+import { debugLog } from '../network/debugLog';
 import { setInterceptorHooks } from '../network/interceptorHooks';
 import { createBrowserPlatform } from '../../platform';
 import { PreferenceStore } from '../storage/preferenceStore';
@@ -48,7 +49,18 @@ export async function startApp(): Promise<void> {
   });
   await runStartup(platform, {
     // The sign-in flag is read here but not used: the splash screen decides.
-    openPreferences: async () => PreferenceStore.readStoredBool('is_logged_in'),
+    // Only storage that cannot be reached stops the start; a flag that cannot
+    // be read (a value of another kind) the splash takes as signed out, and
+    // the next sign-in writes it anew.
+    openPreferences: async () => {
+      try {
+        return await PreferenceStore.readStoredBool('is_logged_in');
+      } catch (error) {
+        if (!PreferenceStore.isStorageAvailable()) throw error;
+        debugLog('Sign-in flag not read at start-up: ', error);
+        return false;
+      }
+    },
     storeString: (key, value) => PreferenceStore.storeString(key as never, value),
     showPushBanner: (title, body, imageUrl, durationMs) => pushBarStore.show(title, body, imageUrl, durationMs),
   });

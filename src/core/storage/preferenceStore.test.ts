@@ -111,6 +111,18 @@ describe('reads at once', () => {
     });
     expect([closed.readStoredIntNow('home_sport_tab_count'), closed.readStoredStringNow('home_joined_sport_key')]).toEqual([0, '']);
   });
+
+  it('tell a store that cannot be reached from one that holds a value it cannot read', async () => {
+    storage.setItem('falcora.is_logged_in', '1');
+    await expect(prefs.readStoredBool('is_logged_in')).rejects.toThrow(TypeError);
+    expect(prefs.isStorageAvailable()).toBe(true);
+    const closed = new AppPreferences({
+      storage: () => {
+        throw new Error('SecurityError');
+      },
+    });
+    expect(closed.isStorageAvailable()).toBe(false);
+  });
 });
 
 describe('the sign-in token', () => {

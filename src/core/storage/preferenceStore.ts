@@ -93,6 +93,15 @@ export class AppPreferences {
     if (backends.protectedStorage) this.tokens = new TokenStore(backends.protectedStorage);
   }
 
+  /** Whether the preferences' storage can be reached at all (a browser may refuse it to the page). */
+  isStorageAvailable(): boolean {
+    try {
+      return this.storage().length >= 0;
+    } catch {
+      return false;
+    }
+  }
+
   // ---- reads ----
 
   /** The stored text; "" when the key is absent. */
