@@ -39,6 +39,15 @@ function putInCart(teamIndex: number, name: string, quantity: number) {
 const demoUser = () => kit.server.dev.store.users.get(DEMO.userId)!;
 
 describe('CartItemsScreenState load and proceed', () => {
+  it('asks for the cart even when the stored user id cannot be read (it did not, and showed a full cart as empty)', async () => {
+    putInCart(0, 'Quick Four', 2);
+    kit.damage('user_id');
+    const { state } = await openCart();
+    expect(kit.server.posted('show-cart-items')).toHaveLength(1);
+    expect(state.cartEntries.map((e) => e.team_id)).toEqual([kit.teams()[0][0]]);
+    expect([state.cartBusy, state.loadFailed]).toEqual([false, false]);
+  });
+
   it('lists one entry per team with the server template name; an empty cart closes itself at proceed', async () => {
     putInCart(0, 'Quick Four', 2);
     putInCart(0, 'Head To Head', 1);

@@ -107,11 +107,18 @@ export class CartItemsScreenState {
   }
 
   setUp(): void {
-    void this.prefs.readStoredString('user_id').then((id) => {
-      if (this.disposed) return;
-      runInAction(() => (this.userId = id));
-      void this.loadCartItems();
-    });
+    void this.prefs
+      .readStoredString('user_id')
+      .catch((error: unknown) => {
+        // The cart is still asked for: its failure then offers Retry instead of a blank page.
+        debugLog('[Cart] user id not read: ', error);
+        return null;
+      })
+      .then((id) => {
+        if (this.disposed) return;
+        if (id !== null) runInAction(() => (this.userId = id));
+        void this.loadCartItems();
+      });
   }
 
   tearDown(): void {

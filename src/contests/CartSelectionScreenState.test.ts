@@ -36,6 +36,15 @@ const listReply = (contests: Parameters<typeof contestFixture>[0][]): ContestLis
   ContestListResponseCodec.create({ status: 1, message: '', result: ContestListResultCodec.create({ contest: contests.map((c) => contestFixture(c)) }) });
 
 describe('CartSelectionScreenState options and picks', () => {
+  it('loads its choices when the stored balance cannot be read, showing 0', async () => {
+    kit.damage('key_user_total_balance');
+    const state = await ready();
+    expect(state.totalBalanceText).toBe('0');
+    expect([...state.spotsOptions.keys()]).toEqual(['12', '3', '27']);
+    expect(state.templateOptions.size).toBe(3);
+    state.tearDown();
+  });
+
   it('keeps the spots and templates in reply order, integer-like keys included, and reads the balance text as stored', async () => {
     const state = await ready();
     expect([...state.spotsOptions.keys()]).toEqual(['12', '3', '27']);

@@ -147,9 +147,12 @@ export class CartSelectionScreenState {
   }
 
   setUp(): void {
-    void this.prefs.readStoredString('key_user_total_balance').then((text) => {
-      if (!this.disposed) runInAction(() => (this.totalBalanceText = text));
-    });
+    void this.prefs
+      .readStoredString('key_user_total_balance')
+      .then((text) => {
+        if (!this.disposed) runInAction(() => (this.totalBalanceText = text));
+      })
+      .catch((error: unknown) => debugLog('[CartSelection] balance not read: ', error));
     if (this.isEditMode) runInAction(() => (this.selectedTeamId = this.args.editTeamId ?? null));
     void this.loadCartSpots();
     void this.loadCartTemplates();

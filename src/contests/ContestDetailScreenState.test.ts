@@ -53,7 +53,7 @@ async function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> =
   );
   state.attachRoute(nav.top!.key);
   const pushed = () => tableScreenOf(nav.top!.element);
-  return { state, nav, ctx, joins, shareInvite, pushed };
+  return { state, nav, ctx, joins, shareInvite, pushed, storage };
 }
 
 const settle = async () => {
@@ -89,6 +89,15 @@ describe('contest detail labels', () => {
 });
 
 describe('ContestDetailScreenState', () => {
+  it('still loads the winnings when the stored user id cannot be read', async () => {
+    const t = await screen(await seededContest('Mega Contest'));
+    t.storage.setItem('falcora.user_id', '{');
+    await expect(t.state.setUp()).resolves.toBeUndefined();
+    expect(server.posted('getscorecards')).toHaveLength(1);
+    expect(t.state.winningBreakup.length).toBeGreaterThan(0);
+    expect([t.state.breakupLoading, t.state.breakupFailed]).toEqual([false, false]);
+  });
+
   it('reads the user id, loads the winnings and points the context hooks here; the leaderboard waits for its tab', async () => {
     const t = await screen(await seededContest('Mega Contest'));
     await t.state.setUp();

@@ -123,11 +123,20 @@ export class ContestDetailScreenState {
     if (c.pdf == null) c.pdf = '';
     this.matchContext.switchTeamAction = (joinId) => void this.openTeamSwitch(joinId);
     this.matchContext.reloadLeaderboardAction = () => void this.reloadLeaderboard();
-    const userId = await this.prefs.readStoredString('user_id');
+    let userId: string | null = null;
+    try {
+      userId = await this.prefs.readStoredString('user_id');
+    } catch (error) {
+      // The winnings still load (and offer Retry when they fail).
+      debugLog('[ContestDetail] user id not read: ', error);
+    }
     if (this.disposed) return;
-    runInAction(() => {
-      this.userId = userId;
-    });
+    if (userId !== null) {
+      const id = userId;
+      runInAction(() => {
+        this.userId = id;
+      });
+    }
     await this.loadWinningBreakup();
   }
 

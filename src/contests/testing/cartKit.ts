@@ -30,6 +30,9 @@ export function setUpCartKit() {
       kit.sent.push({ endpoint, fields: Object.fromEntries(fields.map(([k, v]) => [k, typeof v === 'string' ? v : v.fileName])) });
       return postForm(endpoint, fields, { ...options, baseUrl: server.dev.apiBaseUrl });
     }) as typeof postForm,
+    /** Leaves a preference holding a value that cannot be read back (a damaged store). */
+    damage: (key: string) => kit.storage.setItem(`falcora.${key}`, '{'),
+    storage: undefined as unknown as MemoryKeyValueStorage,
     sentTo: (endpoint: string) => kit.sent.filter((s) => s.endpoint === endpoint).map((s) => s.fields),
     toasts: () => toastStore.entries.map((t) => t.message),
     /** The first cricket match, where the demo user has two teams. */
@@ -47,6 +50,7 @@ export function setUpCartKit() {
     toastStore.clear();
     kit.sent = [];
     const storage = new MemoryKeyValueStorage();
+    kit.storage = storage;
     kit.prefs = new AppPreferences({ storage: () => storage });
     await kit.prefs.storeString('user_id', DEMO.userId);
     await kit.prefs.storeString('key_user_total_balance', '1400.5');
