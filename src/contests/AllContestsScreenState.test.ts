@@ -24,6 +24,7 @@ import { deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
+let storage: MemoryKeyValueStorage;
 let nav: AppNavigator;
 
 /** The pinned match with the long contest list. */
@@ -32,7 +33,7 @@ const LIST_MATCH = () => server.dev.store.matches.find((m) => m.pinned === 1)!;
 beforeEach(async () => {
   resetAppGlobals();
   AppGlobals.authToken = DEMO.token;
-  const storage = new MemoryKeyValueStorage();
+  storage = new MemoryKeyValueStorage();
   prefs = new AppPreferences({ storage: () => storage });
   await prefs.storeString('user_id', DEMO.userId);
   await prefs.storeInt('is_visible_wallet_account', 1);
@@ -73,6 +74,17 @@ const chip = (group: ContestFilterGroup, code: string) => filterChipIndex(group,
 const ids = (state: AllContestsScreenState) => state.contests.map((c) => c.id);
 
 describe('AllContestsScreenState fetches', () => {
+  it('lists the contests when the stored user id cannot be read (it said "No Contest Found.")', async () => {
+    storage.setItem('falcora.user_id', '{');
+    const { state } = screenState();
+    state.setUp(null);
+    await settle();
+    expect(server.posted('get-challenges-new')).toHaveLength(1);
+    expect(state.contests.length).toBeGreaterThan(0);
+    expect([state.loading, state.loadFailed]).toEqual([false, false]);
+    state.tearDown();
+  });
+
   it('sends page "0", the category, the four code lists ("" when empty) and null for the other keys', async () => {
     const { ctx, state } = screenState({ categoryId: 2 });
     state.setUp(null);

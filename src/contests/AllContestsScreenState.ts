@@ -252,16 +252,20 @@ export class AllContestsScreenState extends ResumeAwareState {
       .catch((error: unknown) => debugLog('[AllContests] preference not read: ', error));
     void this.prefs
       .readStoredString('user_id')
+      .catch((error: unknown) => {
+        // The list is still asked for, rather than left saying there are no contests.
+        debugLog('[AllContests] user id not read: ', error);
+        return null;
+      })
       .then((v) => {
         if (this.disposed) return;
         runInAction(() => {
-          this.userId = v;
+          if (v !== null) this.userId = v;
           this.contests = [];
           this.page = 0;
         });
         void this.fetchContestsPage();
-      })
-      .catch((error: unknown) => debugLog('[AllContests] user id not read: ', error));
+      });
   }
 
   /** Each header's direction as a value of its own, so a view of one header follows only its changes. */

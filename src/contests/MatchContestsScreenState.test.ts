@@ -19,6 +19,7 @@ import { deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
+let storage: MemoryKeyValueStorage;
 let nav: AppNavigator;
 
 const UPCOMING = () => server.dev.store.matches.find((m) => m.sportKey === 'CRICKET' && !m.isFixture && server.dev.store.phase(m) === 'upcoming')!;
@@ -28,7 +29,7 @@ beforeEach(async () => {
   AppGlobals.authToken = DEMO.token;
   toastStore.clear();
   bannerStore.entries.splice(0);
-  const storage = new MemoryKeyValueStorage();
+  storage = new MemoryKeyValueStorage();
   prefs = new AppPreferences({ storage: () => storage });
   await prefs.storeString('user_id', DEMO.userId);
   await prefs.storeInt('MAX_TEAM_LIMIT', 20);
@@ -52,6 +53,17 @@ function screenState(ctxFields: Partial<MatchContext> = {}, api?: MatchContestsA
 }
 
 describe('MatchContestsScreenState set-up and loads', () => {
+  it('loads the Contests page when the stored user id cannot be read (the page stayed empty)', async () => {
+    storage.setItem('falcora.user_id', '{');
+    const { state } = screenState();
+    state.setUp(null);
+    await settle();
+    expect(server.posted('get-challenges-by-category')).toHaveLength(1);
+    expect(state.categories.length).toBeGreaterThan(0);
+    expect([state.userId, state.loading, state.failed.categories]).toEqual(['0', false, false]);
+    state.tearDown();
+  });
+
   it('a live-fantasy cricket match sends fantasy type 1, its first slot and fantasy type id 6', async () => {
     const slots = [FantasySlotCodec.create({ id: 44 }), FantasySlotCodec.create({ id: 45 })];
     const { ctx, state } = screenState({ liveFantasy: 1, slots });

@@ -200,10 +200,17 @@ export class MatchContestsScreenState extends ResumeAwareState {
       }),
       prefs.readStoredString('is_visible_private_contest').then((v) => apply(() => (this.privateContestVisible = v))),
       prefs.readStoredInt('is_visible_wallet_account').then((v) => apply(() => (this.walletAccountVisible = v))),
-      prefs.readStoredString('user_id').then((v) => {
-        apply(() => (this.userId = v));
-        if (!this.disposed) void this.loadContestCategories();
-      }),
+      prefs
+        .readStoredString('user_id')
+        .catch((error: unknown) => {
+          // The Contests page still loads: its failure then offers Retry instead of an empty page.
+          debugLog('[MatchContests] user id not read: ', error);
+          return null;
+        })
+        .then((v) => {
+          if (v !== null) apply(() => (this.userId = v));
+          if (!this.disposed) void this.loadContestCategories();
+        }),
       prefs.readStoredInt('MAX_TEAM_LIMIT').then((v) => apply(() => (this.maxTeamLimit = v))),
     ];
     await Promise.all(reads.map((r) => r.catch((error: unknown) => debugLog('[MatchContests] preference not read: ', error))));
