@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { tableScreenOf } from '../core/navigation/screenTable';
 import { postForm } from '../core/network/formClient';
 import { ContestListResponseCodec, ContestListResultCodec, type ContestListResponse } from '../models/contests';
@@ -126,6 +127,25 @@ describe('CartSelectionScreenState options and picks', () => {
 });
 
 describe('CartSelectionScreenState ticks, quantities and summary', () => {
+  it('closing the screen while its quantity fields are still drawn changes them inside an action (MobX warned)', async () => {
+    const state = await ready();
+    state.selectTeam(kit.teams()[0][0]);
+    state.selectSpots('3');
+    await settle();
+    expect(state.quantityFields.size).toBeGreaterThan(0);
+    const drawn: number[] = [];
+    const stopDrawing = autorun(() => void drawn.push(state.quantityFields.size));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      state.tearDown();
+      expect(warn).not.toHaveBeenCalled();
+      expect(drawn.at(-1)).toBe(0);
+    } finally {
+      warn.mockRestore();
+      stopDrawing();
+    }
+  });
+
   it('keeps ticks across lists, with the fee of the list each was first seen in', async () => {
     const replies = [
       listReply([{ id: 1, entryfee: '49.5' }, { id: 2, entryfee: 100 }]),

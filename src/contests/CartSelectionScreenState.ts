@@ -163,7 +163,8 @@ export class CartSelectionScreenState {
     this.abort.abort();
     for (const node of this.quantityFocusNodes.values()) node.blur();
     this.quantityFocusNodes.clear();
-    this.quantityFields.clear();
+    // The quantity fields may still be drawn while the screen goes.
+    runInAction(() => this.quantityFields.clear());
   }
 
   // -------------------------------------------------------------------------
