@@ -20,7 +20,7 @@ import {
   type SortHeader,
 } from './AllContestsScreenState';
 import { contestFixture } from './testing/contestFixtures';
-import { deferred, settle } from './testing/cartKit';
+import { damageStoredValue, deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
@@ -75,7 +75,7 @@ const ids = (state: AllContestsScreenState) => state.contests.map((c) => c.id);
 
 describe('AllContestsScreenState fetches', () => {
   it('lists the contests when the stored user id cannot be read (it said "No Contest Found.")', async () => {
-    storage.setItem('falcora.user_id', '{');
+    damageStoredValue(storage, 'user_id');
     const { state } = screenState();
     state.setUp(null);
     await settle();

@@ -14,6 +14,7 @@ import { DEMO } from '../../devserver/seed';
 import type { ContestJoinStart } from './contestJoin';
 import { contestDetailLabels, contestDetailSpots, flexibleContestLabels } from './contestDetailTexts';
 import { ContestDetailScreenState } from './ContestDetailScreenState';
+import { damageStoredValue } from './testing/cartKit';
 import { contestFixture } from './testing/contestFixtures';
 
 const server = setUpSignInServer();
@@ -91,7 +92,7 @@ describe('contest detail labels', () => {
 describe('ContestDetailScreenState', () => {
   it('still loads the winnings when the stored user id cannot be read', async () => {
     const t = await screen(await seededContest('Mega Contest'));
-    t.storage.setItem('falcora.user_id', '{');
+    damageStoredValue(t.storage, 'user_id');
     await expect(t.state.setUp()).resolves.toBeUndefined();
     expect(server.posted('getscorecards')).toHaveLength(1);
     expect(t.state.winningBreakup.length).toBeGreaterThan(0);

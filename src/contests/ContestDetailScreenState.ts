@@ -123,20 +123,13 @@ export class ContestDetailScreenState {
     if (c.pdf == null) c.pdf = '';
     this.matchContext.switchTeamAction = (joinId) => void this.openTeamSwitch(joinId);
     this.matchContext.reloadLeaderboardAction = () => void this.reloadLeaderboard();
-    let userId: string | null = null;
-    try {
-      userId = await this.prefs.readStoredString('user_id');
-    } catch (error) {
+    const userId = await this.prefs.readStoredString('user_id').catch((error: unknown) => {
       // The winnings still load (and offer Retry when they fail).
       debugLog('[ContestDetail] user id not read: ', error);
-    }
+      return null;
+    });
     if (this.disposed) return;
-    if (userId !== null) {
-      const id = userId;
-      runInAction(() => {
-        this.userId = id;
-      });
-    }
+    if (userId !== null) runInAction(() => (this.userId = userId));
     await this.loadWinningBreakup();
   }
 

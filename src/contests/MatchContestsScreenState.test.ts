@@ -15,7 +15,7 @@ import { FantasySlotCodec } from '../models/matches';
 import { DEMO } from '../../devserver/seed';
 import { cartTeamEntries, createTeamButtonShown, MatchContestsScreenState, type MatchContestsApi } from './MatchContestsScreenState';
 import { contestFixture } from './testing/contestFixtures';
-import { deferred, settle } from './testing/cartKit';
+import { damageStoredValue, deferred, settle } from './testing/cartKit';
 
 const server = setUpSignInServer();
 let prefs: AppPreferences;
@@ -54,7 +54,7 @@ function screenState(ctxFields: Partial<MatchContext> = {}, api?: MatchContestsA
 
 describe('MatchContestsScreenState set-up and loads', () => {
   it('loads the Contests page when the stored user id cannot be read (the page stayed empty)', async () => {
-    storage.setItem('falcora.user_id', '{');
+    damageStoredValue(storage, 'user_id');
     const { state } = screenState();
     state.setUp(null);
     await settle();

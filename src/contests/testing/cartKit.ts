@@ -31,7 +31,7 @@ export function setUpCartKit() {
       return postForm(endpoint, fields, { ...options, baseUrl: server.dev.apiBaseUrl });
     }) as typeof postForm,
     /** Leaves a preference holding a value that cannot be read back (a damaged store). */
-    damage: (key: string) => kit.storage.setItem(`falcora.${key}`, '{'),
+    damage: (key: string) => damageStoredValue(kit.storage, key),
     storage: undefined as unknown as MemoryKeyValueStorage,
     sentTo: (endpoint: string) => kit.sent.filter((s) => s.endpoint === endpoint).map((s) => s.fields),
     toasts: () => toastStore.entries.map((t) => t.message),
@@ -62,6 +62,11 @@ export function setUpCartKit() {
 }
 
 /** Waits until every request started so far has been answered and applied. */
+/** Leaves a preference holding a value that cannot be read back (a damaged store). */
+export function damageStoredValue(storage: MemoryKeyValueStorage, key: string): void {
+  storage.setItem(`falcora.${key}`, '{');
+}
+
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
 }
