@@ -115,6 +115,10 @@ describe('a winner\'s share', () => {
     // The row below an edit takes the exact rest: 100 − 33.33 split in two is 33.335.
     [[[0, '33.33']], ['33.33', '33.34', '33.34'], ['333.30', '333.35', '333.35']],
     [[[0, 'abc']], ['abc', '50.00', '50.00'], ['0.00', '500.00', '500.00']],
+    // A typed share with more than two decimals is paid as typed, rounded once to paise.
+    [[[0, '12.345']], ['12.345', '43.83', '43.83'], ['123.45', '438.28', '438.28']],
+    [[[0, '33.335']], ['33.335', '33.33', '33.33'], ['333.35', '333.33', '333.33']],
+    [[[0, '100.004']], ['100.00', '0.00', '0.00'], ['1000.00', '0.00', '0.00']],
     // Two edits straight after each other both count.
     [[[0, '50'], [1, '30']], ['50', '30', '20.00'], ['500.00', '300.00', '200.00']],
     // An emptied field keeps the share it had.

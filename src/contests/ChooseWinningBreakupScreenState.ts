@@ -32,10 +32,9 @@ import {
   percentTotalAccepted,
   remainderShare,
   shareAmountPaise,
-  shareOfHundredths,
   shareText,
   sumShares,
-  typedPercentHundredths,
+  typedPercentShare,
   WHOLE_SHARE,
   type Share,
 } from './privateContest';
@@ -180,16 +179,16 @@ export class ChooseWinningBreakupScreenState {
     try {
       row.percentText = text;
       if (text === '') return;
-      let v = typedPercentHundredths(text);
-      if (v < 0) {
+      let v = typedPercentShare(text);
+      if (compareShares(v, NO_SHARE) < 0) {
         row.percentText = '0.00';
-        v = 0;
-      } else if (v > 10000) {
+        v = NO_SHARE;
+      } else if (compareShares(v, WHOLE_SHARE) > 0) {
         row.percentText = '100.00';
-        v = 10000;
+        v = WHOLE_SHARE;
       }
       const shares = this.shares;
-      shares[i] = shareOfHundredths(v);
+      shares[i] = v;
       let sum = sumShares(shares.slice(0, i + 1));
       if (compareShares(sum, WHOLE_SHARE) > 0) {
         const left = remainderShare(sumShares(shares.slice(0, i)), 1);

@@ -190,6 +190,22 @@ export function typedPercentHundredths(text: string): number {
   return parseUnits(t, 2) ?? 0;
 }
 
+const TYPED_PERCENT = /^([+-]?)(?:(\d+)\.?(\d*)|\.(\d+))$/;
+
+/**
+ * A typed percentage as the exact share it names ("12.345" is 1234.5
+ * hundredths: no rounding before the amount is worked out), or no share when
+ * it cannot be read. Negative values come back negative, for the caller to
+ * clamp.
+ */
+export function typedPercentShare(text: string): Share {
+  const m = TYPED_PERCENT.exec(text.trim());
+  if (m === null) return NO_SHARE;
+  const fraction = m[3] ?? m[4] ?? '';
+  const magnitude = BigInt((m[2] ?? '') + fraction) * 100n;
+  return share(m[1] === '-' ? -magnitude : magnitude, 10n ** BigInt(fraction.length));
+}
+
 /** The shown percentages add up to 100 within 0.01 per winner (the rounding of each row). */
 export function percentTotalAccepted(shownTexts: readonly string[]): boolean {
   const total = shownTexts.reduce((sum, t) => sum + (t.trim() === '' ? 0 : typedPercentHundredths(t)), 0);
