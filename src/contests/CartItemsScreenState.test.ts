@@ -166,6 +166,21 @@ describe('CartItemsScreenState delete and edit', () => {
     expect(state.cartEntries.map((e) => e.team_id)).toEqual([kit.teams()[1][0]]);
   });
 
+  it('a double tap on the delete icon asks once and deletes once (it opened two questions, each sending a delete)', async () => {
+    putInCart(0, 'Quick Four', 1);
+    const answer = deferred<boolean>();
+    const confirmDelete = vi.fn(() => answer.promise);
+    const { state } = await openCart({ confirmDelete });
+    const entry = state.cartEntries[0];
+    const taps = [state.confirmDeleteCartEntry(entry), state.confirmDeleteCartEntry(entry)];
+    answer.resolve(true);
+    await Promise.all(taps);
+    await settle();
+    expect(confirmDelete).toHaveBeenCalledTimes(1);
+    expect(kit.sentTo('delete-cart-items')).toHaveLength(1);
+    expect(kit.toasts()).toEqual(['Challenges deleted successfully!']);
+  });
+
   it('a cancelled question deletes nothing', async () => {
     putInCart(0, 'Quick Four', 1);
     const { state } = await openCart({ confirmDelete: async () => false });

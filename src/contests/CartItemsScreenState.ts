@@ -64,6 +64,8 @@ export class CartItemsScreenState {
   private disposed = false;
   private loadSeq = 0;
   private moneyRequest = false;
+  /** The delete question is open. */
+  private askingDelete = false;
   private lastReply: CartItemsResponse | null = null;
   private readonly abort = new AbortController();
   private readonly api: CartItemsApi;
@@ -189,8 +191,16 @@ export class CartItemsScreenState {
 
   /** The delete icon: asks first, then deletes the team's cart items. */
   async confirmDeleteCartEntry(entry: CartTeamEntry): Promise<void> {
-    if (this.cartBusy || this.moneyRequest) return;
-    if (!(await this.confirmDelete()) || this.disposed) return;
+    // A second tap while the question is open asks nothing more.
+    if (this.cartBusy || this.moneyRequest || this.askingDelete) return;
+    this.askingDelete = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await this.confirmDelete();
+    } finally {
+      this.askingDelete = false;
+    }
+    if (!confirmed || this.disposed) return;
     await this.deleteCartItems(entry.matchkey ?? '', entry.team_id ?? '');
   }
 
