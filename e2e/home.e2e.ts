@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { devState, useBrowser } from './browser';
+import { devState, setFault, useBrowser } from './browser';
 import { lastRequestOf, openApp, setDevSettings, setDevUser, signInReturningUser, stackRoutes, waitForHome } from './flows';
 
 /** The match keys of the upcoming cards, top first. */
@@ -66,6 +66,38 @@ describe('the home screen', () => {
     const live = page.getByTestId('my-matches-list').locator('[data-testid^="my-match-"]').filter({ has: page.getByTestId('row-status').filter({ hasText: /^LIVE$/ }) });
     await live.first().click();
     await page.getByTestId('screen-live-match').waitFor();
+  });
+
+  it('a failed My Matches load says so and offers Retry instead of leaving the rows of another tab or sport', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    const list = page.getByTestId('my-matches-list');
+    const failed = page.getByTestId('my-matches-failed');
+    const statuses = () => list.getByTestId('row-status').allInnerTexts();
+    const showLiveTab = async () => {
+      await page.getByTestId('bottom-my-contest').click();
+      await list.locator('[data-testid^="my-match-"]').first().waitFor();
+      await page.getByTestId('my-matches-tab-live').click();
+      await expect.poll(statuses).toContain('LIVE');
+    };
+    const cases: Array<{ name: string; reload: () => Promise<void> }> = [
+      // The page comes back on Upcoming, holding the Live rows.
+      { name: 'My Contest again after Home', reload: () => page.getByTestId('bottom-home').click().then(() => page.getByTestId('bottom-my-contest').click()) },
+      { name: 'another sport', reload: () => page.getByTestId('sport-tab-FOOTBALL').click() },
+    ];
+    for (const { name, reload } of cases) {
+      await showLiveTab();
+      await setFault('myjoinedmatches_live', 'http500');
+      await reload();
+      await failed.waitFor();
+      expect(await list.count(), name).toBe(0);
+      await setFault('myjoinedmatches_live', null);
+      await failed.getByRole('button', { name: /retry/i }).click();
+      await failed.waitFor({ state: 'detached' });
+      await page.getByTestId('my-matches-loading').waitFor({ state: 'detached' });
+      await page.getByTestId('sport-tab-CRICKET').click();
+      await page.getByTestId('bottom-home').click();
+    }
   });
 
   it('an "addcash" popup opens add cash, or for an unverified number the verification page', async () => {

@@ -98,11 +98,10 @@ const MatchListBody = observer(function MatchListBody({ state, page, deps }: { s
       </Box>
     );
   }
+  // The rows kept after a failed load may be another tab's or another sport's: the failure is shown instead.
+  if (page.loadFailed === true) return <LoadFailedView message="Your matches could not be loaded." onRetry={() => state.refreshMyMatches()} data-testid="my-matches-failed" />;
   const rows = state.rowsOf(page.joinedMatches);
-  if (rows.length === 0) {
-    if (page.loadFailed === true) return <LoadFailedView message="Your matches could not be loaded." onRetry={() => state.refreshMyMatches()} data-testid="my-matches-failed" />;
-    return <NoJoinedContestsView sportKey={AppGlobals.selectedSportKey} />;
-  }
+  if (rows.length === 0) return <NoJoinedContestsView sportKey={AppGlobals.selectedSportKey} />;
   return (
     <Box data-testid="my-matches-list" sx={{ px: '8px', py: '4px' }}>
       {rows.map((match, i) => (
