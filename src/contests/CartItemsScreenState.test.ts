@@ -138,6 +138,17 @@ describe('CartItemsScreenState load and proceed', () => {
     expect([state.loadFailed, state.cartEntries.length]).toEqual([false, 1]);
   });
 
+  it('"PROCESS WITH CART" after a failed load reads the cart again instead of closing it as empty', async () => {
+    putInCart(0, 'Quick Four', 1);
+    kit.server.dev.faults.set('show-cart-items', 'http500');
+    const { state } = await openCart();
+    kit.server.dev.faults.clear('show-cart-items');
+    await state.proceedWithCart();
+    expect([kit.nav.depth, state.loadFailed, state.cartEntries.length]).toEqual([3, false, 1]);
+    expect(kit.toasts()).not.toContain(emptyCartToast);
+    expect([kit.server.posted('show-cart-items').length, kit.sentTo('cart-proceed').length]).toEqual([2, 0]);
+  });
+
   it('shows a refusal and stays', async () => {
     putInCart(0, 'Quick Four', 1);
     const { state } = await openCart();

@@ -249,6 +249,11 @@ export class CartItemsScreenState {
   async proceedWithCart(): Promise<void> {
     if (this.cartBusy || this.moneyRequest || this.addCashOpen) return;
     if (this.cartEntries.length === 0) {
+      if (this.loadFailed) {
+        // The cart could not be read, which does not make it empty: read it again.
+        await this.loadCartItems();
+        return;
+      }
       this.popSelf();
       showToast(emptyCartToast);
       return;
