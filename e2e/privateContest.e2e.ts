@@ -53,6 +53,23 @@ const rowAmounts = (page: Page) => page.getByTestId('winner-amount').allInnerTex
 describe('private contest', () => {
   const browser = useBrowser();
 
+  it('takes pasted figures whole: "10,000" is a pool of 10000, "1,00" a size of 100 and "1,0" ten winners', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openCreateContest(page);
+    // fill() puts the text in at once, as a paste does.
+    await page.getByTestId('create-contest-amount').fill('10,000');
+    await page.getByTestId('create-contest-size').fill('1,00');
+    expect([await page.getByTestId('create-contest-amount').inputValue(), await page.getByTestId('create-contest-size').inputValue()]).toEqual(['10000', '100']);
+    expect(await textOf(page, 'create-contest-entry')).toBe('115');
+    await page.getByTestId('create-contest-name').fill('Pasted');
+    await page.getByTestId('create-contest-choose-breakup').click();
+    await page.getByTestId('screen-choose-winning-breakup').waitFor();
+    await page.getByTestId('breakup-winners').fill('1,0');
+    await page.getByTestId('breakup-set').click();
+    expect(await rowTexts(page)).toEqual(Array(10).fill('10.00'));
+  });
+
   it('is created from the private-contest sheet with its name, pool, size and shares, joined with the only team and shared by its code', async () => {
     const teamId = await saveDevTeam(MATCH);
     const page = await browser.newPage();

@@ -11,7 +11,7 @@ import { GoldCoin } from '../core/ui/sharedViews';
 import { applySystemBarStyle } from '../core/ui/systemBars';
 import { useScreenState } from '../core/ui/useScreenState';
 import { ChooseWinningBreakupScreenState, type ChooseWinningBreakupDeps, type WinnerShareRowModel } from './ChooseWinningBreakupScreenState';
-import { ordinalSuffix, WINNERS_MAX_LENGTH } from './privateContest';
+import { ordinalSuffix } from './privateContest';
 import { PageBody, PrivateContestMatchHeader, PrivateContestTopBar } from './privateContestViews';
 
 export type ChooseWinningBreakupScreenProps = ChooseWinningBreakupScreenArgs & { deps?: ChooseWinningBreakupDeps };
@@ -102,7 +102,7 @@ export const ChooseWinningBreakupScreen = observer(function ChooseWinningBreakup
             placeholder="Number of winners"
             value={state.winnersText}
             onChange={(e) => state.editWinners(e.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': 'breakup-winners', 'aria-label': 'Number of winners', maxLength: WINNERS_MAX_LENGTH, inputMode: 'numeric', pattern: '[0-9]*' } }}
+            slotProps={{ htmlInput: { 'data-testid': 'breakup-winners', 'aria-label': 'Number of winners', inputMode: 'numeric', pattern: '[0-9]*' } }}
           />
           <ButtonBase
             data-testid="breakup-set"

@@ -8,7 +8,7 @@ import { AppColors, cssColor } from '../core/ui/palette';
 import { GoldCoin } from '../core/ui/sharedViews';
 import { useScreenState } from '../core/ui/useScreenState';
 import { CreateContestScreenState, type CreateContestScreenDeps } from './CreateContestScreenState';
-import { CONTEST_AMOUNT_MAX_LENGTH, CONTEST_NAME_MAX_LENGTH, CONTEST_SIZE_MAX_LENGTH } from './privateContest';
+import { CONTEST_NAME_MAX_LENGTH } from './privateContest';
 import { PageBody, PrivateContestMatchHeader, PrivateContestTopBar, putCaret } from './privateContestViews';
 
 export type CreateContestScreenProps = CreateContestScreenArgs & { deps?: CreateContestScreenDeps };
@@ -28,7 +28,8 @@ function Field({
   onEdit: (input: HTMLInputElement) => void;
   testId: string;
   ariaLabel: string;
-  maxLength: number;
+  /** The browser's own cut; left off the digit fields, whose filter cuts after dropping what is not a digit. */
+  maxLength?: number;
   numeric: boolean;
 }) {
   return (
@@ -41,7 +42,7 @@ function Field({
         htmlInput: {
           'data-testid': testId,
           'aria-label': ariaLabel,
-          maxLength,
+          ...(maxLength !== undefined ? { maxLength } : {}),
           ...(numeric ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}),
         },
       }}
@@ -96,7 +97,6 @@ export const CreateContestScreen = observer(function CreateContestScreen({ deps,
           onEdit={(input) => putCaret(input, state.editAmount(input.value).caret)}
           testId="create-contest-amount"
           ariaLabel="Total winning amount"
-          maxLength={CONTEST_AMOUNT_MAX_LENGTH}
           numeric
         />
 
@@ -113,7 +113,6 @@ export const CreateContestScreen = observer(function CreateContestScreen({ deps,
           onEdit={(input) => state.editSize(input.value)}
           testId="create-contest-size"
           ariaLabel="Contest size"
-          maxLength={CONTEST_SIZE_MAX_LENGTH}
           numeric
         />
 
