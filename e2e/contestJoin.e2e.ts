@@ -52,6 +52,25 @@ describe('joining a contest', () => {
     expect(lastRequestOf(await devState(), 'joinleague-v2')?.body).toMatchObject({ challengeid: String(bonus.id), multiple_contest: '1' });
   });
 
+  it('a double tap on the confirmation\'s terms link opens one page over the dialog, and back brings the dialog back to join', async () => {
+    await saveDevTeam(MATCH);
+    const bonus = await contestNamed('Bonus Saver');
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openContests(page);
+    await page.getByTestId(`contest-button-${bonus.id}`).click();
+    await page.getByTestId('join-confirmation').waitFor();
+    await page.getByTestId('join-terms').getByRole('link', { name: 'Terms & Conditions' }).dblclick();
+    await page.getByTestId('screen-web-page').waitFor();
+    await page.getByTestId('join-confirmation').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('screen-web-page').count()).toBe(1);
+    await page.goBack();
+    await page.getByTestId('screen-web-page').waitFor({ state: 'detached' });
+    await confirmJoin(page);
+    await joinedToast(page);
+    expect(lastRequestOf(await devState(), 'joinleague-v2')?.count).toBe(1);
+  });
+
   it('a short wallet goes to add cash, comes back to a new quote and joins after the top-up', async () => {
     await saveDevTeam(MATCH);
     await setDevUser(DEMO.userId, { depositPaise: 10_00, winningPaise: 0, bonusPaise: 0 });

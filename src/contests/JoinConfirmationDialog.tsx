@@ -41,7 +41,7 @@ export const JoinConfirmationDialog = observer(function JoinConfirmationDialog({
     const anchor = (event.target as Element | null)?.closest?.('a');
     if (!anchor) return;
     event.preventDefault();
-    if (anchor.getAttribute('data-join-link') === '1') flow.openJoinTermsLink(anchor.getAttribute('href') ?? '');
+    if (anchor.getAttribute('data-join-link') === '1') void flow.openJoinTermsLink(anchor.getAttribute('href') ?? '', dialog);
   };
   const entryLabel = dialog.multiJoin ? `Entry Fees ( ${dialog.currentJoinCount}X):` : quoteEntryFeeLabel(q, 1);
   return (

@@ -32,6 +32,8 @@ interface KitOptions {
   onAddCash?: (paise: number) => void | Promise<void>;
   /** Push a route named "home" under the caller's route. */
   home?: boolean;
+  /** Runs while a web page is open (resolves when it closes). */
+  onWebPage?: () => Promise<void>;
 }
 
 function kit(options: KitOptions = {}) {
@@ -81,7 +83,10 @@ function kit(options: KitOptions = {}) {
       events.push(`toast:${m}`);
     },
     pushAddCash: addCash,
-    pushWebPage: async (title, address) => webPages.push([title, address]),
+    pushWebPage: async (title, address) => {
+      webPages.push([title, address]);
+      await options.onWebPage?.();
+    },
     globals,
     renderDialog: (d) => {
       rendered = d;
@@ -469,5 +474,25 @@ describe('the dialog itself', () => {
       ['Privacy Policy', 'https://falcora.test/app/privacy-policy'],
       ['Terms & Condition', 'https://falcora.test/app/terms-and-conditions'],
     ]);
+  });
+
+  it('a terms link tapped in the dialog opens one page over it: the dialog steps aside until the page closes, then joins as before', async () => {
+    let closePage = () => {};
+    const { api, sent } = fakeApi(quoteReply({ usertotalbalance: '100' }));
+    const k = kit({ api, onWebPage: () => new Promise<void>((resolve) => (closePage = resolve)) });
+    const { done, dialog } = await openJoin(k, joinParams({ id: 9 }, '4001', 'M1', k.events));
+    const terms = 'https://falcora.test/app/terms-and-conditions';
+    // A double tap on the link.
+    void k.flow.openJoinTermsLink(terms, dialog);
+    void k.flow.openJoinTermsLink(terms, dialog);
+    await settle();
+    expect(k.webPages).toEqual([['Terms & Condition', terms]]);
+    expect([k.dialog(), dialog.joinEnabled]).toEqual([null, false]);
+    closePage();
+    await settle();
+    expect([k.dialog(), dialog.joinEnabled]).toEqual([dialog, true]);
+    await k.flow.onJoinThisContestPressed(dialog);
+    await done;
+    expect([sent.quotes.length, sent.joins.length]).toEqual([1, 1]);
   });
 });

@@ -132,6 +132,8 @@ export class JoinConfirmationDialogState {
   quoteFailed = false;
   /** True while the add-cash page lies over the dialog. */
   addingCash = false;
+  /** True while a terms page opened from the dialog lies over it. */
+  pageOpen = false;
   closed = false;
   private quoteSeq = 0;
   private settle!: (outcome: DialogOutcome) => void;
@@ -162,6 +164,7 @@ export class JoinConfirmationDialogState {
       quotePending: observable,
       quoteFailed: observable,
       addingCash: observable,
+      pageOpen: observable,
       closed: observable,
       joinEnabled: computed,
       typedCountInvalid: computed,
@@ -170,6 +173,7 @@ export class JoinConfirmationDialogState {
       applyQuote: action,
       quoteEnded: action,
       setAddingCash: action,
+      setPageOpen: action,
       finish: action,
     });
   }
@@ -184,7 +188,7 @@ export class JoinConfirmationDialogState {
   }
 
   get joinEnabled(): boolean {
-    return !this.closed && !this.addingCash && !this.quotePending && !this.typedCountInvalid && this.quotedCount === this.currentJoinCount;
+    return !this.closed && !this.addingCash && !this.pageOpen && !this.quotePending && !this.typedCountInvalid && this.quotedCount === this.currentJoinCount;
   }
 
   /** Waits until the dialog closes. */
@@ -242,6 +246,10 @@ export class JoinConfirmationDialogState {
 
   setAddingCash(open: boolean): void {
     this.addingCash = open;
+  }
+
+  setPageOpen(open: boolean): void {
+    this.pageOpen = open;
   }
 
   /** Closes the dialog once; later calls do nothing. */
@@ -388,10 +396,28 @@ export class ContestJoinFlow {
     dialog.finish({ kind: 'join', count: dialog.multiJoin ? dialog.currentJoinCount : '1' });
   }
 
-  /** A tapped terms link: the app's page for its address; the product word's empty address opens nothing. */
-  openJoinTermsLink(address: string): void {
+  /**
+   * A tapped terms link: the app's page for its address; the product word's
+   * empty address opens nothing. Tapped in a dialog, the page is a screen like
+   * the add-cash page: the dialog steps aside until it closes, and taps in the
+   * meantime open no second page.
+   */
+  async openJoinTermsLink(address: string, dialog?: JoinConfirmationDialogState): Promise<void> {
     const title = joinTermsLinkTitle(address);
-    if (title !== null) void this.deps.pushWebPage(title, address);
+    if (title === null) return;
+    if (!dialog) {
+      await this.deps.pushWebPage(title, address);
+      return;
+    }
+    if (dialog.closed || dialog.pageOpen || dialog.addingCash) return;
+    dialog.setPageOpen(true);
+    this.hideDialogOverlay(dialog);
+    try {
+      await this.deps.pushWebPage(title, address);
+    } finally {
+      dialog.setPageOpen(false);
+      if (!dialog.closed) this.showDialogOverlay(dialog);
+    }
   }
 
   /** Posts the join; returns 'requote' when the server named a replacement contest to quote for. */
