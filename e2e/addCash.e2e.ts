@@ -47,4 +47,32 @@ describe('adding cash', () => {
     expect(sent?.body).toMatchObject({ amount: '500', promocode: 'FALCORA25', chain: 'BEP20' });
     expect(sent?.count).toBe(1);
   });
+
+  it('keeps every digit of a pasted amount, quotes that amount, and takes no more digits than the maximum has', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-wallet').click();
+    await page.getByTestId('wallet-add-cash').click();
+    await page.getByTestId('add-cash-limits').filter({ hasText: 'max 100000' }).waitFor();
+    const field = page.getByTestId('add-cash-amount');
+    const enter = async (text: string, how: 'paste' | 'type') => {
+      await field.fill('');
+      await field.focus();
+      if (how === 'paste') await page.keyboard.insertText(text);
+      else await page.keyboard.type(text);
+      return field.inputValue();
+    };
+    const cases: [text: string, how: 'paste' | 'type', kept: string][] = [
+      ['₹15,000', 'paste', '15000'],
+      ['1,00,000', 'paste', '100000'],
+      ['Rs. 1,500 only', 'paste', '1500'],
+      ['1234567', 'type', '123456'],
+    ];
+    for (const [text, how, kept] of cases) expect(await enter(text, how), text).toBe(kept);
+
+    await enter('₹15,000', 'paste');
+    await page.getByTestId('add-cash-submit').click();
+    await page.getByTestId('deposit-dialog').waitFor();
+    expect(lastRequestOf(await devState(), 'add-cash-popup')?.body).toMatchObject({ amount: '15000' });
+  });
 });

@@ -66,4 +66,24 @@ describe('withdrawing', () => {
     const sent = lastRequestOf(await devState(), 'request-withdraw');
     expect(sent?.body).toMatchObject({ affiliate_commission: '1', payment_type: 'crypto' });
   });
+
+  it('keeps every digit and the point of a pasted amount, within six characters', async () => {
+    const page = await browser.newPage();
+    await openWallet(page);
+    await page.getByTestId('wallet-withdraw-winnings').click();
+    await page.getByTestId('screen-withdraw').waitFor();
+    const field = page.getByTestId('withdraw-amount');
+    const cases: [text: string, how: 'paste' | 'type', kept: string][] = [
+      ['₹1,500.5', 'paste', '1500.5'],
+      ['₹ 15000', 'paste', '15000'],
+      ['2500.755', 'type', '2500.7'],
+    ];
+    for (const [text, how, kept] of cases) {
+      await field.fill('');
+      await field.focus();
+      if (how === 'paste') await page.keyboard.insertText(text);
+      else await page.keyboard.type(text);
+      expect(await field.inputValue(), text).toBe(kept);
+    }
+  });
 });

@@ -111,7 +111,6 @@ export const AddCashScreen = observer(function AddCashScreen({ offerCode, requir
             value={state.amountText}
             onChange={(text) => state.onAmountChanged(text)}
             inputMode="numeric"
-            maxLength={state.amountMaxLength ?? undefined}
             data-testid="add-cash-amount"
           />
           <Box data-testid="add-cash-limits" sx={{ fontSize: 12, color: cssColor(AppColors.slateGrey), mt: 0.5 }}>

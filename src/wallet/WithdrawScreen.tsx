@@ -11,7 +11,7 @@ import { SafeHtml } from '../core/ui/SafeHtml';
 import type { QuoteTexts } from './cryptoDeposit';
 import { WalletImages } from './walletImages';
 import { AmountField, DialogFrame, dismissKeyboardOutsideFields, GoldCoin, quoteHtmlStyle, usePageCloser, useWalletPageState } from './walletViews';
-import { WITHDRAW_AMOUNT_MAX_LENGTH, WithdrawScreenState, type WithdrawDeps } from './WithdrawScreenState';
+import { WithdrawScreenState, type WithdrawDeps } from './WithdrawScreenState';
 
 export type WithdrawScreenProps = WithdrawScreenArgs & { deps?: WithdrawDeps };
 
@@ -90,7 +90,6 @@ export const WithdrawScreen = observer(function WithdrawScreen({ payoutMethod, i
           value={state.amountText}
           onChange={(text) => state.onAmountChanged(text)}
           inputMode="decimal"
-          maxLength={WITHDRAW_AMOUNT_MAX_LENGTH}
           data-testid="withdraw-amount"
         />
         <Label text="Node" />

@@ -29,12 +29,16 @@ export interface AmountFieldProps {
   onChange: (text: string) => void;
   /** "numeric" (digits only) or "decimal" (with a point). */
   inputMode: 'numeric' | 'decimal';
-  maxLength?: number;
   'data-testid': string;
 }
 
-/** The amount field of the add-cash and withdraw pages: hint "Enter Amount", the coin at its left edge. */
-export function AmountField({ value, onChange, inputMode, maxLength, 'data-testid': testId }: AmountFieldProps) {
+/**
+ * The amount field of the add-cash and withdraw pages: hint "Enter Amount",
+ * the coin at its left edge. The length limit is the page state's, applied
+ * after its filter: a limit on the input element would cut a pasted
+ * "₹15,000" to "₹15,00" before the filter sees it.
+ */
+export function AmountField({ value, onChange, inputMode, 'data-testid': testId }: AmountFieldProps) {
   return (
     <TextField
       fullWidth
@@ -43,7 +47,7 @@ export function AmountField({ value, onChange, inputMode, maxLength, 'data-testi
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
-        htmlInput: { inputMode, maxLength, 'data-testid': testId, 'aria-label': 'Amount' },
+        htmlInput: { inputMode, 'data-testid': testId, 'aria-label': 'Amount' },
         input: {
           startAdornment: (
             <InputAdornment position="start">
