@@ -244,6 +244,21 @@ describe('match lists', () => {
     expect([state.matchListLoadFailed, state.upcomingMatches]).toEqual([false, before]);
   });
 
+  it('a failed list load of another sport drops the cards and the joined strip of the sport left, so the failure shows under the new tab', async () => {
+    const state = await readyHome();
+    expect(state.upcomingMatches.length).toBeGreaterThan(0);
+    fetchMatchList.mockResolvedValueOnce({ ...matchListFixture, result: [match('m1')], users_matches: [match('j1')] });
+    await state.loadHomeMatchList();
+    fetchMatchList.mockRejectedValueOnce(new Error('HTTP 500'));
+    state.selectSportTab(1);
+    await vi.waitFor(() => expect(state.matchListLoadFailed).toBe(true));
+    expect([state.selectedSportKey, state.upcomingMatches, state.joinedMatches, state.joinedStripCount]).toEqual(['FOOTBALL', [], [], 0]);
+    // The Retry of the failure view asks for the sport in front.
+    state.refreshHome();
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect([fetchMatchList.mock.calls.at(-1)?.[0].sport_key, state.matchListLoadFailed, state.upcomingMatches.length > 0]).toEqual(['FOOTBALL', false, true]);
+  });
+
   it('a silent reload never shows the placeholders', async () => {
     const state = await readyHome();
     const load = state.loadHomeMatchList(true);

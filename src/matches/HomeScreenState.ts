@@ -222,6 +222,8 @@ export class HomeScreenState {
   private readonly session = signOutCount();
   private endAppLinks: (() => void) | null = null;
   private matchListSequence = 0;
+  /** The sport whose lists `upcomingMatches` and `joinedMatches` hold (null before the first). */
+  private listSportKey: string | null = null;
   private joinedListSequence = 0;
 
   constructor(private readonly deps: HomeScreenDeps = {}) {
@@ -589,8 +591,8 @@ export class HomeScreenState {
       return;
     }
     let failed = false;
+    const sportKey = this.requestSportKey;
     try {
-      const sportKey = this.requestSportKey;
       const reply = applyPinnedMatchOrder(await this.api.fetchMatchList(buildCommonRequestBody({ user_id: this.userId, sport_key: sportKey })));
       if (this.disposed || sequence !== this.matchListSequence) return;
       if (isSuccess(reply)) {
@@ -599,6 +601,7 @@ export class HomeScreenState {
           this.joinedMatches = joinedMatchOrder(reply.users_matches ?? []);
           this.matchListReplied = true;
         });
+        this.listSportKey = sportKey;
         unawaited(this.prefs.storeString('home_joined_sport_key', sportKey), 'home_joined_sport_key');
         unawaited(this.prefs.storeInt('home_joined_match_count', this.joinedMatches.length), 'home_joined_match_count');
         for (let i = 0; i < this.upcomingMatches.length; i++) this.upcomingCountdownController.ensureIndex(i);
@@ -607,6 +610,13 @@ export class HomeScreenState {
     } catch (error) {
       debugLog('Match list not loaded: ', error);
       failed = true;
+      if (!this.disposed && sequence === this.matchListSequence && this.listSportKey !== sportKey) {
+        // Another sport's cards would stand under this sport's tab: they go, and the failure shows instead.
+        runInAction(() => {
+          this.upcomingMatches = [];
+          this.joinedMatches = [];
+        });
+      }
     } finally {
       AppGlobals.countdownReloadFlag = false;
       this.endMatchListLoad(sequence, failed);
