@@ -62,6 +62,24 @@ describe('encrypted protected storage', () => {
     expect([await later.read('a'), await later.read('b')]).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a text', async () => 'garbage'],
+    ['a plain object', async () => ({ type: 'secret', algorithm: { name: 'AES-GCM' } })],
+    ['a key of another kind', async () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify'])],
+    ['a key that only opens values', async () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
+  ])('replaces %s kept in place of the key, so values can be kept again', async (_, damaged) => {
+    const { keys, values } = setUp();
+    await keys.put('protected-storage-key', (await damaged()) as CryptoKey);
+    await values.put('AUTHTOKEN', { iv: new Uint8Array(12), data: new Uint8Array(8).buffer });
+    const storage = createEncryptedStorage({ keys, values, subtle: crypto.subtle, randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)) });
+    expect(await storage.read('AUTHTOKEN')).toBeNull();
+    await storage.write('AUTHTOKEN', TOKEN);
+    expect(await storage.read('AUTHTOKEN')).toBe(TOKEN);
+    // The next start reads with the key that replaced the damaged one.
+    const next = createEncryptedStorage({ keys, values, subtle: crypto.subtle, randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)) });
+    expect(await next.read('AUTHTOKEN')).toBe(TOKEN);
+  });
+
   it('keeps the first stored key when another writer stored one meanwhile', async () => {
     const first = setUp();
     await first.storage.write('a', '1');

@@ -26,16 +26,28 @@ const KEY_NAME = 'protected-storage-key';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+/** True for a key that seals and opens values here: a secret AES-GCM key for both uses. */
+function usableKey(kept: unknown): kept is CryptoKey {
+  if (typeof kept !== 'object' || kept === null) return false;
+  const key = kept as Partial<CryptoKey>;
+  return key.type === 'secret' && key.algorithm?.name === 'AES-GCM' && Array.isArray(key.usages) && key.usages.includes('encrypt') && key.usages.includes('decrypt');
+}
+
 export function createEncryptedStorage(options: EncryptedStorageOptions): ProtectedStorage {
   const { keys, values, subtle } = options;
   let keyPromise: Promise<CryptoKey> | null = null;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
     const kept = await keys.get(KEY_NAME);
-    if (kept !== undefined) return kept;
+    if (usableKey(kept)) return kept;
     const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have made one meanwhile: the first one stored wins.
-    return keys.putIfAbsent(KEY_NAME, fresh);
+    if (kept === undefined) return keys.putIfAbsent(KEY_NAME, fresh);
+    // Something that cannot seal or open a value is kept under the key's name:
+    // nothing stored under it can be read, and every write would fail (no
+    // sign-in could ever be kept). A fresh key takes its place.
+    await keys.put(KEY_NAME, fresh);
+    return fresh;
   }
 
   function key(): Promise<CryptoKey> {
