@@ -60,6 +60,31 @@ describe('navigation with the browser back button', () => {
     expect(await stackRoutes(page)).toHaveLength(1);
   });
 
+  it('forward after back keeps the screen shown, and the next back closes just that screen', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-row-affiliate').click();
+    await page.getByTestId('screen-affiliate-dashboard').waitFor();
+    await page.getByTestId('affiliate-total-referral').click();
+    await page.getByTestId('screen-refer-list').waitFor();
+    const routes = await stackRoutes(page);
+    const entryDepth = () => page.evaluate(() => (history.state as { falcoraDepth?: number } | null)?.falcoraDepth);
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('screen-refer-list').count()).toBe(0);
+    // The refer list is gone: there is nothing to go forward to, and the dashboard stays.
+    await page.goForward();
+    await expect.poll(entryDepth).toBe(routes.length - 2);
+    expect(await stackRoutes(page)).toEqual(routes.slice(0, -1));
+    expect(await page.getByTestId('screen-affiliate-dashboard').isVisible()).toBe(true);
+
+    await page.goBack();
+    await page.getByTestId('screen-home').waitFor();
+    await expect.poll(() => stackRoutes(page)).toEqual(routes.slice(0, -2));
+    await expect.poll(entryDepth).toBe(routes.length - 3);
+  });
+
   it('on the first screen, back closes an open sheet and keeps the app', async () => {
     const page = await browser.newPage();
     await openApp(page);

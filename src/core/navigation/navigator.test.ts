@@ -364,6 +364,21 @@ describe('browserHistory', () => {
     expect(pressed).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the forward button for neither back nor a move: the browser is taken back to the screen shown', async () => {
+    const { port, pressed, moves, popTo } = portUpTo(3);
+    // The user pressed back on the screen at depth 3 and the app popped it: its entry is ahead now.
+    const popped = port.back(1);
+    popTo(2);
+    await popped;
+    popTo(3); // forward, onto the popped screen's entry
+    expect(pressed).not.toHaveBeenCalled();
+    expect(moves).toEqual([-1, -1]);
+    popTo(2); // the browser reports that move
+    expect(pressed).not.toHaveBeenCalled();
+    popTo(1); // the user presses back
+    expect(pressed).toHaveBeenCalledTimes(1);
+  });
+
   it('does not take a late report of its own move for the back button', async () => {
     vi.useFakeTimers();
     try {

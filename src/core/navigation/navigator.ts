@@ -235,6 +235,23 @@ export function browserHistory(win: Window = window): HistoryPort {
   // its report comes late, it is not the user pressing back.
   let lateMoveDepth: number | undefined;
   const listeners = new Set<() => void>();
+  const back = (steps: number) =>
+    new Promise<void>((resolve) => {
+      expectedPops++;
+      pendingMove = resolve;
+      currentDepth -= steps;
+      const target = currentDepth;
+      win.history.go(-steps);
+      // Browsers that do not report the move in time still go on after a moment.
+      setTimeout(() => {
+        if (pendingMove === resolve) {
+          pendingMove = undefined;
+          expectedPops = Math.max(0, expectedPops - 1);
+          lateMoveDepth = target;
+          resolve();
+        }
+      }, 300);
+    });
   win.addEventListener('popstate', (event: PopStateEvent) => {
     const arrived = (event.state as { falcoraDepth?: unknown } | null)?.falcoraDepth;
     if (expectedPops > 0) {
@@ -249,6 +266,15 @@ export function browserHistory(win: Window = window): HistoryPort {
       return;
     }
     lateMoveDepth = undefined;
+    if (typeof arrived === 'number' && arrived > currentDepth) {
+      // The forward button: a popped screen is gone, so there is nothing
+      // ahead of the screen shown. The browser is taken back to its entry and
+      // the screen stays (taken for back, it would close the screen shown).
+      const ahead = arrived - currentDepth;
+      currentDepth = arrived;
+      void back(ahead);
+      return;
+    }
     if (typeof arrived === 'number') currentDepth = arrived;
     for (const l of listeners) l();
   });
@@ -261,23 +287,7 @@ export function browserHistory(win: Window = window): HistoryPort {
       currentDepth = depth;
       win.history.replaceState({ falcoraDepth: depth }, '');
     },
-    back: (steps) =>
-      new Promise<void>((resolve) => {
-        expectedPops++;
-        pendingMove = resolve;
-        currentDepth -= steps;
-        const target = currentDepth;
-        win.history.go(-steps);
-        // Browsers that do not report the move in time still go on after a moment.
-        setTimeout(() => {
-          if (pendingMove === resolve) {
-            pendingMove = undefined;
-            expectedPops = Math.max(0, expectedPops - 1);
-            lateMoveDepth = target;
-            resolve();
-          }
-        }, 300);
-      }),
+    back,
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
