@@ -91,6 +91,24 @@ describe('the player list', () => {
     expect(bed.state.slot2All).toHaveLength(10);
   });
 
+  it('an account that cannot be read says so, and Retry reads it again before asking for the players', async () => {
+    let readable = false;
+    const bed = await builderBed({}, {}, async () => {
+      if (!readable) throw new Error('stored user id is not text');
+      return '1001';
+    });
+    expect([bed.state.loadFailure, bed.requests]).toEqual(['Could not read your account. Please try again.', []]);
+    void bed.state.loadPlayerList();
+    await flush();
+    expect([bed.state.loadFailure, bed.requests]).toEqual(['Could not read your account. Please try again.', []]);
+    readable = true;
+    void bed.state.loadPlayerList();
+    await flush();
+    expect(bed.requests.map((r) => r.user_id)).toEqual(['1001']);
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));
+    expect([bed.state.loadFailure, bed.state.slot2All.length]).toEqual([null, 10]);
+  });
+
   it('arriving after the screen has gone is dropped', async () => {
     const bed = await builderBed();
     bed.state.tearDown();

@@ -31,7 +31,7 @@ import {
   type TeamSelectionCounters,
 } from './teamRules';
 import type { RowOpacityInput } from './playerRows';
-import { ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
+import { ACCOUNT_UNREAD, ScreenLoad, whenUserIdRead, type LoaderPort } from './screenLoad';
 
 /** What the builder uses of the world; tests give stand-ins. */
 export interface CreateTeamDeps {
@@ -139,6 +139,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   private replyCreditTenths = 0;
   private readonly marks = observable.map<PlayerRecord, boolean>({}, { deep: false });
   private disposed = false;
+  private userIdRead = false;
   private readonly playerLoad: ScreenLoad;
 
   constructor(
@@ -278,17 +279,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       ctx.teamId = 0;
     }
     this.editedTeamId = ctx.teamId;
-    whenUserIdRead(
-      this.deps.prefs,
-      () => this.disposed,
-      (id) => {
-        runInAction(() => {
-          this.userId = id;
-        });
-        void this.loadPlayerList();
-      },
-      () => this.playerLoad.fail('Could not read your account. Please try again.'),
-    );
+    void this.readUserIdThenLoad();
     runInAction(() => {
       this.currentTab = 0;
       if (ctx.creditMode === 1) this.creditChooserVisible = true;
@@ -296,8 +287,25 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
     this.reminder.schedule(ctx.matchKey, ctx.startTime);
   }
 
+  /** A failed read of the user id shows its message; Retry reads it again. */
+  private readUserIdThenLoad(): Promise<void> {
+    return whenUserIdRead(
+      this.deps.prefs,
+      () => this.disposed,
+      (id) => {
+        this.userIdRead = true;
+        runInAction(() => {
+          this.userId = id;
+        });
+        return this.loadPlayerList();
+      },
+      () => this.playerLoad.fail(ACCOUNT_UNREAD),
+    );
+  }
+
   /** Loads the match's players; a failure shows its message with a way to try again. */
   loadPlayerList(): Promise<void> {
+    if (!this.userIdRead) return this.readUserIdThenLoad();
     const ctx = this.matchContext;
     const scope = matchScopeRequestFields(ctx);
     return this.playerLoad.run(

@@ -51,8 +51,12 @@ export interface StateBed {
   answer(reply: PlayerListResponse | Error): Promise<void>;
 }
 
-/** A set-up builder whose player-list request waits for `answer`. */
-export async function builderBed(ctxFields: Partial<MatchContext> = {}, args: Partial<CreateTeamScreenArgsLike> = {}, userId = '1001'): Promise<StateBed> {
+/** A set-up builder whose player-list request waits for `answer`; `userId` is the stored id, or its read. */
+export async function builderBed(
+  ctxFields: Partial<MatchContext> = {},
+  args: Partial<CreateTeamScreenArgsLike> = {},
+  userId: string | (() => Promise<string>) = '1001',
+): Promise<StateBed> {
   const ctx = createMatchContext({ matchKey: 'CRK7001', title: 'HHK VS DSF', sportKey: 'CRICKET', startTime: '2030-01-01 10:00:00', fantasyType: 0, slotId: 0, ...ctxFields });
   const requests: ContestRequestBody[] = [];
   const errors: string[] = [];
@@ -67,7 +71,7 @@ export async function builderBed(ctxFields: Partial<MatchContext> = {}, args: Pa
         return new Promise<PlayerListResponse>((resolve, reject) => waiting.push({ resolve, reject }));
       }),
     },
-    prefs: { readStoredString: async () => userId },
+    prefs: { readStoredString: typeof userId === 'string' ? async () => userId : userId },
     navigator,
     showError: (m) => errors.push(m),
     loader: { show: () => ++loader.shown, hide: (id) => loader.hidden.push(id) },
