@@ -495,4 +495,23 @@ describe('the dialog itself', () => {
     await done;
     expect([sent.quotes.length, sent.joins.length]).toEqual([1, 1]);
   });
+
+  it('a dialog whose screen went while a page lay over it (a sign-out) does not come back', async () => {
+    for (const page of ['terms', 'addCash'] as const) {
+      let closePage = () => {};
+      const opened = () => new Promise<void>((resolve) => (closePage = resolve));
+      const { api, sent } = fakeApi(quoteReply({ usertotalbalance: page === 'terms' ? '100' : '10' }));
+      const k = kit({ api, onWebPage: opened, onAddCash: opened });
+      const { done, dialog } = await openJoin(k, joinParams({ id: 9 }, '4001', 'M1', k.events));
+      if (page === 'terms') void k.flow.openJoinTermsLink('https://falcora.test/app/terms-and-conditions', dialog);
+      else void k.flow.onJoinThisContestPressed(dialog);
+      await settle();
+      k.overlays.closeAll();
+      void k.navigator.pushAndRemoveAll(createElement('div'), { name: 'login' });
+      closePage();
+      await done;
+      await settle();
+      expect([page, k.dialog(), dialog.closed, sent.quotes.length, sent.joins.length]).toEqual([page, null, true, 1, 0]);
+    }
+  });
 });

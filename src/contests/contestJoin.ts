@@ -288,6 +288,7 @@ export class ContestJoinFlow {
       const quote = await this.quoteWithLoader(params);
       if (!quote) return;
       const dialog = this.openDialog(params, quote, allowMultiJoin);
+      this.dialogRoutes.set(dialog, { navigator, routeKey });
       const outcome = await dialog.outcome();
       if (outcome.kind === 'back') {
         if (navigator.stack.some((r) => r.name === HOME_ROUTE)) navigator.popUntil(HOME_ROUTE);
@@ -353,6 +354,8 @@ export class ContestJoinFlow {
   }
 
   private readonly overlayIds = new WeakMap<JoinConfirmationDialogState, number>();
+  /** The route each dialog was opened over. */
+  private readonly dialogRoutes = new WeakMap<JoinConfirmationDialogState, { navigator: AppNavigator; routeKey: string | null }>();
 
   /** Puts the dialog in front; a tap outside does not close it, the back button does (as "back"). */
   private showDialogOverlay(dialog: JoinConfirmationDialogState): void {
@@ -362,6 +365,20 @@ export class ContestJoinFlow {
     void handle.result.then((result) => {
       if (result === undefined) dialog.finish({ kind: 'back' });
     });
+  }
+
+  /**
+   * Back in front after a page opened from it closed; when the route it was
+   * opened over went meanwhile (a sign-out), it closes instead.
+   */
+  private showDialogAgain(dialog: JoinConfirmationDialogState): void {
+    if (dialog.closed) return;
+    const at = this.dialogRoutes.get(dialog);
+    if (at && at.routeKey !== null && !at.navigator.stack.some((r) => r.key === at.routeKey)) {
+      dialog.finish({ kind: 'close' });
+      return;
+    }
+    this.showDialogOverlay(dialog);
   }
 
   private hideDialogOverlay(dialog: JoinConfirmationDialogState): void {
@@ -388,7 +405,7 @@ export class ContestJoinFlow {
         await this.deps.pushAddCash(shortfall);
       } finally {
         dialog.setAddingCash(false);
-        if (!dialog.closed) this.showDialogOverlay(dialog);
+        this.showDialogAgain(dialog);
       }
       await dialog.refreshQuote();
       return;
@@ -416,7 +433,7 @@ export class ContestJoinFlow {
       await this.deps.pushWebPage(title, address);
     } finally {
       dialog.setPageOpen(false);
-      if (!dialog.closed) this.showDialogOverlay(dialog);
+      this.showDialogAgain(dialog);
     }
   }
 
