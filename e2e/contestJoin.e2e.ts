@@ -101,7 +101,8 @@ describe('joining a contest', () => {
     await page.getByTestId(`contest-button-${half.id}`).click();
     await page.getByTestId('screen-select-team').waitFor();
     expect(await page.getByTestId('select-team-title').innerText()).toBe('Select Your Team');
-    expect(await page.getByTestId('select-team-create').innerText()).toBe('Create Team 4');
+    // The label counts the teams once their list has arrived.
+    await expect.poll(() => page.getByTestId('select-team-create').innerText()).toBe('Create Team 4');
     await page.getByTestId('select-team-join').click();
     await expectBanner(page, 'Please select at least one team to join contest');
     await page.getByTestId(`team-card-${ids[0]}`).getByTestId('team-card-tick').click();
