@@ -432,6 +432,19 @@ describe('the shell', () => {
     expect([state.settingsLoadFailed, state.visibleSports.length, fetchJoinedLiveMatches.mock.calls.length, state.myMatchesTab]).toEqual([false, 3, 1, 0]);
   });
 
+  it('My Contest chosen while the first settings load: the Upcoming list is asked for once the sports are listed', async () => {
+    const settings = deferred<BannersAndSettingsResponse>();
+    fetchBannersAndSettings.mockReturnValueOnce(settings.promise);
+    const state = new HomeScreenState(deps());
+    const setUp = state.setUp();
+    await vi.waitFor(() => expect(fetchBannersAndSettings).toHaveBeenCalled());
+    state.selectBottomTab(1);
+    settings.resolve({ ...settingsFixture, visible_sports: threeSports });
+    await setUp;
+    await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
+    expect([fetchJoinedLiveMatches.mock.calls.length, fetchJoinedLiveMatches.mock.calls[0]?.[0].sport_key, state.myMatchesList.result?.map((m) => m.matchkey)]).toEqual([1, 'CRICKET', ['u1', 'u2']]);
+  });
+
   it('back never pops the home screen; the second press leaves the app, later ones do nothing', async () => {
     void navigator.push(createElement('div', null, 'login'));
     void navigator.push(createElement('div', null, 'home'));

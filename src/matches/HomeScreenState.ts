@@ -533,6 +533,8 @@ export class HomeScreenState {
           if (this.visibleSports.length > 0) {
             AppGlobals.selectedSportKey = this.selectedSportKey ?? '';
             void this.loadHomeMatchList();
+            // My Contest chosen before the sports were listed loaded nothing: its Upcoming list comes now.
+            if (this.selectedBottomTab === 1) void this.loadLiveJoinedMatches(0);
           }
         },
       });
@@ -762,12 +764,11 @@ export class HomeScreenState {
 
   /**
    * The retry of a page the failed settings left empty: the settings again
-   * and, on My Contest, its Upcoming list once the sports are listed (the
-   * Home tab's list follows the settings by itself).
+   * (the Home tab's list, and on My Contest its Upcoming list, follow them
+   * by themselves).
    */
   async retrySettings(): Promise<void> {
     await this.loadBannersAndSettings();
-    if (!this.disposed && this.selectedBottomTab === 1 && this.visibleSports.length > 0) await this.loadLiveJoinedMatches(0);
   }
 
   rememberBannerPage(index: number): void {
