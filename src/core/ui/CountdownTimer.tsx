@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { isValidElement, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CountdownTimerState, type CountdownRemainingTime, type CountdownTimerController } from './countdown';
 import type { Scheduler } from './scheduler';
+import type { Clock } from '../util/dates';
 import { useRouteCovered } from '../navigation/NavigatorView';
 
 export interface CountdownTimerProps {
@@ -16,6 +17,8 @@ export interface CountdownTimerProps {
   builder: (remaining: CountdownRemainingTime) => ReactNode;
   onFinish?: () => void;
   scheduler?: Scheduler;
+  /** The clock the ticks catch up with after they were held back (the real one when not given). */
+  clock?: Clock;
   /** Stops on reaching the end (the platform's countdown view), without the app's one step past it. */
   stopAtEnd?: boolean;
 }
@@ -133,13 +136,13 @@ function CountdownBody({ countdown, builder }: { countdown: CountdownTimerState;
   return <CrossFade child={drawnText.current !== null && plainText(node) !== null ? <span ref={textHolder}>{shown}</span> : node} />;
 }
 
-export function CountdownTimer({ begin, end, controller, builder, onFinish, scheduler, stopAtEnd }: CountdownTimerProps) {
+export function CountdownTimer({ begin, end, controller, builder, onFinish, scheduler, clock, stopAtEnd }: CountdownTimerProps) {
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
   const [countdown] = useState(
-    () => new CountdownTimerState({ begin, end, controller, scheduler, stopAtEnd, onFinish: () => finish.current?.() }),
+    () => new CountdownTimerState({ begin, end, controller, scheduler, clock, stopAtEnd, onFinish: () => finish.current?.() }),
   );
   useEffect(() => {
     countdown.start();

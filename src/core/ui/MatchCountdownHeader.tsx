@@ -121,7 +121,7 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
   // writes the new text into the drawn text, with no redraw of the header.
   const countdown = (builder: (r: CountdownRemainingTime) => ReactNode, onFinish?: () => void) =>
     remaining === null ? null : (
-      <CountdownTimer begin={remaining} end={0} controller={state.countdownController} builder={builder} onFinish={onFinish} scheduler={scheduler} />
+      <CountdownTimer begin={remaining} end={0} controller={state.countdownController} builder={builder} onFinish={onFinish} scheduler={scheduler} clock={clock} />
     );
 
   if (layout === 'createTeam') {

@@ -82,6 +82,26 @@ describe('CountdownTimerState', () => {
     expect(c.onFinish).toHaveBeenCalledTimes(1);
   });
 
+  // The page was in the background or the device asleep: the clock moved on
+  // while no tick ran. The next tick shows the time really left.
+  it.each([
+    ['down', 10 * min, false, ['00:10:00', '00:09:59', '00:04:58', '00:04:57']],
+    ['down, stopping at the end', 10 * min, true, ['00:10:00', '00:09:59', '00:04:58', '00:04:57']],
+    ['up', -10 * min, true, ['00:-10:00', '00:-9:-59', '00:-4:-58', '00:-4:-57']],
+  ])('ticks held back for 5 min catch up with the clock: %s', (_label, begin, stopAtEnd, texts) => {
+    const c = run(begin, 0, stopAtEnd);
+    c.ticks(1);
+    vi.setSystemTime(Date.now() + 5 * min);
+    expect(c.ticks(2)).toEqual(texts);
+  });
+
+  it('a deadline passed while ticks were held back finishes on the next ticks', () => {
+    const c = run(30 * s);
+    vi.setSystemTime(Date.now() + 2 * min);
+    expect(c.ticks(2)).toEqual(['00:00:30', '00:-1:-31', '00:00:00']);
+    expect(c.onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('begin equal to end counts up until paused', () => {
     const c = run(0);
     expect(c.ticks(3)).toEqual(['00:00:00', '00:00:01', '00:00:02', '00:00:03']);

@@ -3,6 +3,7 @@
 // Durations are in milliseconds.
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../network/debugLog';
+import { systemClock, type Clock } from '../util/dates';
 import { systemScheduler, type Scheduler, type TimerHandle } from './scheduler';
 
 export const countdownTickMs = 1000;
@@ -81,6 +82,12 @@ export interface CountdownOptions {
   readonly controller: CountdownTimerController;
   readonly onFinish?: () => void;
   readonly scheduler?: Scheduler;
+  /**
+   * The clock a tick catches up with: when ticks were held back (a page in
+   * the background, a device asleep) the next tick moves the remaining time
+   * by the whole seconds that have passed instead of one.
+   */
+  readonly clock?: Clock;
   readonly log?: (line: string) => void;
   /** Stops on reaching the end, without the one step past it that the app's countdown shows. */
   readonly stopAtEnd?: boolean;
@@ -94,6 +101,8 @@ export class CountdownTimerState {
   private readonly controller: CountdownTimerController;
   private readonly onFinish: (() => void) | undefined;
   private readonly scheduler: Scheduler;
+  private readonly clock: Clock;
+  private startedAt = 0;
   private readonly log: (line: string) => void;
   private readonly stopAtEnd: boolean;
   private direction: 'down' | 'up' = 'down';
@@ -106,6 +115,7 @@ export class CountdownTimerState {
     this.controller = options.controller;
     this.onFinish = options.onFinish;
     this.scheduler = options.scheduler ?? systemScheduler;
+    this.clock = options.clock ?? systemClock;
     this.log = options.log ?? ((line) => debugLog(line));
     this.stopAtEnd = options.stopAtEnd ?? false;
     makeObservable<CountdownTimerState, 'tick'>(this, { remainingMs: observable, start: action, tick: action, pauseCountdown: action });
@@ -126,6 +136,7 @@ export class CountdownTimerState {
     this.remainingMs = this.begin;
     this.controller.setStatus('counting');
     this.direction = this.end < this.begin ? 'down' : 'up';
+    this.startedAt = this.clock.now();
     this.tickHandle = this.scheduler.setInterval(() => this.tick(), countdownTickMs);
   }
 
@@ -143,9 +154,16 @@ export class CountdownTimerState {
     this.cancelTick();
   }
 
+  /** One step further, or as far as the whole seconds passed since the start when that is further. */
+  private nextRemaining(): number {
+    const stepped = this.remainingMs + (this.direction === 'down' ? -countdownTickMs : countdownTickMs);
+    const passed = Math.floor((this.clock.now() - this.startedAt) / msPerSecond) * msPerSecond;
+    return this.direction === 'down' ? Math.min(stepped, this.begin - passed) : Math.max(stepped, this.begin + passed);
+  }
+
   private tick(): void {
     if (this.stopAtEnd) {
-      const next = this.remainingMs + (this.direction === 'down' ? -countdownTickMs : countdownTickMs);
+      const next = this.nextRemaining();
       const reached = this.direction === 'down' ? next <= this.end : next >= this.end;
       this.remainingMs = reached ? this.end : next;
       if (reached) {
@@ -162,7 +180,7 @@ export class CountdownTimerState {
       this.remainingMs = this.end;
       return;
     }
-    this.remainingMs += this.direction === 'down' ? -countdownTickMs : countdownTickMs;
+    this.remainingMs = this.nextRemaining();
   }
 
   private cancelTick(): void {
