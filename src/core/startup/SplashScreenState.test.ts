@@ -8,6 +8,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform';
 import type { FakeReply } from '../../platform/memory';
 import { AppNavigator } from '../navigation/navigator';
 import { setDebugLogSink } from '../network/debugLog';
+import { signOutAfterRejection } from '../network/signOut';
 import { AppPreferences, MemoryKeyValueStorage } from '../storage/preferenceStore';
 import { PushNotifications } from './push';
 import { SPLASH_ASSET, SplashScreenState, type SplashScreenDeps } from './SplashScreenState';
@@ -76,6 +77,15 @@ describe('leaving the splash', () => {
     expect(navigator.top?.element.type).toBe('div');
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.stack.map((e) => tableScreenOf(e.element)?.name ?? e.element.type)).toEqual([expected]);
+  });
+
+  it('a signed-in user signed out while the splash is shown (a refused splash request) gets the login screen, not a home with no sign-in', async () => {
+    await prefs.storeBool('is_logged_in', true);
+    newState().setUp();
+    await vi.advanceTimersByTimeAsync(500);
+    await signOutAfterRejection();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigator.stack.map((e) => tableScreenOf(e.element)?.name ?? e.element.type)).toEqual(['LoginScreen']);
   });
 
   it('does not navigate once the splash has gone', async () => {

@@ -19,6 +19,7 @@ import { screenElement, screenTable, type ScreenName } from '../navigation/scree
 import { buildLoginScreen, SIGN_IN_SCREENS } from '../navigation/screens/signin';
 import type { ApiService } from '../network/apiService';
 import { debugLog } from '../network/debugLog';
+import { signedOutSince, signOutCount } from '../network/signOut';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
 import { assetImage } from '../ui/assets';
 import { systemScheduler, type Scheduler, type TimerHandle } from '../ui/scheduler';
@@ -78,6 +79,8 @@ export class SplashScreenState {
   imageSource: string = SPLASH_ASSET;
 
   private disposed = false;
+  /** The sign-out count when the sign-in flag was read. */
+  private flagReadAt = 0;
   private leaveTimer: TimerHandle | null = null;
   private keptImageUrl: string | null = null;
 
@@ -197,6 +200,7 @@ export class SplashScreenState {
   async startSplashFlow(): Promise<void> {
     debugLog('🚀 Starting splash initialization...');
     let loggedIn = false;
+    this.flagReadAt = signOutCount();
     try {
       loggedIn = await this.prefs.readStoredBool('is_logged_in');
     } catch (error) {
@@ -220,7 +224,8 @@ export class SplashScreenState {
       return;
     }
     debugLog('🔄 Navigating...');
-    const next = this.isLoggedIn
+    // A sign-out meanwhile (a refused request of the splash) has cleared the sign-in the flag told of.
+    const next = this.isLoggedIn && !signedOutSince(this.flagReadAt)
       ? (this.deps.homeScreen ?? (() => screenElement('HomeScreen', {})))()
       : (this.deps.loginScreen ?? buildLoginScreen)();
     void (this.deps.navigator ?? appNavigator).replace(next);
