@@ -182,7 +182,7 @@ const TabBody = observer(function TabBody({ state }: { state: ContestDetailScree
         totalJoined={board.totalJoined}
         loadingMore={() => board.loadingKind === 'next'}
       />
-      {board.failed ? <LoadFailedView message="The next page could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
+      {board.failed ? <LoadFailedView message={board.failedMessage} onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
     </>
   );
 });

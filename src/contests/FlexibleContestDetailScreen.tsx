@@ -132,7 +132,7 @@ const TabBody = observer(function TabBody({ state }: { state: FlexibleContestDet
         totalJoined={c.totalJoinedText}
         loadingMore={() => board.loadingKind === 'next'}
       />
-      {board.failed ? <LoadFailedView message="The next page could not be loaded." onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
+      {board.failed ? <LoadFailedView message={board.failedMessage} onRetry={() => void board.retry()} data-testid="leaderboard-failed" /> : null}
     </>
   );
 });

@@ -113,6 +113,22 @@ describe('LeaderboardPager', () => {
     expect([ids(t.pager), t.pager.failed]).toEqual([[100, 101, 200, 201], false]);
   });
 
+  it('a failure keeps the rows and says what failed; Retry asks that again', async () => {
+    const t = scripted();
+    void t.pager.reload();
+    await t.answer(reply(1, 1));
+    void t.pager.loadNext();
+    await t.answer(new Error('offline'));
+    expect([ids(t.pager), t.pager.failed, t.pager.failedMessage, t.busy()]).toEqual([[100, 101], true, 'The next page could not be loaded.', 0]);
+    void t.pager.retry();
+    // A refresh of the list (a pull, a join) that fails is not a next page.
+    void t.pager.reload();
+    await t.answer(reply(1, 1, 2, 0));
+    expect([ids(t.pager), t.pager.failed, t.pager.failedMessage]).toEqual([[100, 101], true, 'The leaderboard could not be loaded.']);
+    void t.pager.retry();
+    expect(t.asked).toEqual([1, 2, 2, 1, 1]);
+  });
+
   it('drops every reply once disposed', async () => {
     const t = scripted();
     void t.pager.reload();

@@ -36,7 +36,8 @@ export class LeaderboardPager {
   /** The last load failed (the screen shows a message with Retry). */
   failed = false;
 
-  private failedKind: LoadKind = 'reload';
+  /** What the last failed load was (read with `failed`). */
+  failedKind: LoadKind = 'reload';
   private generation = 0;
   private disposed = false;
 
@@ -50,6 +51,7 @@ export class LeaderboardPager {
       loading: observable,
       loadingKind: observable,
       failed: observable,
+      failedKind: observable,
       reloading: computed,
       apply: action,
       clear: action,
@@ -77,6 +79,11 @@ export class LeaderboardPager {
   loadNext(): Promise<void> {
     if (this.loading || !this.hasMore) return Promise.resolve();
     return this.load('next');
+  }
+
+  /** What the failure notice under kept rows says: a next page, or the list asked again. */
+  get failedMessage(): string {
+    return this.failedKind === 'next' ? 'The next page could not be loaded.' : 'The leaderboard could not be loaded.';
   }
 
   /** Asks again for what failed last. */
