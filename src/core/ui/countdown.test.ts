@@ -95,10 +95,16 @@ describe('CountdownTimerState', () => {
     expect(c.ticks(2)).toEqual(texts);
   });
 
-  it('a deadline passed while ticks were held back finishes on the next ticks', () => {
-    const c = run(30 * s);
+  // Caught up past the end, a countdown stops at the end first: it never
+  // shows a time past the end that counting second by second never shows.
+  it.each([
+    ['steps past the end once, then finishes', false, ['00:00:30', '00:00:00', '00:00:-1', '00:00:00'], 3],
+    ['stops at the end', true, ['00:00:30', '00:00:00', '00:00:00', '00:00:00'], 1],
+  ])('a deadline passed while ticks were held back: %s', (_label, stopAtEnd, texts, finishTick) => {
+    const c = run(30 * s, 0, stopAtEnd);
     vi.setSystemTime(Date.now() + 2 * min);
-    expect(c.ticks(2)).toEqual(['00:00:30', '00:-1:-31', '00:00:00']);
+    expect(c.ticks(3)).toEqual(texts);
+    expect(c.seen.findIndex((x) => x.status === 'finished')).toBe(finishTick);
     expect(c.onFinish).toHaveBeenCalledTimes(1);
   });
 

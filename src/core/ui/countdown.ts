@@ -154,11 +154,18 @@ export class CountdownTimerState {
     this.cancelTick();
   }
 
-  /** One step further, or as far as the whole seconds passed since the start when that is further. */
+  /**
+   * One step further, or as far as the whole seconds passed since the start
+   * when that is further. A catch-up stops at the end itself, so the texts
+   * at the end (and the step past it) are shown as when counting second by
+   * second.
+   */
   private nextRemaining(): number {
     const stepped = this.remainingMs + (this.direction === 'down' ? -countdownTickMs : countdownTickMs);
     const passed = Math.floor((this.clock.now() - this.startedAt) / msPerSecond) * msPerSecond;
-    return this.direction === 'down' ? Math.min(stepped, this.begin - passed) : Math.max(stepped, this.begin + passed);
+    return this.direction === 'down'
+      ? Math.min(stepped, Math.max(this.begin - passed, this.end))
+      : Math.max(stepped, Math.min(this.begin + passed, this.end));
   }
 
   private tick(): void {
