@@ -85,6 +85,26 @@ describe('navigation with the browser back button', () => {
     await expect.poll(entryDepth).toBe(routes.length - 3);
   });
 
+  it('a double tap on a back arrow closes one screen: the second tap does not close the screen below', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-row-affiliate').click();
+    await page.getByTestId('screen-affiliate-dashboard').waitFor();
+    await page.getByTestId('affiliate-total-referral').click();
+    await page.getByTestId('screen-refer-list').waitFor();
+    const routes = await stackRoutes(page);
+
+    await page.getByTestId('screen-refer-list').getByTestId('back-button').dblclick();
+    await expect.poll(() => page.getByTestId('screen-refer-list').count()).toBe(0);
+    await page.waitForTimeout(400);
+    expect(await stackRoutes(page)).toEqual(routes.slice(0, -1));
+    expect(await page.getByTestId('screen-affiliate-dashboard').isVisible()).toBe(true);
+    // A tap after the moment works as ever.
+    await page.getByTestId('screen-affiliate-dashboard').getByTestId('back-button').click();
+    await page.getByTestId('screen-home').waitFor();
+  });
+
   it('on the first screen, back closes an open sheet and keeps the app', async () => {
     const page = await browser.newPage();
     await openApp(page);

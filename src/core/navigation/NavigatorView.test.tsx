@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
-import { NavigatorView, useBackHandler } from './NavigatorView';
+import { NavigatorView, REVEAL_SHIELD_MS, useBackHandler } from './NavigatorView';
 
 afterEach(cleanup);
 
@@ -42,6 +42,33 @@ describe('NavigatorView', () => {
     expect(screen.getByTestId('count-list').textContent).toBe('2');
     expect(routeOf('count-list').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.queryByTestId('count-detail')).toBeNull();
+  });
+
+  it('a screen brought back on top by a pop ignores taps for a moment (the second tap of a double tap on a back arrow), a pushed one does not', () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.push(<Counter name="list" />));
+      act(() => void nav.push(<Counter name="detail" />));
+      expect(routeOf('count-detail').style.pointerEvents).toBe('');
+      act(() => void nav.pop());
+      expect(routeOf('count-list').style.pointerEvents).toBe('none');
+      act(() => void vi.advanceTimersByTime(REVEAL_SHIELD_MS - 1));
+      expect(routeOf('count-list').style.pointerEvents).toBe('none');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(routeOf('count-list').style.pointerEvents).toBe('');
+      // A push during the moment, and back again: the moment starts afresh.
+      act(() => void nav.push(<Counter name="other" />));
+      act(() => void nav.pop());
+      act(() => void nav.push(<Counter name="again" />));
+      expect(routeOf('count-again').style.pointerEvents).toBe('');
+      act(() => void vi.advanceTimersByTime(REVEAL_SHIELD_MS));
+      act(() => void nav.pop());
+      expect(routeOf('count-list').style.pointerEvents).toBe('none');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands the system back to the back handler of the top screen while it is mounted', async () => {

@@ -1,7 +1,8 @@
 // Draws the navigation stack: every screen stays mounted, only the top one is
 // visible and reachable; covered screens keep their state.
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { systemScheduler } from '../ui/scheduler';
 import { appNavigator, type AppNavigator, type BackHandler } from './navigator';
 
 export interface RouteInfo {
@@ -52,8 +53,36 @@ export function useBackHandler(handler: BackHandler | null): void {
   }, [key, navigator]);
 }
 
+/** How long a screen brought back on top by a pop ignores taps. */
+export const REVEAL_SHIELD_MS = 300;
+
+/**
+ * The key of the screen just brought back on top by a pop, for a moment: the
+ * second tap of a double tap on a back arrow lands where the screen below has
+ * its own back arrow, and would close that one too.
+ */
+function useRevealShield(stackKeys: readonly string[]): string | null {
+  const top = stackKeys[stackKeys.length - 1];
+  // The stack as the last commit drew it.
+  const drawn = useRef<readonly string[]>(stackKeys);
+  const [shielded, setShielded] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const previous = drawn.current;
+    const revealed = top !== undefined && previous[previous.length - 1] !== top && previous.includes(top);
+    if (!revealed) return;
+    setShielded(top);
+    const timer = systemScheduler.setTimeout(() => setShielded(null), REVEAL_SHIELD_MS);
+    return () => systemScheduler.clearTimeout(timer);
+  }, [top]);
+  useLayoutEffect(() => {
+    drawn.current = stackKeys;
+  });
+  return shielded === top ? shielded : null;
+}
+
 export const NavigatorView = observer(function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const stack = navigator.stack;
+  const shielded = useRevealShield(stack.map((e) => e.key));
   return (
     <>
       {stack.map((entry, index) => {
@@ -64,7 +93,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
             data-route={entry.name ?? entry.key}
             aria-hidden={covered || undefined}
             inert={covered || undefined}
-            style={{ display: covered ? 'none' : 'block', position: 'absolute', inset: 0, overflow: 'auto' }}
+            style={{ display: covered ? 'none' : 'block', position: 'absolute', inset: 0, overflow: 'auto', pointerEvents: entry.key === shielded ? 'none' : undefined }}
           >
             <RouteContext.Provider value={{ key: entry.key, navigator, covered }}>{entry.element}</RouteContext.Provider>
           </div>
