@@ -199,6 +199,19 @@ describe('CartItemsScreenState delete and edit', () => {
     expect(kit.sentTo('delete-cart-items')).toEqual([]);
   });
 
+  it('a question that cannot be shown (its code not loaded, offline) deletes nothing, says so, and the next tap asks again (the tap threw an uncaught rejection)', async () => {
+    putInCart(0, 'Quick Four', 1);
+    const confirmDelete = vi.fn<() => Promise<boolean>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValueOnce(true);
+    const { state } = await openCart({ confirmDelete });
+    await expect(state.confirmDeleteCartEntry(state.cartEntries[0])).resolves.toBeUndefined();
+    expect(kit.sentTo('delete-cart-items')).toEqual([]);
+    expect(kit.toasts()).toEqual([cartFormFailedToast]);
+    await state.confirmDeleteCartEntry(state.cartEntries[0]);
+    await settle();
+    expect(confirmDelete).toHaveBeenCalledTimes(2);
+    expect(kit.sentTo('delete-cart-items')).toHaveLength(1);
+  });
+
   it('edit closes the cart and puts the selection in edit mode in place of the one below', async () => {
     putInCart(1, 'Quick Four', 1);
     const { state, selectionKey } = await openCart();

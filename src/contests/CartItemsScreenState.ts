@@ -197,6 +197,11 @@ export class CartItemsScreenState {
     let confirmed: boolean;
     try {
       confirmed = await this.confirmDelete();
+    } catch (error) {
+      // The question could not be shown (its code did not arrive, e.g. offline): nothing is deleted.
+      debugLog('[Cart] delete question not shown: ', error);
+      if (!this.disposed) showToast(cartFormFailedToast);
+      return;
     } finally {
       this.askingDelete = false;
     }
