@@ -8,7 +8,7 @@ import { AppNavigator } from '../core/navigation/navigator';
 import { appNavigator } from '../core/navigation/navigator';
 import { tableScreenOf } from '../core/navigation/screenTable';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
-import { buildPlayerTile, namePlateText, previewCreditsFigure, previewTeamNames, previewTitle, tileSideMargin, tileValueText } from './previewTiles';
+import { buildPlayerTile, computeTeamTotals, namePlateText, previewCreditsFigure, previewTeamNames, previewTitle, tileSideMargin, tileValueText } from './previewTiles';
 import { TeamPreviewScreenState } from './TeamPreviewScreenState';
 import { flush } from './testing';
 
@@ -93,13 +93,24 @@ describe('preview header', () => {
     [{ matchStarted: true }, 525, 5250, ['Total Points', '52.5']],
     [{ matchStarted: true }, 0, 10000, ['Total Points', '100.0']],
     [{ matchStarted: true }, 0, 3333, ['Total Points', '33.33']],
-    [{ fantasyType: 1 }, 500, 0, ['', '']],
-    [{ creditMode: 1, unlimitedCreditText: '1000 Credits' }, 500, 0, ['Credits Left', '1000']],
+    [{ fantasyType: 1 }, 5000, 0, ['', '']],
+    [{ creditMode: 1, unlimitedCreditText: '1000 Credits' }, 5000, 0, ['Credits Left', '1000']],
     // Counted from 100 whatever the match's budget.
-    [{}, 915, 0, ['Credits Left', '8.5']],
+    [{}, 9150, 0, ['Credits Left', '8.5']],
+    [{}, 9405, 0, ['Credits Left', '5.95']],
     [{}, 0, 0, ['Credits Left', '100.0']],
   ])('right figure of %j', (fields, creditsUsed, totalPoints, [label, value]) => {
     expect(previewCreditsFigure(createMatchContext(fields), { creditsUsed, totalPoints, team1Count: 0, team2Count: 0 })).toEqual({ label, value });
+  });
+
+  it.each([
+    [['8.5', '9', '7.5'], '75.0'],
+    // Each tile reads 8.55 Cr.; the credits left are what the tiles add up to.
+    [Array(11).fill('8.55'), '5.95'],
+    [['8.55', '8.55', '10'], '72.9'],
+  ])('credits left of a team worth %j', (credits, left) => {
+    const totals = computeTeamTotals([credits.map((credit, id) => player({ id, credit }))]);
+    expect(previewCreditsFigure(createMatchContext({}), totals)).toEqual({ label: 'Credits Left', value: left });
   });
 });
 
@@ -136,7 +147,7 @@ describe('preview state', () => {
     await flush();
     expect(requests).toHaveLength(0);
     expect(state.allTiles.map((t) => t.player.id)).toEqual([1, 2]);
-    expect(state.totals).toEqual({ creditsUsed: 85, totalPoints: 2400, team1Count: 1, team2Count: 1 });
+    expect(state.totals).toEqual({ creditsUsed: 850, totalPoints: 2400, team1Count: 1, team2Count: 1 });
     expect([keeper.isCaptain, keeper.isVcCaptain]).toEqual([false, false]);
     expect(ctx.pickedPlayers).toEqual([]);
   });

@@ -1,5 +1,5 @@
-// The team preview's figures and player tiles: the team totals (credits in
-// tenths, points in hundredths; a text that is no number counts as 0), the
+// The team preview's figures and player tiles: the team totals (credits and
+// points in hundredths; a text that is no number counts as 0), the
 // tile of one player (margins by row size, photo size, lineup dots, name
 // plate, role icon, value and badge), the title, the team names and the
 // figures of the header.
@@ -26,7 +26,7 @@ function unitsOf(value: unknown, digits: number): number {
 }
 
 export interface TeamTotals {
-  /** In tenths of a credit. */
+  /** In hundredths of a credit (a credit of 8.55 counts whole). */
   creditsUsed: number;
   /** In hundredths of a point. */
   totalPoints: number;
@@ -38,7 +38,7 @@ export function computeTeamTotals(groups: readonly RoleGroup[]): TeamTotals {
   const totals: TeamTotals = { creditsUsed: 0, totalPoints: 0, team1Count: 0, team2Count: 0 };
   for (const group of groups) {
     for (const p of group ?? []) {
-      totals.creditsUsed += unitsOf(p.credit, 1);
+      totals.creditsUsed += unitsOf(p.credit, 2);
       totals.totalPoints += unitsOf(p.points, 2);
       if (p.team === 'team1') totals.team1Count += 1;
       else totals.team2Count += 1;
@@ -176,5 +176,5 @@ export function previewCreditsFigure(ctx: MatchContext, totals: TeamTotals): Pre
   if (ctx.matchStarted === true) return { label: 'Total Points', value: shortDecimal(totals.totalPoints, 2) };
   if (ctx.fantasyType === 1) return { label: '', value: '' };
   if (ctx.creditMode === 1) return { label: 'Credits Left', value: (ctx.unlimitedCreditText ?? '').split(' ')[0] };
-  return { label: 'Credits Left', value: shortDecimal(1000 - totals.creditsUsed, 1) };
+  return { label: 'Credits Left', value: shortDecimal(10000 - totals.creditsUsed, 2) };
 }
