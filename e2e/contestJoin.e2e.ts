@@ -34,7 +34,8 @@ async function serverBalance(): Promise<string> {
 describe('joining a contest', () => {
   const browser = useBrowser();
 
-  it('one team joins the ₹49.50 bonus contest through the confirmation, and the stored balance follows', async () => {
+  /** A returning user with one team, on the join confirmation of the ₹49.50 bonus contest. */
+  async function openBonusConfirmation() {
     await saveDevTeam(MATCH);
     const bonus = await contestNamed('Bonus Saver');
     const page = await browser.newPage();
@@ -42,6 +43,11 @@ describe('joining a contest', () => {
     await openContests(page);
     await page.getByTestId(`contest-button-${bonus.id}`).click();
     await page.getByTestId('join-confirmation').waitFor();
+    return { page, bonus };
+  }
+
+  it('one team joins the ₹49.50 bonus contest through the confirmation, and the stored balance follows', async () => {
+    const { page, bonus } = await openBonusConfirmation();
     expect(await page.getByTestId('join-confirmation').innerText()).toContain('49.50');
     const before = await serverBalance();
     await page.getByTestId('join-this-contest').click();
@@ -53,13 +59,7 @@ describe('joining a contest', () => {
   });
 
   it('a double tap on the confirmation\'s terms link opens one page over the dialog, and back brings the dialog back to join', async () => {
-    await saveDevTeam(MATCH);
-    const bonus = await contestNamed('Bonus Saver');
-    const page = await browser.newPage();
-    await signInReturningUser(page);
-    await openContests(page);
-    await page.getByTestId(`contest-button-${bonus.id}`).click();
-    await page.getByTestId('join-confirmation').waitFor();
+    const { page } = await openBonusConfirmation();
     await page.getByTestId('join-terms').getByRole('link', { name: 'Terms & Conditions' }).dblclick();
     await page.getByTestId('screen-web-page').waitFor();
     await page.getByTestId('join-confirmation').waitFor({ state: 'detached' });

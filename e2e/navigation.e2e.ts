@@ -11,6 +11,18 @@ function contestsRefreshes(page: Page): Promise<string | null> {
 describe('navigation with the browser back button', () => {
   const browser = useBrowser();
 
+  /** A returning user on the refer list, opened from the affiliate dashboard over home; with the stack's routes. */
+  async function openReferListOverDashboard() {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-row-affiliate').click();
+    await page.getByTestId('screen-affiliate-dashboard').waitFor();
+    await page.getByTestId('affiliate-total-referral').click();
+    await page.getByTestId('screen-refer-list').waitFor();
+    return { page, routes: await stackRoutes(page) };
+  }
+
   it('pops the pushed screen and hands its result to the screen that pushed it', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);
@@ -61,14 +73,7 @@ describe('navigation with the browser back button', () => {
   });
 
   it('forward after back keeps the screen shown, and the next back closes just that screen', async () => {
-    const page = await browser.newPage();
-    await signInReturningUser(page);
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-row-affiliate').click();
-    await page.getByTestId('screen-affiliate-dashboard').waitFor();
-    await page.getByTestId('affiliate-total-referral').click();
-    await page.getByTestId('screen-refer-list').waitFor();
-    const routes = await stackRoutes(page);
+    const { page, routes } = await openReferListOverDashboard();
     const entryDepth = () => page.evaluate(() => (history.state as { falcoraDepth?: number } | null)?.falcoraDepth);
 
     await page.goBack();
@@ -86,14 +91,7 @@ describe('navigation with the browser back button', () => {
   });
 
   it('a double tap on a back arrow closes one screen: the second tap does not close the screen below', async () => {
-    const page = await browser.newPage();
-    await signInReturningUser(page);
-    await page.getByTestId('home-menu').click();
-    await page.getByTestId('drawer-row-affiliate').click();
-    await page.getByTestId('screen-affiliate-dashboard').waitFor();
-    await page.getByTestId('affiliate-total-referral').click();
-    await page.getByTestId('screen-refer-list').waitFor();
-    const routes = await stackRoutes(page);
+    const { page, routes } = await openReferListOverDashboard();
 
     await page.getByTestId('screen-refer-list').getByTestId('back-button').dblclick();
     await expect.poll(() => page.getByTestId('screen-refer-list').count()).toBe(0);
