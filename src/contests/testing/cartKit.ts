@@ -61,12 +61,12 @@ export function setUpCartKit() {
   return kit;
 }
 
-/** Waits until every request started so far has been answered and applied. */
 /** Leaves a preference holding a value that cannot be read back (a damaged store). */
 export function damageStoredValue(storage: MemoryKeyValueStorage, key: string): void {
   storage.setItem(`falcora.${key}`, '{');
 }
 
+/** Waits until every request started so far has been answered and applied. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 5));
 }
