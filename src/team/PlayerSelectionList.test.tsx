@@ -44,6 +44,16 @@ describe('player selection list', () => {
     expect(onToggle).toHaveBeenCalledTimes(2);
   });
 
+  it('Enter or Space on a row toggles it; on its photo button they leave the mark alone', () => {
+    const player = testPlayer({ role: 'batsman' });
+    const { onToggle } = list([player], 2);
+    fireEvent.keyDown(screen.getByTestId(`player-photo-${player.id}`), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId(`player-photo-${player.id}`), { key: ' ' });
+    expect(onToggle).not.toHaveBeenCalled();
+    fireEvent.keyDown(screen.getByTestId(`player-row-${player.id}`), { key: 'Enter' });
+    expect(onToggle).toHaveBeenCalledWith(true, 0, 2);
+  });
+
   it('ignores taps on tab 1 for fantasy type 3, dimmed, while its photo still opens', () => {
     const keeper = testPlayer({ role: 'keeper' });
     const { onToggle, onOpenPlayerInfo } = list([keeper], 1, source(3));

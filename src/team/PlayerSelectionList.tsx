@@ -99,6 +99,8 @@ const PlayerSelectionRow = observer(function PlayerSelectionRow({ player, index,
     onToggle(!selected, index, tabNumber);
   };
   const onKeyDown = (event: KeyboardEvent) => {
+    // Enter or Space on the photo's own button opens the player, as its tap does; only the row's own keys toggle.
+    if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       tap();
