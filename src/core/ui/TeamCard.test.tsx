@@ -5,6 +5,14 @@ import { createMatchContext } from '../../models/matchContext';
 import { PlayerRecordCodec } from '../../models/players';
 import { UserTeamRecordCodec, type UserTeamRecord } from '../../models/teams';
 import { TeamCard } from './TeamCard';
+import { editTeam, openTeamPreview } from './teamCard';
+
+// The screens a card opens are only recorded here.
+vi.mock('./teamCard', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./teamCard')>()),
+  openTeamPreview: vi.fn(async () => undefined),
+  editTeam: vi.fn(async () => undefined),
+}));
 
 afterEach(cleanup);
 
@@ -48,6 +56,18 @@ describe('team card', () => {
     const joined = card({ is_joined: 1 }, true);
     fireEvent.click(joined.root);
     expect(joined.onTeamCardTapped).not.toHaveBeenCalled();
+  });
+
+  it('Enter on the card opens its preview; Enter on an icon inside runs that icon alone', () => {
+    card({ is_joined: 0 }, false);
+    vi.mocked(openTeamPreview).mockClear();
+    const edit = screen.getByTestId('team-card-edit');
+    fireEvent.keyDown(edit, { key: 'Enter' });
+    fireEvent.click(edit);
+    expect(openTeamPreview).not.toHaveBeenCalled();
+    expect(editTeam).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(screen.getByTestId('team-card-body'), { key: 'Enter' });
+    expect(openTeamPreview).toHaveBeenCalledTimes(1);
   });
 
   it('shows the captains with their lineup marks, the team counts before the start and the points after it', () => {

@@ -75,7 +75,8 @@ export function TeamCard(props: TeamCardProps) {
           data-testid="team-card-body"
           onClick={only(() => openTeamPreview(props))}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void openTeamPreview(props);
+            // Enter on an icon button inside runs that icon alone, as its tap does.
+            if (e.key === 'Enter' && e.target === e.currentTarget) void openTeamPreview(props);
           }}
           sx={{
             position: 'relative',
