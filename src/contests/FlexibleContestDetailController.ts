@@ -231,7 +231,12 @@ export class FlexibleContestDetailController {
     }
   }
 
-  /** The on-joined action: only a join the service accepted (isjoined 1) marks the contest and reloads. */
+  /**
+   * The on-joined action: only a join the service accepted (isjoined 1) marks
+   * the contest and reloads. The join is counted as one entry at once; the
+   * reloaded pool then gives the contest's real count, since the team
+   * selection reports a join of several teams once.
+   */
   readonly onContestJoined = (isjoined: number, refercode: string): void => {
     if (isjoined !== 1 || this.disposed) return;
     const c = this.contest;
@@ -239,9 +244,25 @@ export class FlexibleContestDetailController {
     c.refercode = refercode;
     c.joinedusers = (c.joinedusers ?? 0) + 1;
     this.touchContest();
-    void this.loadFlexiblePrizePool();
+    const shown = this.prizePool;
+    void this.loadFlexiblePrizePool().then(() => {
+      if (this.prizePool !== shown) this.takeJoinedCountFromPool(this.prizePool);
+    });
     void this.reloadFlexibleLeaderboard();
   };
+
+  /** The joined count of the pool's spots (total less left), when they are whole numbers for this contest's size. */
+  private takeJoinedCountFromPool(pool: FlexiblePrizePool): void {
+    const whole = /^\d+$/;
+    if (this.disposed || !whole.test(pool.total_spot ?? '') || !whole.test(pool.left_spot ?? '')) return;
+    const total = Number(pool.total_spot);
+    const left = Number(pool.left_spot);
+    if (total !== this.contest.maximum_user || left > total) return;
+    runInAction(() => {
+      this.contest.joinedusers = total - left;
+      this.touchContest();
+    });
+  }
 }
 
 export const FlexibleContestDetailContext = createContext<FlexibleContestDetailController | null>(null);

@@ -9,7 +9,7 @@ import { contestRecordFromJson } from '../models/contests';
 import type { FlexiblePrizePoolResponse } from '../models/leaderboard';
 import { createMatchContext, type MatchContext } from '../models/matchContext';
 import { buildContestRequestBody } from '../models/requests';
-import { DEMO } from '../../devserver/seed';
+import { DEMO, pickTeam, saveTeam } from '../../devserver/seed';
 import type { ContestJoinStart } from './contestJoin';
 import { flexibleContestSpots } from './contestDetailTexts';
 import type { FlexibleContestApi } from './FlexibleContestDetailController';
@@ -49,6 +49,15 @@ function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> = {}, a
   );
   const pushed = () => tableScreenOf(nav.top!.element);
   return { state, c: state.controller, nav, ctx, joins, shareInvite, onRefresh, pushed };
+}
+
+/** A team of the demo user saved and entered into a contest on the dev server (as a join there would). */
+function joinOnServer(contestId: number, skip: number): void {
+  const store = server.dev.store;
+  const match = upcoming();
+  const team = saveTeam(store, DEMO.userId, match, pickTeam(store, match, skip), store.now());
+  const join = { id: 9300 + store.joins.length, contestId, userId: DEMO.userId, teamId: team.id, feePaise: 0, paidBonusPaise: 0, paidDepositPaise: 0, paidWinningPaise: 0, createdAt: store.now(), prizePaise: null };
+  store.joins.push(join as never);
 }
 
 const settle = async () => {
@@ -162,11 +171,28 @@ describe('FlexibleContestDetailController', () => {
   ])('a join %s (isjoined %i) marks the contest only when accepted', async (_name, isjoined, marks) => {
     const t = screen(contestFixture({ ...(await seededFlexible()), joinedusers: 180 }));
     await t.state.setUp();
+    // An accepted join is one more entry on the server too.
+    if (marks) joinOnServer(t.c.contest.id!, 0);
     t.c.onContestJoined(isjoined, isjoined ? 'FLEX1' : '');
     await settle();
     expect([t.c.contest.isjoined, t.c.contest.joinedusers]).toEqual(marks ? [true, 181] : [false, 180]);
     expect(server.posted('flaxible-getscore-cards')).toHaveLength(marks ? 2 : 1);
     expect(server.posted('leaderboard')).toHaveLength(marks ? 1 : 0);
+  });
+
+  it('a join of two teams from the team selection leaves two spots fewer, as the reloaded pool counts them', async () => {
+    const contest = await seededFlexible();
+    const store = server.dev.store;
+    const dev = store.contestsOf(upcoming().matchkey).find((c) => c.id === contest.id)!;
+    const before = store.joinedCount(dev);
+    const t = screen(contestFixture({ ...contest, joinedusers: before }));
+    await t.state.setUp();
+    // The server took both teams; the team selection reports the join once.
+    joinOnServer(dev.id, 0);
+    joinOnServer(dev.id, 2);
+    t.c.onContestJoined(1, 'FLEX2');
+    await settle();
+    expect([t.c.contest.isjoined, t.c.contest.joinedusers]).toEqual([true, before + 2]);
   });
 
   it('a team switch sets switch mode only while the team selection is open', async () => {
