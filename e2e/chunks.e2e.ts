@@ -4,7 +4,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser';
-import { DEMO, DEV_CODE, openApp, signInReturningUser } from './flows';
+import { DEMO, DEV_CODE, openApp, signIn, signInReturningUser, waitForHome } from './flows';
 
 /** The JavaScript chunks the page has fetched so far, by file name. */
 function chunkLog(page: Page): () => string[] {
@@ -88,4 +88,25 @@ describe('screens in chunks of their own', () => {
     await page.getByTestId('screen-wallet').waitFor();
     expect(refused).toBe(1);
   });
+
+  it('a sign-in whose next screen\'s code does not arrive says so, and opens home on "Retry"', async () => {
+    const page = await browser.newPage();
+    await openApp(page);
+    await page.getByTestId('screen-login').waitFor();
+    // From here on no chunk arrives: the ones the home screen needs are fetched only now.
+    let refusing = true;
+    let refused = 0;
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      if (!refusing) return route.continue();
+      refused += 1;
+      await route.abort('internetdisconnected');
+    });
+    await signIn(page, DEMO);
+    await page.getByText('This page could not be loaded. Please check your connection.').waitFor();
+    expect(refused).toBeGreaterThan(0);
+    refusing = false;
+    await page.getByTestId('screen-load-retry').click();
+    await waitForHome(page);
+  });
 });
+

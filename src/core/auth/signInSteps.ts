@@ -5,6 +5,8 @@
 import { runInAction } from 'mobx';
 import { buildCommonRequestBody, referCodeText } from '../../models';
 import { ApiService } from '../network/apiService';
+import { pushHomeScreen } from '../navigation/screens/matches';
+import { pushOtpVerificationScreen, pushSetTeamNameScreen } from '../navigation/screens/signin';
 import { PreferenceStore, type AppPreferences } from '../storage/preferenceStore';
 import { hideLoader, showLoader } from '../ui/loader';
 import { showToast } from '../ui/toasts';
@@ -17,14 +19,12 @@ export interface SignInRoutes {
   pushOtpVerificationScreen(): unknown;
 }
 
-// The push operations are loaded on first use: they import every screen of
-// the app, and the sign-in pages are among the screens they open.
-const navigation = () => import('../navigation/pushOperations');
-
+// The pushes go through the table of screens at once: a screen whose chunk
+// does not arrive then shows its message and "Retry" in its own place.
 export const defaultSignInRoutes: SignInRoutes = {
-  pushHomeScreen: () => navigation().then((ops) => ops.pushHomeScreen()),
-  pushSetTeamNameScreen: () => navigation().then((ops) => ops.pushSetTeamNameScreen()),
-  pushOtpVerificationScreen: () => navigation().then((ops) => ops.pushOtpVerificationScreen()),
+  pushHomeScreen: () => pushHomeScreen(),
+  pushSetTeamNameScreen: () => pushSetTeamNameScreen(),
+  pushOtpVerificationScreen: () => pushOtpVerificationScreen(),
 };
 
 /** The text of a failure for logs and for telling a server error apart. */
