@@ -5,6 +5,7 @@ import { AppNavigator } from '../core/navigation/navigator';
 import { createMatchContext } from '../models/matchContext';
 import type { ContestRecord } from '../models/contests';
 import { ContestCard } from './ContestCard';
+import { ContestCardState } from './ContestCardState';
 import { contestFixture } from './testing/contestFixtures';
 
 afterEach(cleanup);
@@ -47,6 +48,19 @@ describe('ContestCard', () => {
     fireEvent.click(screen.getByTestId('contest-winners'));
     expect(screen.getByTestId('contest-winners').textContent).toBe('50% Win');
     expect(onPrizeBreakup).toHaveBeenCalledWith(3001, 200000);
+  });
+
+  it('Enter on the card opens the contest; Enter on its entry, offer or winners button leaves that to the button', () => {
+    const open = vi.spyOn(ContestCardState.prototype, 'openContestDetail').mockResolvedValue(undefined);
+    try {
+      renderCard({ id: 3001, is_offer_team: 1 });
+      for (const id of ['contest-button-3001', 'contest-offer', 'contest-winners']) fireEvent.keyDown(screen.getByTestId(id), { key: 'Enter' });
+      expect(open).not.toHaveBeenCalled();
+      fireEvent.keyDown(screen.getByTestId('contest-card-3001'), { key: 'Enter' });
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it.each([

@@ -119,7 +119,8 @@ function cardTaps(state: ContestCardState) {
   return {
     card: () => void state.openContestDetail(),
     key: (e: KeyboardEvent) => {
-      if (e.key === 'Enter') void state.openContestDetail();
+      // Enter on a button inside the card (the entry fee, the offer, the winners) runs that button alone, as its tap does.
+      if (e.key === 'Enter' && e.target === e.currentTarget) void state.openContestDetail();
     },
     button: stop(() => void state.onButtonTapped()),
     offer: stop(() => void state.fetchShownContestOffer()),
