@@ -4,7 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { DEMO, NEW_USER, openApp, protectedValueCount, SIGN_IN_KEYS, signIn, signInReturningUser, stackRoutes, storedPreferences } from './flows';
+import { DEMO, expectHomeTeamName, NEW_USER, openApp, protectedValueCount, SIGN_IN_KEYS, signIn, signInReturningUser, stackRoutes, storedPreferences, waitForHome } from './flows';
+
+/** A second seeded user. */
+const ASHA = { mobile: '9800000030', email: 'ashaxi@falcora.test', team: 'AshaXI' } as const;
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('home-menu').click();
@@ -121,5 +124,30 @@ describe('the account drawer', () => {
     await page.goForward();
     await page.getByTestId('screen-login').waitFor();
     expect(await page.getByTestId('screen-home').count()).toBe(0);
+  });
+
+  it('a sign-out or a sign-in in another tab starts this tab again as whoever is signed in now', async () => {
+    const first = await browser.newPage();
+    await signInReturningUser(first);
+    // A second tab shares the sign-in.
+    const second = await browser.newPage();
+    await openApp(second);
+    await waitForHome(second);
+
+    await openDrawer(second);
+    await second.getByTestId('drawer-logout').click();
+    await second.getByTestId('logout-confirm').click();
+    await second.getByTestId('screen-login').waitFor();
+    await first.getByTestId('screen-login').waitFor();
+    expect(await first.getByTestId('screen-home').count()).toBe(0);
+
+    // Another user signs in there: this tab opens that user's home, with that user's token.
+    const balance = first.waitForRequest((r) => r.url().endsWith('/mybalance'));
+    await signIn(second, ASHA);
+    await waitForHome(second);
+    await waitForHome(first);
+    await expectHomeTeamName(first, ASHA.team);
+    expect((await balance).headers()['authorization']).toMatch(/\S/);
+    expect((await balance).headers()['authorization']).not.toBe(DEMO.token);
   });
 });

@@ -14,6 +14,7 @@ import { appLoader, closeLoaderAfterDecodeFailure, currentLoaderSignal, dismissL
 import { overlayStore } from '../ui/overlays';
 import { pushBarStore } from '../ui/pushBar';
 import { SplashScreen } from './SplashScreen';
+import { watchSignInElsewhere } from './signInElsewhere';
 import { runStartup } from './startup';
 
 /**
@@ -29,6 +30,15 @@ function closeTopOverlay(): boolean {
     return true;
   }
   return overlayStore.hasBlocking;
+}
+
+/** The page's local storage; null where reaching it throws (storage turned off). */
+function localStorageOrNull(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
 }
 
 export async function startApp(): Promise<void> {
@@ -68,6 +78,7 @@ export async function startApp(): Promise<void> {
   appNavigator.backInterceptor = closeTopOverlay;
   void appNavigator.push(<SplashScreen />, { name: 'splash' });
   appNavigator.attachHistory(browserHistory());
+  watchSignInElsewhere({ target: window, storageArea: localStorageOrNull(), restart: () => window.location.reload() });
   // Development builds only (the browser tests): open any screen of the table by name.
   if (import.meta.env.DEV) (window as { falcoraOpenScreen?: unknown }).falcoraOpenScreen = pushTableScreen;
 }

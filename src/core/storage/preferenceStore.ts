@@ -65,6 +65,11 @@ export interface PreferenceBackends {
 
 const PREFIX = 'falcora.';
 
+/** The local-storage key a preference is kept under. */
+export function storageKeyOf(key: PreferenceKey): string {
+  return PREFIX + key;
+}
+
 function browserStorage(): StorageLike {
   const storage = (globalThis as { localStorage?: StorageLike }).localStorage;
   if (!storage) throw new Error('local storage is not available');
