@@ -10,7 +10,7 @@ import type { ContestRecord } from '../models/contests';
 import { contestRecordFromJson } from '../models/contests';
 import { createMatchContext, type MatchContext } from '../models/matchContext';
 import { buildContestRequestBody } from '../models/requests';
-import { DEMO } from '../../devserver/seed';
+import { DEMO, pickTeam, saveTeam } from '../../devserver/seed';
 import type { ContestJoinStart } from './contestJoin';
 import { contestDetailLabels, contestDetailSpots, flexibleContestLabels } from './contestDetailTexts';
 import { ContestDetailScreenState } from './ContestDetailScreenState';
@@ -55,6 +55,15 @@ async function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> =
   state.attachRoute(nav.top!.key);
   const pushed = () => tableScreenOf(nav.top!.element);
   return { state, nav, ctx, joins, shareInvite, pushed, storage };
+}
+
+/** A team of the demo user saved and entered into a contest on the dev server (as a join there would). */
+function joinOnServer(contestId: number, skip: number): void {
+  const store = server.dev.store;
+  const match = upcoming();
+  const team = saveTeam(store, DEMO.userId, match, pickTeam(store, match, skip), store.now());
+  const join = { id: 9400 + store.joins.length, contestId, userId: DEMO.userId, teamId: team.id, feePaise: 0, paidBonusPaise: 0, paidDepositPaise: 0, paidWinningPaise: 0, createdAt: store.now(), prizePaise: null };
+  store.joins.push(join as never);
 }
 
 const settle = async () => {
@@ -143,12 +152,30 @@ describe('ContestDetailScreenState', () => {
   ])('a join %s (isjoined %i) marks the contest only when accepted', async (_name, isjoined, marks) => {
     const t = await screen(contestFixture({ id: (await seededContest('Winner Takes All')).id, joinedusers: 6, maximum_user: 10 }));
     await t.state.setUp();
+    // An accepted join is one more entry on the server too.
+    if (marks) joinOnServer(t.state.contest.id!, 0);
     t.state.markContestJoined(isjoined, isjoined ? 'CODE1' : '');
     await settle();
     expect([t.state.contest.isjoined, t.state.contest.joinedusers, t.state.contest.refercode]).toEqual(marks ? [true, 7, 'CODE1'] : [false, 6, 'AB12CD']);
     expect(server.posted('leaderboard')).toHaveLength(marks ? 1 : 0);
     // Single entry: the screen stays.
     expect(t.nav.depth).toBe(2);
+  });
+
+  it('a join of two teams from the team selection leaves two spots fewer, as the reloaded leaderboard counts them', async () => {
+    const seeded = await seededContest('Half Wins');
+    const t = await screen(contestFixture({ ...seeded }), { teamCount: 3 });
+    await t.state.setUp();
+    const before = t.state.contest.joinedusers!;
+    const selection = t.state.onJoinNowPressed();
+    expect(t.pushed()?.name).toBe('SelectTeamScreen');
+    // The server took both teams; the team selection reports the join once and closes.
+    joinOnServer(seeded.id!, 0);
+    joinOnServer(seeded.id!, 2);
+    t.state.markContestJoined(1, 'X');
+    await selection;
+    await settle();
+    expect([t.nav.depth, t.state.contest.isjoined, t.state.contest.joinedusers]).toEqual([2, true, before + 2]);
   });
 
   it('a multi-entry join closes the team selection that reported it, or this screen when on top, never another route', async () => {

@@ -328,11 +328,28 @@ export class ContestDetailScreenState {
     c.refercode = refercode;
     c.joinedusers = (c.joinedusers ?? 0) + 1;
     this.touchContest();
-    void this.reloadLeaderboard();
+    void this.reloadLeaderboard().then(() => this.takeJoinedCountFromLeaderboard());
     if (c.multi_entry !== 1) return;
     const top = this.navigator.top?.key;
     if (top !== undefined && (top === this.selectTeamRouteKey || top === this.ownRouteKey)) this.navigator.pop();
   };
+
+  /**
+   * After a join: the contest's joined count as the reloaded leaderboard
+   * counts its teams ("totaljoin"), since the team selection reports a join
+   * of several teams once. Kept when that load failed or another replaced it.
+   */
+  private takeJoinedCountFromLeaderboard(): void {
+    const lb = this.leaderboard;
+    if (this.disposed || lb.loading || lb.failed) return;
+    const total = lb.totalJoined;
+    const count = typeof total === 'number' ? total : typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : NaN;
+    if (!Number.isInteger(count) || count < 0 || count > (this.contest.maximum_user ?? 0)) return;
+    runInAction(() => {
+      this.contest.joinedusers = count;
+      this.touchContest();
+    });
+  }
 
   /** A team saved by the builder for a waiting join. */
   readonly onTeamSaved = (): void => {
