@@ -39,7 +39,7 @@ function onDevServer(overrides: Partial<LoginScreenDeps> = {}) {
 }
 
 /** A login state whose service answers from a list (and fails when asked for anything else). */
-function onFakeApi(answers: Partial<Record<'registerOrLogin' | 'verifyOtpRegisterLogin' | 'fetchReferCode', () => Promise<unknown>>>) {
+function onFakeApi(answers: Partial<Record<'registerOrLogin' | 'verifyOtpRegisterLogin' | 'fetchReferCode' | 'socialLogin', () => Promise<unknown>>>) {
   const calls: string[] = [];
   const api = new Proxy({} as ApiService, {
     get: (_t, name: string) => (request: unknown) => {
@@ -462,6 +462,46 @@ describe('signing in with the code', () => {
     await settle();
     expectNothingSignedIn(kit);
     expect(kit.openLoaders.size).toBe(0);
+  });
+});
+
+describe('one sign-in at a time', () => {
+  // Under the loader a tap cannot reach the other button, but the keyboard can.
+  async function readyToSignIn(answers: Parameters<typeof onFakeApi>[0]) {
+    const on = onFakeApi({ registerOrLogin: async () => ({ status: 1, message: null, result: { user_id: '5', new_user: 0 } }), ...answers });
+    fillForm(on.state, DEMO.mobile, DEMO.email);
+    await on.state.sendSignInOtp();
+    on.state.setEnteredOtp('123456');
+    on.state.setTermsAccepted(true);
+    on.kit.platform.identity.answerWithEmail('other@falcora.test');
+    return on;
+  }
+
+  it('"Google" while the code sign-in runs starts nothing; the code sign-in completes alone', async () => {
+    let answer!: (reply: unknown) => void;
+    const { kit, state, calls } = await readyToSignIn({ verifyOtpRegisterLogin: () => new Promise((resolve) => (answer = resolve)) });
+    const signingIn = state.submitSignInOtp();
+    await state.signInWithGoogle();
+    answer({ status: 1, message: null, result: { user_id: '5', custom_user_token: 'tok-5', team: 'Five' } });
+    await signingIn;
+    await settle();
+    expect(calls).not.toContain('socialLogin');
+    expect(kit.routes).toEqual(['home']);
+    expect(kit.storedPlain()).toMatchObject({ user_id: '5' });
+    expect(kit.storedPlain()).not.toHaveProperty('login_register_type');
+    state.tearDown();
+  });
+
+  it('"SIGN IN" while the Google sign-in runs sends no code', async () => {
+    let answer!: (reply: unknown) => void;
+    const { state, calls } = await readyToSignIn({ socialLogin: () => new Promise((resolve) => (answer = resolve)) });
+    const google = state.signInWithGoogle();
+    await vi.waitFor(() => expect(calls).toContain('socialLogin'));
+    await state.submitSignInOtp();
+    expect(calls).not.toContain('verifyOtpRegisterLogin');
+    answer({ status: 0, message: 'No.', result: null });
+    await google;
+    state.tearDown();
   });
 });
 

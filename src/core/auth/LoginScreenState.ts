@@ -298,9 +298,9 @@ export class LoginScreenState {
 
   // ---- signing in ----
 
-  /** "SIGN IN". A tap while a sign-in is under way is ignored. */
+  /** "SIGN IN". A tap while a sign-in (this one or Google's) is under way is ignored. */
   async submitSignInOtp(): Promise<void> {
-    if (this.signingIn || this.disposed) return;
+    if (this.signingIn || this.googleSigningIn || this.disposed) return;
     const problem = this.signInProblem();
     if (problem !== null) {
       this.deps.toast(problem, 'short');
@@ -392,9 +392,13 @@ export class LoginScreenState {
     this.deps.preloadScreens(['HomeScreen', 'SetTeamNameScreen']);
   }
 
-  /** "Google". A tap while a Google sign-in is under way is ignored. */
+  /**
+   * "Google". Ignored while a sign-in (this one or the code's) is under way:
+   * the loader stops taps, not the keyboard, and two sign-ins would each
+   * store their half of the details.
+   */
   async signInWithGoogle(): Promise<void> {
-    if (this.googleSigningIn || this.disposed) return;
+    if (this.googleSigningIn || this.signingIn || this.disposed) return;
     this.googleSigningIn = true;
     this.preloadSignedInScreens();
     try {
