@@ -196,6 +196,18 @@ describe('the withdraw screen', () => {
     expect(kit.loader.shown).toBe(2);
   });
 
+  it('posts the amount, node and address the confirmation was quoted for, though the fields changed while the quote ran', async () => {
+    const kit = await withdraw();
+    await fill(kit, '250');
+    server.dev.faults.set('withdraw-popup', 'slow');
+    kit.state.validateWithdrawInput();
+    await fill(kit, '2500', 'ERC20', '0x00000000000000000000000000000000000fffff');
+    await vi.waitFor(() => expect(kit.state.confirmationOpen).toBe(true), { timeout: 4000 });
+    kit.state.confirmWithdrawal();
+    await vi.waitFor(() => expect(kit.state.isRequesting).toBe(false));
+    expect(server.posted('request-withdraw')).toMatchObject([{ amount: '250', node: 'BEP20', crypto_address: BEP20_ADDRESS }]);
+  });
+
   it('sends affiliate_commission "1" for the affiliate wallet', async () => {
     server.dev.store.users.get(DEMO.userId)!.affiliatePaise = 300_00;
     const kit = await withdraw({ isAffiliateWallet: true, affiliateBalanceText: '300.00' });

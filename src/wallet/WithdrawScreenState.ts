@@ -114,6 +114,8 @@ export class WithdrawScreenState {
   /** The stored user id has been read (the payout details need it). */
   private userIdRead = false;
   private confirmDialogId: number | null = null;
+  /** The fields the open confirmation was quoted for: "WITHDRAW" posts these, whatever the fields hold since. */
+  private quoted: { amount: string; node: string; address: string } | null = null;
   private readonly abandon = new AbortController();
 
   constructor(args: Partial<WithdrawArgs> & { payoutMethod: string }, private readonly deps: WithdrawDeps = {}) {
@@ -267,19 +269,24 @@ export class WithdrawScreenState {
   async requestWithdrawQuote(): Promise<void> {
     if (this.isQuoting) return;
     runInAction(() => (this.isQuoting = true));
+    // The fields can still be edited while the quote runs (the spinner lets taps through, a loader lets keys through).
+    const asked = { amount: this.amountText, node: this.selectedNode, address: this.address };
     try {
       const outcome = await (this.deps.postForm ?? postForm)(
         'withdraw-popup',
         [
           ['user_id', this.storedUserId],
-          ['amount', this.amountText],
-          ['node', this.selectedNode],
-          ['crypto_address', this.address],
+          ['amount', asked.amount],
+          ['node', asked.node],
+          ['crypto_address', asked.address],
         ],
         { read: readQuoteTexts, signal: this.abandon.signal },
       );
       if (this.disposed || outcome.kind === 'dropped') return;
-      if (outcome.kind === 'accepted') this.showWithdrawConfirmSheet(outcome.value);
+      if (outcome.kind === 'accepted') {
+        this.quoted = asked;
+        this.showWithdrawConfirmSheet(outcome.value);
+      }
       else if (outcome.kind === 'refused') this.toast(outcome.message ?? WithdrawMessages.submissionFailed);
       else {
         this.log('Error submitting transaction: ', outcome.error);
@@ -341,15 +348,16 @@ export class WithdrawScreenState {
     let sent = false;
     const sentUnder = signOutCount();
     try {
+      const quoted = this.quoted ?? { amount: this.amountText, node: this.selectedNode, address: this.address };
       const ip = await (this.deps.fetchPublicIp ?? (() => new DeviceIdentityHelper().fetchPublicIp()))();
       const request: Record<string, string> = {
         user_id: this.storedUserId,
-        amount: this.amountText,
+        amount: quoted.amount,
         myIp: ip,
         payment_type: this.args.payoutMethod,
         affiliate_commission: this.affiliateFlag,
-        node: this.selectedNode,
-        crypto_address: this.address,
+        node: quoted.node,
+        crypto_address: quoted.address,
       };
       sent = true;
       const reply = await this.api.requestWithdraw(request);
