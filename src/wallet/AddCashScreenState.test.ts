@@ -317,6 +317,24 @@ describe('the crypto-currency deposit', () => {
     expect(kit.forms[0].fields).toContainEqual(['promocode', '']);
   });
 
+  it('reports the amount and code that were quoted, though the amount was retyped while the quote ran', async () => {
+    const kit = await addCash();
+    kit.state.onAmountChanged('500');
+    kit.state.setPromoText('FALCORA25');
+    await kit.state.applyPromoCode(false);
+    server.dev.faults.set('add-cash-popup', 'slow');
+    const quoting = kit.state.validateAddCashAmount();
+    await vi.waitFor(() => expect(kit.state.isBusy).toBe(true));
+    // Keys still reach the field under the page's loader.
+    kit.state.onAmountChanged('10000');
+    await quoting;
+    await vi.waitFor(() => expect(kit.state.depositDialogOpen).toBe(true), { timeout: 4000 });
+    kit.state.confirmDeposit();
+    await vi.waitFor(() => expect(server.dev.store.requests.get('add-cash-initiate')).toBeDefined());
+    await vi.waitFor(() => expect(kit.state.isBusy).toBe(false));
+    expect(server.dev.store.requests.get('add-cash-initiate')?.body).toMatchObject({ amount: '500', promocode: 'FALCORA25' });
+  });
+
   it('ignores "ADD CASH" while a quote runs or its dialog is open', async () => {
     const kit = await addCash();
     kit.state.onAmountChanged('500');

@@ -132,6 +132,8 @@ export class AddCashScreenState {
   private promoSequence = 0;
   /** The latest promo check; "ADD CASH" waits for it, so the code sent holds for the amount sent. */
   private promoCheck: Promise<void> = Promise.resolve();
+  /** The user id, amount and promo code of the quote the deposit dialog shows. */
+  private quotedFields: [string, string][] | null = null;
   private depositDialogId: number | null = null;
   private waitingForReads = false;
   private readonly abandon = new AbortController();
@@ -435,14 +437,22 @@ export class AddCashScreenState {
     ];
   }
 
-  /** Asks for the deposit quote under the page's loader; an accepted one opens the deposit dialog. */
+  /**
+   * Asks for the deposit quote under the page's loader; an accepted one opens
+   * the deposit dialog. The loader stops taps, not keys: what is typed while
+   * the quote runs does not change the deposit quoted, which "Done" reports.
+   */
   async requestCryptoDepositQuote(): Promise<void> {
     if (this.isBusy || this.disposed) return;
     runInAction(() => (this.isBusy = true));
     try {
-      const outcome = await this.post('add-cash-popup', this.depositFields(), { read: readCryptoDepositQuote, signal: this.abandon.signal });
+      const fields = this.depositFields();
+      const outcome = await this.post('add-cash-popup', fields, { read: readCryptoDepositQuote, signal: this.abandon.signal });
       if (this.disposed) return;
-      if (outcome.kind === 'accepted') this.showCryptoDepositSheet(outcome.value);
+      if (outcome.kind === 'accepted') {
+        this.quotedFields = fields;
+        this.showCryptoDepositSheet(outcome.value);
+      }
       else toastUnsuccessfulForm(outcome, AddCashMessages.submissionFailed, (m) => this.toast(m));
     } finally {
       runInAction(() => (this.isBusy = false));
@@ -496,7 +506,7 @@ export class AddCashScreenState {
     runInAction(() => (this.isBusy = true));
     try {
       const outcome = await this.post('add-cash-initiate', [
-        ...this.depositFields(),
+        ...(this.quotedFields ?? this.depositFields()),
         ['address', this.depositAddress],
         ['contract', this.depositContract],
         ['chain', this.depositChain],
