@@ -231,6 +231,29 @@ describe('promo codes', () => {
     expect(posted[1]).toEqual([['user_id', DEMO.userId], ['amount', '500'], ['promocode', 'FALCORA25']]);
   });
 
+  it('a code confirmed for an amount changed while it was checked is checked again for the amount shown', async () => {
+    const verifier = heldVerifier();
+    const posted: FormFields[] = [];
+    const { state } = await addCash({}, limits, {
+      api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode },
+      postForm: async <T,>(_endpoint: string, fields: FormFields): Promise<FormOutcome<T>> => (posted.push(fields), { kind: 'refused', httpStatus: 200, body: {}, message: 'no' }),
+    });
+    state.onAmountChanged('500');
+    state.setPromoText('FALCORA25');
+    const check = state.applyPromoCode(false);
+    // Keys still reach the field under the loader of the check.
+    state.onAmountChanged('100');
+    verifier.held[0].answer(accepted());
+    await check;
+    expect(verifier.held.map((h) => h.body.amount)).toEqual(['500', '100']);
+    const tap = state.validateAddCashAmount();
+    verifier.held[1].answer(refused);
+    await tap;
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toEqual([['user_id', DEMO.userId], ['amount', '100'], ['promocode', '']]);
+    expect(state.promoApplied).toBe(false);
+  });
+
   it('counts a status-1 check without a promo id as not applied', async () => {
     const verifier = heldVerifier();
     const { state, banners } = await addCash({}, limits, { api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode } });

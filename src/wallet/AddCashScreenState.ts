@@ -384,6 +384,8 @@ export class AddCashScreenState {
       if (isSuccess(reply) && promoId > 0) {
         this.applyVerdict(promoId, code);
         if (!silent) this.successBanner(reply.message);
+        // The amount was changed while the code was checked (keys reach the field under the loader): check it for the amount shown.
+        if (this.amountText !== amount) void this.applyPromoCode(true);
       } else {
         this.applyVerdict(0, '');
         if (!silent) this.errorBanner(isSuccess(reply) ? AddCashMessages.promoNotApplied : reply.message);
