@@ -454,8 +454,7 @@ export class AddCashScreenState {
       if (outcome.kind === 'accepted') {
         this.quotedFields = fields;
         this.showCryptoDepositSheet(outcome.value);
-      }
-      else toastUnsuccessfulForm(outcome, AddCashMessages.submissionFailed, (m) => this.toast(m));
+      } else toastUnsuccessfulForm(outcome, AddCashMessages.submissionFailed, (m) => this.toast(m));
     } finally {
       runInAction(() => (this.isBusy = false));
     }

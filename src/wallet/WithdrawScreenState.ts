@@ -286,8 +286,7 @@ export class WithdrawScreenState {
       if (outcome.kind === 'accepted') {
         this.quoted = asked;
         this.showWithdrawConfirmSheet(outcome.value);
-      }
-      else if (outcome.kind === 'refused') this.toast(outcome.message ?? WithdrawMessages.submissionFailed);
+      } else if (outcome.kind === 'refused') this.toast(outcome.message ?? WithdrawMessages.submissionFailed);
       else {
         this.log('Error submitting transaction: ', outcome.error);
         this.toast(loaderErrorToast);
