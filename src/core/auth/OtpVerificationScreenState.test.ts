@@ -11,7 +11,7 @@ import type { AppPreferences } from '../storage/preferenceStore';
 import type { Scheduler } from '../ui/scheduler';
 import type { Clock } from '../util/dates';
 import { memoryPrefs, pageRecorders } from './LoginScreenTestKit';
-import { OtpMessages, OtpVerificationScreenState, type OtpVerificationDeps } from './OtpVerificationScreenState';
+import { OtpMessages, OtpVerificationScreenState, ResendCountdown, type OtpVerificationDeps } from './OtpVerificationScreenState';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { setUpSignInServer } from './SignInServerTestKit';
 
@@ -637,6 +637,27 @@ describe('the resend link', () => {
     h.time.advance(60_000);
     await Promise.all([h.state.resend(), h.state.resend()]);
     expect(server.posted('send_new_otp_new')).toHaveLength(1);
+  });
+
+  it('a device clock set back or forward while it counts neither lengthens the wait nor holds the link back', () => {
+    const time = new ManualTime();
+    const device = { shift: 0, now: () => time.now() + device.shift };
+    const countdown = new ResendCountdown(device, time);
+    countdown.start();
+    time.advance(10_000);
+    expect(countdown.label).toBe('00:50');
+    device.shift = -60 * 60_000;
+    time.advance(1000);
+    expect(countdown.label).toBe('00:49');
+    time.advance(48_000);
+    expect(countdown.label).toBe('00:01');
+    time.advance(1000);
+    expect(countdown.label).toBe('Resend OTP ?');
+    countdown.start();
+    time.advance(5000);
+    device.shift += 10 * 60_000;
+    time.advance(1000);
+    expect(countdown.label).toBe('Resend OTP ?');
   });
 
   it('tear-down stops the countdown', async () => {

@@ -104,8 +104,10 @@ export class ResendCountdown {
     return this.finished ? 'Resend OTP ?' : formatResendCountdown(this.secondsLeft);
   }
 
+  /** A tick counts one second at least (a device clock set back never lengthens the wait) and catches up with the clock. */
   private refresh(): void {
-    this.secondsLeft = Math.max(0, Math.ceil((this.deadline - this.clock.now()) / 1000));
+    const left = Math.ceil((this.deadline - this.clock.now()) / 1000);
+    this.secondsLeft = Math.max(0, Math.min(this.secondsLeft - 1, left));
     if (this.secondsLeft === 0) this.stop();
   }
 }
