@@ -156,6 +156,37 @@ describe('a shared-team link', () => {
     expect(toast.mock.calls.map(([m]) => m)).toEqual(toasts);
   });
 
+  it.each([
+    ['the same link twice', '123', 1],
+    ['another team', '124', 1],
+    ['the same link to a second home screen that listens too', null, 2],
+  ])('opens one contests screen and one preview over it when %s arrives while the first is opening', async (_name, second, handlers) => {
+    const listening = Array.from({ length: handlers }, () => new AppLinkHandler(deps()));
+    for (const h of listening) await h.startDeepLinkListening();
+    p.appLinks.deliverLink(`${ORIGIN}/teamshare/123`);
+    await vi.advanceTimersByTimeAsync(100);
+    if (second !== null) p.appLinks.deliverLink(`${ORIGIN}/teamshare/${second}`);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen']);
+
+    // Once the preview is up, a later link opens its team over it.
+    p.appLinks.deliverLink(`${ORIGIN}/teamshare/125`);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen', 'MatchContestsScreen', 'TeamPreviewScreen']);
+    expect(sentTeamIds().at(-1)).toBe('125');
+    for (const h of listening) h.stop();
+  });
+
+  it('opens the next link when the one being opened has failed', async () => {
+    fetchTeamDetails.mockRejectedValueOnce(new AxiosError('HTTP 500', 'ERR_BAD_RESPONSE'));
+    const handler = new AppLinkHandler(deps());
+    await handler.openSharedTeam('123');
+    void handler.openSharedTeam('124');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen']);
+    expect(sentTeamIds()).toEqual(['123', '124']);
+  });
+
   it.each(['12a', '', '-1', '1'.repeat(19)])('does not send the malformed team id "%s"', async (teamId) => {
     await new AppLinkHandler(deps()).openSharedTeam(teamId);
     expect(fetchTeamDetails).not.toHaveBeenCalled();
@@ -216,5 +247,13 @@ describe('listening with the home screen', () => {
     p.appLinks.deliverLink(`${ORIGIN}/teamshare/124`);
     await vi.advanceTimersByTimeAsync(0);
     expect(sentTeamIds()).toEqual(['123']);
+
+    // The next home screen opens the links it hears.
+    const next = attachHomeScreenLinks(deps());
+    await vi.advanceTimersByTimeAsync(0);
+    p.appLinks.deliverLink(`${ORIGIN}/teamshare/125`);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen', 'TeamPreviewScreen']);
+    next();
   });
 });

@@ -48,6 +48,8 @@ export interface AppLinkDeps {
 
 /** The opening link is consumed once per app-link facility, i.e. once per run. */
 const consumedOpeningLinks = new WeakSet<AppLinks>();
+/** The app-link facilities whose shared team is being opened (from its reply to its preview's push). */
+const sharedTeamsOpening = new WeakSet<AppLinks>();
 
 function pageOrigin(): string | null {
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
@@ -89,7 +91,8 @@ export function appLinkAction(link: URL, appOrigin: string | null): AppLinkActio
 export class AppLinkHandler {
   private unsubscribe: (() => void) | null = null;
   private stopped = false;
-  private readonly timers = new Set<TimerHandle>();
+  /** The pending waits: each timer with what ends its wait (on `stop` as well, so the steps after it see `stopped`). */
+  private readonly timers = new Map<TimerHandle, () => void>();
 
   constructor(private readonly deps: AppLinkDeps = {}) {}
 
@@ -134,8 +137,12 @@ export class AppLinkHandler {
     this.stopped = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
-    for (const t of this.timers) this.scheduler.clearTimeout(t);
+    const waits = [...this.timers];
     this.timers.clear();
+    for (const [t, end] of waits) {
+      this.scheduler.clearTimeout(t);
+      end();
+    }
   }
 
   handleDeepLink(link: URL): void {
@@ -153,6 +160,14 @@ export class AppLinkHandler {
    */
   async openSharedTeam(teamId: string): Promise<void> {
     if (this.stopped || !isValidTeamId(teamId)) return;
+    const preview = await this.pushSharedTeam(teamId);
+    if (preview === null) return;
+    await preview.closed;
+    AppGlobals.refreshContestsCallback?.();
+  }
+
+  /** The steps of `openSharedTeam` up to the preview's push; what settles when the preview closes, or null when nothing opened. */
+  private async pushSharedTeam(teamId: string): Promise<{ closed: Promise<unknown> } | null> {
     const prefs = this.deps.prefs ?? PreferenceStore;
     const api = this.deps.api ?? new ApiService();
     const toast = this.deps.toast ?? showToast;
@@ -166,10 +181,10 @@ export class AppLinkHandler {
       ]);
       if (AppGlobals.authToken === '' && storedToken !== null) AppGlobals.authToken = storedToken;
       const reply = await api.fetchTeamDetails(buildCommonRequestBody({ user_id: userId, teamid: teamId }));
-      if (this.stopped) return;
+      if (this.stopped) return null;
       if (!isSuccess(reply)) {
         toast(reply.message ? reply.message : SHARED_TEAM_UNAVAILABLE);
-        return;
+        return null;
       }
       AppGlobals.openedFromDeepLinkFlag = true;
       const details = reply.result;
@@ -177,21 +192,33 @@ export class AppLinkHandler {
     } catch (error) {
       debugLog('Shared team not opened: ', error);
       if (!this.stopped && !failureToldByClient(error)) toast(SHARED_TEAM_UNAVAILABLE);
-      return;
+      return null;
     }
     if (matchContext === null) {
       toast(SHARED_TEAM_UNAVAILABLE);
-      return;
+      return null;
     }
-    const ctx = matchContext;
-    await this.wait(SHARED_TEAM_STEP_MS);
-    if (this.stopped) return;
-    void (this.deps.pushMatchContests ?? pushMatchContestsScreen)(ctx);
-    await this.wait(SHARED_TEAM_STEP_MS);
-    if (this.stopped) return;
-    const navigator = this.deps.navigator ?? appNavigator;
-    await navigator.push(screenElement('TeamPreviewScreen', { matchContext: ctx, mode: 'Leaderboard', fromSharedLink: true }));
-    AppGlobals.refreshContestsCallback?.();
+    // One shared team opens at a time, whichever home screen heard the link:
+    // a second link (or the same one heard twice) would push its screens in
+    // between, the preview of one team over the contests of the other.
+    const facility = this.appLinks;
+    if (sharedTeamsOpening.has(facility)) {
+      debugLog('Shared team link ignored: another shared team is being opened');
+      return null;
+    }
+    sharedTeamsOpening.add(facility);
+    try {
+      const ctx = matchContext;
+      await this.wait(SHARED_TEAM_STEP_MS);
+      if (this.stopped) return null;
+      void (this.deps.pushMatchContests ?? pushMatchContestsScreen)(ctx);
+      await this.wait(SHARED_TEAM_STEP_MS);
+      if (this.stopped) return null;
+      const navigator = this.deps.navigator ?? appNavigator;
+      return { closed: navigator.push(screenElement('TeamPreviewScreen', { matchContext: ctx, mode: 'Leaderboard', fromSharedLink: true })) };
+    } finally {
+      sharedTeamsOpening.delete(facility);
+    }
   }
 
   private wait(ms: number): Promise<void> {
@@ -200,7 +227,7 @@ export class AppLinkHandler {
         this.timers.delete(handle);
         resolve();
       }, ms);
-      this.timers.add(handle);
+      this.timers.set(handle, resolve);
     });
   }
 }
