@@ -66,6 +66,24 @@ describe('signing in', () => {
     expect(unauthorised).toEqual([]);
   });
 
+  it('without IndexedDB the sign-in lasts the page; after a reload the login screen asks again, with no half sign-in left', async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(() => Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined }));
+    const unauthorised: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) unauthorised.push(r.url());
+    });
+    await signInReturningUser(page);
+    await page.reload();
+    await page.getByTestId('screen-login').waitFor();
+    expect(await page.getByTestId('screen-home').count()).toBe(0);
+    const prefs = await storedPreferences(page);
+    expect(SIGN_IN_KEYS.filter((key) => `falcora.${key}` in prefs)).toEqual([]);
+    expect(unauthorised).toEqual([]);
+    await signIn(page, DEMO);
+    await waitForHome(page);
+  });
+
   it('signs out on an HTTP 400: only the login screen is left and the stored sign-in is gone', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

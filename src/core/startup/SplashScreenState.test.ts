@@ -72,6 +72,7 @@ describe('leaving the splash', () => {
     ['a signed-in user', true, 'HomeScreen'],
   ])('after 1500 ms, %s gets the right screen in place of the splash', async (_name, flag, expected) => {
     if (flag !== undefined) await prefs.storeBool('is_logged_in', flag);
+    if (flag === true) await prefs.storeString('AUTHTOKEN', 'tok-1');
     newState().setUp();
     await vi.advanceTimersByTimeAsync(1499);
     expect(navigator.top?.element.type).toBe('div');
@@ -79,8 +80,19 @@ describe('leaving the splash', () => {
     expect(navigator.stack.map((e) => tableScreenOf(e.element)?.name ?? e.element.type)).toEqual([expected]);
   });
 
+  it('a sign-in flag whose token was not kept (protected storage in memory only, the page reloaded) gets the login screen and the details of that session are forgotten', async () => {
+    await prefs.storeBool('is_logged_in', true);
+    await prefs.storeString('user_id', '1001');
+    await prefs.storeString('key_user_balance', '500.00');
+    newState().setUp();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(navigator.stack.map((e) => tableScreenOf(e.element)?.name ?? e.element.type)).toEqual(['LoginScreen']);
+    expect([await prefs.readStoredBool('is_logged_in'), await prefs.readStoredString('user_id'), await prefs.readStoredString('key_user_balance')]).toEqual([false, '', '']);
+  });
+
   it('a signed-in user signed out while the splash is shown (a refused splash request) gets the login screen, not a home with no sign-in', async () => {
     await prefs.storeBool('is_logged_in', true);
+    await prefs.storeString('AUTHTOKEN', 'tok-1');
     newState().setUp();
     await vi.advanceTimersByTimeAsync(500);
     await signOutAfterRejection();
@@ -234,6 +246,7 @@ describe('the next screens, loaded during the splash', () => {
     ['a signed-in user', true, ['HomeScreen']],
   ])('%s: the screens the splash leads to', async (_name, loggedIn, expected) => {
     await prefs.storeBool('is_logged_in', loggedIn);
+    if (loggedIn) await prefs.storeString('AUTHTOKEN', 'tok-1');
     const preloadScreens = vi.fn();
     const state = newState({ preloadScreens });
     state.setUp();

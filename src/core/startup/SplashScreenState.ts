@@ -203,6 +203,16 @@ export class SplashScreenState {
     this.flagReadAt = signOutCount();
     try {
       loggedIn = await this.prefs.readStoredBool('is_logged_in');
+      // The flag stands for a sign-in only with its token. Where the protected
+      // storage could keep the token in this page's memory only (no IndexedDB
+      // or no WebCrypto), a reload has lost it: that session is over as after
+      // a sign-out (its user's details and balances go with it), and the user
+      // signs in again rather than reaching a home whose every request is refused.
+      if (loggedIn && (await this.prefs.readStoredString('AUTHTOKEN')) === '') {
+        loggedIn = false;
+        debugLog('Sign-in flag without its token: signing in again');
+        await this.prefs.clearStorage();
+      }
     } catch (error) {
       debugLog('Sign-in flag not read: ', error);
     }
