@@ -73,6 +73,29 @@ describe('writes', () => {
     expect(await prefs.storeInt('MAX_TEAM_LIMIT', 5)).toBe(false);
   });
 
+  it('keeps a value the full storage refused for this page: the write says false, reads see it, a later kept write and a clear replace it', async () => {
+    const setItem = storage.setItem.bind(storage);
+    let full = true;
+    storage.setItem = (key, value) => {
+      if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem(key, value);
+    };
+    expect(await prefs.storeString('key_user_balance', '500.00')).toBe(false);
+    expect(await prefs.storeInt('MAX_TEAM_LIMIT', 11)).toBe(false);
+    expect([await prefs.readStoredString('key_user_balance'), await prefs.readStoredInt('MAX_TEAM_LIMIT'), prefs.readStoredIntNow('MAX_TEAM_LIMIT')]).toEqual(['500.00', 11, 11]);
+    expect(plainEntries()).toEqual([]);
+    full = false;
+    expect(await prefs.storeString('key_user_balance', '450.00')).toBe(true);
+    full = true;
+    expect(await prefs.readStoredString('key_user_balance')).toBe('450.00');
+    await prefs.storeBool('is_logged_in', true);
+    await prefs.storeString('user_id', '7');
+    await prefs.forgetSignIn();
+    expect([await prefs.readStoredBool('is_logged_in'), await prefs.readStoredString('user_id'), await prefs.readStoredInt('MAX_TEAM_LIMIT')]).toEqual([false, '', 11]);
+    await prefs.clearStorage();
+    expect([await prefs.readStoredString('key_user_balance'), await prefs.readStoredInt('MAX_TEAM_LIMIT')]).toEqual(['', 0]);
+  });
+
   it('fails an operation when the store cannot be opened, and opens it again next time', async () => {
     let attempts = 0;
     const flaky = new AppPreferences({

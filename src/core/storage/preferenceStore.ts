@@ -87,6 +87,12 @@ function kindOf(value: unknown): string {
 export class AppPreferences {
   private storage: () => StorageLike = browserStorage;
   private tokens: TokenStore = new TokenStore(new InMemoryProtectedStorage());
+  /**
+   * Values the storage refused to keep (full, or another failure), by storage
+   * key: this page still reads them, so its screens show the settings and
+   * balances they were handed, although a reload will not find them.
+   */
+  private readonly unsaved = new Map<string, string>();
 
   constructor(backends: PreferenceBackends = {}) {
     this.configure(backends);
@@ -208,6 +214,7 @@ export class AppPreferences {
    */
   async clearStorage(): Promise<void> {
     const tokensCleared = this.tokens.clear();
+    this.unsaved.clear();
     try {
       const storage = this.storage();
       const ours: string[] = [];
@@ -228,6 +235,7 @@ export class AppPreferences {
    */
   async forgetSignIn(): Promise<void> {
     const tokensCleared = this.tokens.clear();
+    for (const key of SIGN_IN_KEYS) this.unsaved.delete(PREFIX + key);
     try {
       const storage = this.storage();
       for (const key of SIGN_IN_KEYS) if (!isProtectedKey(key)) storage.removeItem(PREFIX + key);
@@ -296,7 +304,8 @@ export class AppPreferences {
 
   private readRaw(key: PreferenceKey): unknown {
     if (isProtectedKey(key)) throw new TypeError(`preference "${key}" holds text in protected storage`);
-    const raw = this.storage().getItem(PREFIX + key);
+    const storageKey = PREFIX + key;
+    const raw = this.unsaved.get(storageKey) ?? this.storage().getItem(storageKey);
     if (raw === null) return undefined;
     try {
       return JSON.parse(raw) as unknown;
@@ -307,10 +316,14 @@ export class AppPreferences {
 
   private writeRaw(key: PreferenceKey, value: string | number | boolean | string[]): boolean {
     if (isProtectedKey(key)) throw new TypeError(`preference "${key}" holds text only`);
+    const storageKey = PREFIX + key;
+    const text = JSON.stringify(value);
     try {
-      this.storage().setItem(PREFIX + key, JSON.stringify(value));
+      this.storage().setItem(storageKey, text);
+      this.unsaved.delete(storageKey);
       return true;
     } catch {
+      this.unsaved.set(storageKey, text);
       return false;
     }
   }
