@@ -9,12 +9,13 @@ import { contestRecordFromJson } from '../models/contests';
 import type { FlexiblePrizePoolResponse } from '../models/leaderboard';
 import { createMatchContext, type MatchContext } from '../models/matchContext';
 import { buildContestRequestBody } from '../models/requests';
-import { DEMO, pickTeam, saveTeam } from '../../devserver/seed';
+import { DEMO } from '../../devserver/seed';
 import type { ContestJoinStart } from './contestJoin';
 import { flexibleContestSpots } from './contestDetailTexts';
 import type { FlexibleContestApi } from './FlexibleContestDetailController';
 import { FlexibleContestDetailScreenState } from './FlexibleContestDetailScreenState';
 import { contestFixture } from './testing/contestFixtures';
+import { joinOnDevServer } from './testing/devJoins';
 
 const server = setUpSignInServer();
 
@@ -51,14 +52,7 @@ function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> = {}, a
   return { state, c: state.controller, nav, ctx, joins, shareInvite, onRefresh, pushed };
 }
 
-/** A team of the demo user saved and entered into a contest on the dev server (as a join there would). */
-function joinOnServer(contestId: number, skip: number): void {
-  const store = server.dev.store;
-  const match = upcoming();
-  const team = saveTeam(store, DEMO.userId, match, pickTeam(store, match, skip), store.now());
-  const join = { id: 9300 + store.joins.length, contestId, userId: DEMO.userId, teamId: team.id, feePaise: 0, paidBonusPaise: 0, paidDepositPaise: 0, paidWinningPaise: 0, createdAt: store.now(), prizePaise: null };
-  store.joins.push(join as never);
-}
+const joinOnServer = (contestId: number, skip: number) => joinOnDevServer(server.dev.store, upcoming(), contestId, skip);
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));

@@ -137,6 +137,16 @@ describe('promo codes', () => {
         new Promise<StatusResponse>((resolve, reject) => held.push({ body, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) })),
     };
   }
+  /** The add-cash page with its promo checks held and its quote requests recorded (and refused). */
+  async function addCashWithHeldChecks() {
+    const verifier = heldVerifier();
+    const posted: FormFields[] = [];
+    const { state } = await addCash({}, limits, {
+      api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode },
+      postForm: async <T,>(_endpoint: string, fields: FormFields): Promise<FormOutcome<T>> => (posted.push(fields), { kind: 'refused', httpStatus: 200, body: {}, message: 'no' }),
+    });
+    return { state, verifier, posted };
+  }
   const accepted = (id = 34) => statusResponseFromJson({ status: 1, promo_id: id, message: 'Promo code applied!' });
   const refused = statusResponseFromJson({ status: 0, message: 'This code needs a deposit of at least ₹500.' });
 
@@ -194,12 +204,7 @@ describe('promo codes', () => {
   });
 
   it('"ADD CASH" waits for the re-check of a changed amount and sends the code only when it still holds', async () => {
-    const verifier = heldVerifier();
-    const posted: FormFields[] = [];
-    const { state } = await addCash({}, limits, {
-      api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode },
-      postForm: async <T,>(_endpoint: string, fields: FormFields): Promise<FormOutcome<T>> => (posted.push(fields), { kind: 'refused', httpStatus: 200, body: {}, message: 'no' }),
-    });
+    const { state, verifier, posted } = await addCashWithHeldChecks();
     state.onAmountChanged('500');
     state.setPromoText('FALCORA25');
     const first = state.applyPromoCode(false);
@@ -232,12 +237,7 @@ describe('promo codes', () => {
   });
 
   it('a code confirmed for an amount changed while it was checked is checked again for the amount shown', async () => {
-    const verifier = heldVerifier();
-    const posted: FormFields[] = [];
-    const { state } = await addCash({}, limits, {
-      api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode },
-      postForm: async <T,>(_endpoint: string, fields: FormFields): Promise<FormOutcome<T>> => (posted.push(fields), { kind: 'refused', httpStatus: 200, body: {}, message: 'no' }),
-    });
+    const { state, verifier, posted } = await addCashWithHeldChecks();
     state.onAmountChanged('500');
     state.setPromoText('FALCORA25');
     const check = state.applyPromoCode(false);
