@@ -114,6 +114,35 @@ afterEach(() => {
 });
 
 describe('the IndexedDB key-value store', () => {
+  it('fails a call whose database never opens (no answer at all) after 5 s, closes it if it opens later, and tries to open it again on the next call', async () => {
+    vi.useFakeTimers();
+    try {
+      const opens: { onsuccess: Handler; result: { close: () => void } }[] = [];
+      const closed: number[] = [];
+      vi.stubGlobal('indexedDB', {
+        open: () => {
+          const request = { onsuccess: null as Handler, onerror: null, onblocked: null, onupgradeneeded: null, result: { close: () => closed.push(opens.length) } };
+          opens.push(request);
+          return request;
+        },
+      });
+      const { files } = freshStores();
+      const read = files.get('a');
+      const failed = expect(read).rejects.toThrow('timed out');
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(opens).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      opens[0].onsuccess?.();
+      expect(closed).toEqual([1]);
+      void files.get('a').catch(() => undefined);
+      expect(opens).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+
   it('keeps values per store; putIfAbsent keeps the first value; delete and clear remove', async () => {
     const { files, keys } = freshStores();
     await files.put('a', 'one');

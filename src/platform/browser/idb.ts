@@ -5,6 +5,9 @@ import type { KeyValueStore } from '../keyValueStore';
 
 const databases = new Map<string, Promise<IDBDatabase>>();
 
+/** How long an opening may stay unanswered before the call fails. */
+export const OPEN_TIME_LIMIT_MS = 5000;
+
 export function hasIndexedDb(): boolean {
   return typeof indexedDB !== 'undefined';
 }
@@ -14,14 +17,34 @@ function openDatabase(name: string, storeNames: readonly string[]): Promise<IDBD
   if (open !== undefined) return open;
   const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(name, 1);
+    // Some browsers leave an opening unanswered (no success, no error): the
+    // callers then fail as for an error instead of waiting for ever (a sign-in
+    // that never ends, a splash that never leaves), and the next call tries again.
+    let gaveUp = false;
+    const limit = setTimeout(() => {
+      gaveUp = true;
+      reject(new Error(`opening ${name} timed out`));
+    }, OPEN_TIME_LIMIT_MS);
     request.onupgradeneeded = () => {
       for (const store of storeNames) {
         if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
       }
     };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`cannot open ${name}`));
-    request.onblocked = () => reject(new Error(`opening ${name} is blocked`));
+    request.onsuccess = () => {
+      clearTimeout(limit);
+      // Given up on already: the late connection is not kept open.
+      if (gaveUp) request.result.close();
+      else resolve(request.result);
+    };
+    request.onerror = () => {
+      clearTimeout(limit);
+      reject(request.error ?? new Error(`cannot open ${name}`));
+    };
+    request.onblocked = () => {
+      clearTimeout(limit);
+      gaveUp = true;
+      reject(new Error(`opening ${name} is blocked`));
+    };
   });
   databases.set(name, opening);
   opening.catch(() => databases.delete(name));
