@@ -157,4 +157,23 @@ describe('the wallet', () => {
     }
     expect(await page.getByTestId('playing-history-coin').count()).toBe(1);
   });
+
+  it('a finger pulled down at the top of the page and let go reloads the balance', async () => {
+    const page = await browser.newPage();
+    await openWallet(page);
+    await page.getByTestId('wallet-refresh').waitFor();
+    const box = (await page.getByTestId('wallet-refresh').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const reloaded = page.waitForRequest((r) => r.url().endsWith('/mybalance'));
+    // A touch drag as a phone sends it: the browser takes the pan and cancels the finger's pointer events.
+    const cdp = await browser.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reloaded;
+    await expect.poll(() => page.getByTestId('pull-to-refresh-spinner').count()).toBe(0);
+  });
 });

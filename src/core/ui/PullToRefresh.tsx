@@ -1,9 +1,11 @@
 // Pull to refresh: a scrolling column that, pulled down at its top edge past
 // the trigger distance and let go, runs the refresh action. The spinner shows
 // while the pull lasts and until the action's promise settles (an action that
-// returns at once hides it at once). Pointer events serve touch and mouse.
+// returns at once hides it at once). Touch events serve fingers: the browser
+// takes a finger's vertical drag for its own scrolling and cancels its pointer
+// events after a few pixels. Pointer events serve the mouse and the pen.
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { AppColors, cssColor } from './palette';
 
 export interface PullToRefreshProps {
@@ -23,12 +25,28 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+  };
+  const follow = (y: number) => {
+    if (start.current === null) return;
+    setPull(Math.max(0, Math.min(displacement * 2, y - start.current)));
+  };
   const onPointerDown = (event: PointerEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : null;
+    if (event.pointerType !== 'touch') begin(event.clientY);
   };
   const onPointerMove = (event: PointerEvent) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(displacement * 2, event.clientY - start.current)));
+    if (event.pointerType !== 'touch') follow(event.clientY);
+  };
+  const onPointerEnd = (event: PointerEvent) => {
+    if (event.pointerType !== 'touch') release();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length === 1) begin(event.touches[0].clientY);
+    else start.current = null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (event.touches.length === 1) follow(event.touches[0].clientY);
   };
   const release = () => {
     const pulled = pull;
@@ -53,10 +71,15 @@ export function PullToRefresh({ onRefresh, children, displacement = 40, strokeWi
       data-testid={rest['data-testid'] ?? 'pull-to-refresh'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={() => start.current !== null && release()}
-      sx={{ position: 'relative', height: '100%', overflowY: 'auto', touchAction: pull > 0 ? 'none' : 'pan-y' }}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onPointerLeave={(event) => start.current !== null && onPointerEnd(event)}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={release}
+      onTouchCancel={release}
+      // The pull at the top edge is this list's own: it is not handed on to the page (whose overscroll may reload it).
+      sx={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: pull > 0 ? 'none' : 'pan-y' }}
     >
       {shown ? (
         <Box
