@@ -11,6 +11,7 @@ import type { FreeTeamOfferResponse } from '../models/join';
 import type { PrizeBreakupEntry } from '../models/leaderboard';
 import { countCreatedTeam, type MatchContext } from '../models/matchContext';
 import { buildCommonRequestBody, buildContestRequestBody } from '../models/requests';
+import { wireValueWhole } from '../models/textForms';
 import { appNavigator, type AppNavigator } from '../core/navigation/navigator';
 import { screenElement } from '../core/navigation/screenTable';
 import type { ContestDetailScreenArgs } from '../core/navigation/screens/contests';
@@ -342,9 +343,8 @@ export class ContestDetailScreenState {
   private takeJoinedCountFromLeaderboard(): void {
     const lb = this.leaderboard;
     if (this.disposed || lb.loading || lb.failed) return;
-    const total = lb.totalJoined;
-    const count = typeof total === 'number' ? total : typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : NaN;
-    if (!Number.isInteger(count) || count < 0 || count > (this.contest.maximum_user ?? 0)) return;
+    const count = wireValueWhole(lb.totalJoined);
+    if (count === null || count < 0 || count > (this.contest.maximum_user ?? 0)) return;
     runInAction(() => {
       this.contest.joinedusers = count;
       this.touchContest();

@@ -8,6 +8,7 @@ import { createContext, useContext, type ReactElement } from 'react';
 import type { ContestRecord } from '../models/contests';
 import { isSuccess } from '../models/envelope';
 import { FlexiblePrizePoolCodec, type FlexiblePrizePool, type LeaderboardEntry } from '../models/leaderboard';
+import { wholeOfText } from '../models/textForms';
 import type { JsonValue } from '../models/codec';
 import type { MatchContext } from '../models/matchContext';
 import { buildCommonRequestBody, buildContestRequestBody } from '../models/requests';
@@ -253,11 +254,9 @@ export class FlexibleContestDetailController {
 
   /** The joined count of the pool's spots (total less left), when they are whole numbers for this contest's size. */
   private takeJoinedCountFromPool(pool: FlexiblePrizePool): void {
-    const whole = /^\d+$/;
-    if (this.disposed || !whole.test(pool.total_spot ?? '') || !whole.test(pool.left_spot ?? '')) return;
-    const total = Number(pool.total_spot);
-    const left = Number(pool.left_spot);
-    if (total !== this.contest.maximum_user || left > total) return;
+    const total = wholeOfText(pool.total_spot ?? '');
+    const left = wholeOfText(pool.left_spot ?? '');
+    if (this.disposed || total === null || left === null || total !== this.contest.maximum_user || left < 0 || left > total) return;
     runInAction(() => {
       this.contest.joinedusers = total - left;
       this.touchContest();
