@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { tableScreenOf } from '../core/navigation/screenTable';
 import type { postForm } from '../core/network/formClient';
+import { setDebugLogEnabled, setDebugLogSink } from '../core/network/debugLog';
+import { captureLog } from '../core/network/testing/harness';
 import { AppGlobals } from '../core/util/appGlobals';
 import { DEMO } from '../../devserver/seed';
 import { CartItemsScreenState, cartFormFailedToast, emptyCartToast, templateNameMissingToast, type CartItemsDeps } from './CartItemsScreenState';
@@ -175,6 +177,31 @@ describe('CartItemsScreenState delete and edit', () => {
     expect(kit.sentTo('delete-cart-items')[0]).toEqual({ matchkey: kit.match().matchkey, user_id: DEMO.userId, team_id: kit.teams()[0][0] });
     expect(kit.toasts()).toEqual(['Challenges deleted successfully!', 'There are no cart items for this team.']);
     expect(state.cartEntries.map((e) => e.team_id)).toEqual([kit.teams()[1][0]]);
+  });
+
+  it('logs the delete and the purchase under their own blocks', async () => {
+    const lines = captureLog();
+    try {
+      putInCart(0, 'Quick Four', 1);
+      putInCart(1, 'Head To Head', 1);
+      const { state } = await openCart();
+      await state.deleteCartItems(kit.match().matchkey, kit.teams()[0][0]);
+      await settle();
+      state.setTemplateName('Evening');
+      await state.proceedWithCart();
+      const blocks = lines.filter((l) => l.startsWith('=== ')).map((l) => [l.split('\n')[0], l.split('\n').at(-1)]);
+      expect(blocks).toEqual(
+        expect.arrayContaining([
+          ['=== DELETE CART ITEMS REQUEST ===', '================================'],
+          ['=== DELETE CART ITEMS RESPONSE ===', '================================='],
+          ['=== CART PROCEED REQUEST ===', '==========================='],
+          ['=== CART PROCEED RESPONSE ===', '============================'],
+        ]),
+      );
+    } finally {
+      setDebugLogEnabled(false);
+      setDebugLogSink(null);
+    }
   });
 
   it('a double tap on the delete icon asks once and deletes once (it opened two questions, each sending a delete)', async () => {

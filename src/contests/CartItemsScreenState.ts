@@ -11,7 +11,7 @@ import type { CartItemsScreenArgs } from '../core/navigation/screens/contests';
 import { pushAddCashScreen } from '../core/navigation/screens/wallet';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
-import { postForm, type FormFields, type FormOutcome } from '../core/network/formClient';
+import { postForm, type FormFields, type FormLogBlocks, type FormOutcome } from '../core/network/formClient';
 import type { JsonObject } from '../models/codec';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import { showToast } from '../core/ui/toasts';
@@ -43,6 +43,20 @@ export interface CartItemsDeps {
   /** Asks whether to delete a team's cart items. */
   confirmDelete?: () => Promise<boolean>;
 }
+
+type CartFormEndpoint = 'delete-cart-items' | 'cart-proceed';
+
+/** The cart's two requests are logged under blocks of their own. */
+const CART_FORM_LOG_BLOCKS: Record<CartFormEndpoint, FormLogBlocks> = {
+  'delete-cart-items': {
+    request: ['=== DELETE CART ITEMS REQUEST ===', '================================'],
+    response: ['=== DELETE CART ITEMS RESPONSE ===', '================================='],
+  },
+  'cart-proceed': {
+    request: ['=== CART PROCEED REQUEST ===', '==========================='],
+    response: ['=== CART PROCEED RESPONSE ===', '============================'],
+  },
+};
 
 export class CartItemsScreenState {
   userId = '';
@@ -316,11 +330,11 @@ export class CartItemsScreenState {
   }
 
   /** A delete or proceed request: one at a time, and none while the cart loads. Null when not sent or dropped. */
-  private async moneyForm(endpoint: string, fields: FormFields): Promise<FormOutcome<JsonObject> | null> {
+  private async moneyForm(endpoint: CartFormEndpoint, fields: FormFields): Promise<FormOutcome<JsonObject> | null> {
     if (this.cartBusy || this.moneyRequest) return null;
     this.moneyRequest = true;
     try {
-      const outcome = withTextMessage(endpoint, await this.busy(() => this.sendForm(endpoint, fields, { signal: this.abort.signal })));
+      const outcome = withTextMessage(endpoint, await this.busy(() => this.sendForm(endpoint, fields, { signal: this.abort.signal, logBlocks: CART_FORM_LOG_BLOCKS[endpoint] })));
       if (this.disposed || outcome.kind === 'dropped') return null;
       if (outcome.kind === 'failed') debugLog(`[Cart] ${endpoint} failed: `, outcome.error);
       return outcome;

@@ -45,6 +45,17 @@ describe('postForm', () => {
     expect(log).not.toContain(DEMO.token);
   });
 
+  it('logs a request of its own kind under its own blocks, without the method line', async () => {
+    signIn();
+    const logBlocks = { request: ['=== OWN REQUEST ===', '=================='], response: ['=== OWN RESPONSE ===', '==================='] } as const;
+    await postForm('add-cash-popup', quoteFields, { baseUrl: bed.dev.apiBaseUrl, logBlocks });
+    const log = bed.lines.join('\n');
+    expect(log).toContain(`=== OWN REQUEST ===\nURL: ${bed.dev.apiBaseUrl}api/auth/add-cash-popup\nHeaders: {"Authorization":"********",`);
+    expect(log).toMatch(/"promocode":""\}\n==================(\n|$)/);
+    expect(log).toMatch(/=== OWN RESPONSE ===\nStatus Code: 200\nResponse Body: \{"status":1,.*\n===================(\n|$)/s);
+    expect(log).not.toContain('DETAILS');
+  });
+
   it.each([
     ['a text "1"', 'wrongShape', 200, undefined],
     ['a refusal under HTTP 500', 'http500', 500, undefined],

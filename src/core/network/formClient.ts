@@ -53,7 +53,24 @@ export interface FormRequestOptions<T> {
    * transport's own.
    */
   headers?: [string, string][];
+  /**
+   * The lines that open and close the request's and the reply's blocks in the
+   * debug log (a request of its own kind, such as the cart's); the generic
+   * "=== REQUEST DETAILS ===" blocks, with the method line, when not given.
+   */
+  logBlocks?: FormLogBlocks;
 }
+
+/** The opening and closing lines of a form request's two debug-log blocks. */
+export interface FormLogBlocks {
+  readonly request: readonly [opening: string, closing: string];
+  readonly response: readonly [opening: string, closing: string];
+}
+
+const DETAILS_BLOCKS: FormLogBlocks = {
+  request: ['=== REQUEST DETAILS ===', '======================='],
+  response: ['=== RESPONSE DETAILS ===', '========================'],
+};
 
 interface Replied {
   readonly httpStatus: number;
@@ -91,16 +108,17 @@ export function formEndpointUrl(endpoint: string, baseUrl: string = apiBaseUrl):
 }
 
 // The log texts are built only when they are written.
-function logRequest(url: string, headers: [string, string][], fields: FormFields): void {
+function logRequest(url: string, headers: [string, string][], fields: FormFields, blocks: FormLogBlocks | undefined): void {
   if (!isDebugLogEnabled()) return;
+  const [opening, closing] = (blocks ?? DETAILS_BLOCKS).request;
   const shownHeaders = Object.fromEntries(headers.map(([name, value]) => [name, name === 'Authorization' ? MASK : value]));
   debugLog(
-    '=== REQUEST DETAILS ===' +
+    opening +
       `\nURL: ${url}` +
-      '\nMethod: POST' +
+      (blocks === undefined ? '\nMethod: POST' : '') +
       `\nHeaders: ${JSON.stringify(shownHeaders)}` +
       `\nFields: ${JSON.stringify(Object.fromEntries(fields.map(([name, value]) => [name, fieldLogText(value)])))}` +
-      '\n=======================',
+      `\n${closing}`,
   );
 }
 
@@ -108,9 +126,10 @@ function fieldLogText(value: string | FormFile): string {
   return typeof value === 'string' ? value : `${value.fileName} (${value.data.type || 'no type'}, ${value.data.size} bytes)`;
 }
 
-function logResponse(status: number, body: unknown): void {
+function logResponse(status: number, body: unknown, blocks: FormLogBlocks | undefined): void {
   if (!isDebugLogEnabled()) return;
-  debugLog(`=== RESPONSE DETAILS ===\nStatus Code: ${status}\nResponse Body: ${maskedForm(body)}\n========================`);
+  const [opening, closing] = (blocks ?? DETAILS_BLOCKS).response;
+  debugLog(`${opening}\nStatus Code: ${status}\nResponse Body: ${maskedForm(body)}\n${closing}`);
 }
 
 class FormTimeout extends Error {
@@ -147,7 +166,7 @@ export async function postForm<T = JsonObject>(
   const leftByUser = () => loader?.aborted === true;
   const dropped = () => !timedOut && !leftByUser() && (options.signal?.aborted === true || signOutCount() !== sentUnder);
 
-  logRequest(url, headers, fields);
+  logRequest(url, headers, fields, options.logBlocks);
   try {
     const form = new FormData();
     for (const [name, value] of fields) {
@@ -163,10 +182,10 @@ export async function postForm<T = JsonObject>(
     try {
       body = parseOrderedJson(text);
     } catch (err) {
-      logResponse(response.status, text.slice(0, 500));
+      logResponse(response.status, text.slice(0, 500), options.logBlocks);
       throw err;
     }
-    logResponse(response.status, body);
+    logResponse(response.status, body, options.logBlocks);
     if (!isJsonObject(body)) throw new TypeError(`reply of ${endpoint} is not a JSON object`);
     const message = typeof body.msg === 'string' ? body.msg : undefined;
     const replied = { httpStatus: response.status, body, message };
