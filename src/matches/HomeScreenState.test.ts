@@ -174,6 +174,15 @@ describe('set-up and settings', () => {
     expect(state.settingsLoadFailed).toBe(false);
   });
 
+  it('a sign-in token that cannot be read still restores the stored sport tab and installs the sport choice', async () => {
+    await prefs.storeInt('previous_spots_data', 2);
+    const read = prefs.readStoredString.bind(prefs);
+    vi.spyOn(prefs, 'readStoredString').mockImplementation((key) => (key === 'AUTHTOKEN' ? Promise.reject(new Error('storage not answering')) : read(key)));
+    const state = new HomeScreenState(deps());
+    await state.setUp();
+    expect([state.settingsLoadFailed, state.selectedSportIndex, typeof AppGlobals.selectSportCallback]).toEqual([true, 2, 'function']);
+  });
+
   it('an update check that throws does not stop the match list', async () => {
     const appUpdate = new AppUpdateState({ platform: p, overlays, notify: () => undefined });
     vi.spyOn(appUpdate, 'checkForAppUpdate').mockRejectedValue(new Error('no permission service'));

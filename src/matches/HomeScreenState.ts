@@ -366,8 +366,9 @@ export class HomeScreenState {
 
   /**
    * The set-up: the app links, the package information, the recorded
-   * contexts, the token (read before any request), then, once the user id is
-   * read, the settings and the balance side by side; and the stored sport tab.
+   * contexts, the stored sport tab (its read started now, whatever becomes of
+   * the token), the token (read before any request), then, once the user id
+   * is read, the settings and the balance side by side.
    */
   async setUp(): Promise<void> {
     this.takeAppLinks();
@@ -375,6 +376,7 @@ export class HomeScreenState {
     (this.deps.preloadScreens ?? ((names) => screenTable.preloadWhenIdle(...names)))(HOME_NEXT_SCREENS);
     AppGlobals.homeNavigatorContext = this.navigator;
     AppGlobals.pushBannerContext = this.navigator;
+    void this.restoreSportTab();
     try {
       AppGlobals.authToken = await this.prefs.readStoredString('AUTHTOKEN');
       const userId = await this.prefs.readStoredString('user_id');
@@ -382,9 +384,7 @@ export class HomeScreenState {
       runInAction(() => {
         this.userId = userId;
       });
-      const loads = Promise.all([this.loadBannersAndSettings(), this.loadHomeBalance()]);
-      void this.restoreSportTab();
-      await loads;
+      await Promise.all([this.loadBannersAndSettings(), this.loadHomeBalance()]);
     } catch (error) {
       debugLog('Home screen not set up: ', error);
       runInAction(() => {
