@@ -8,7 +8,7 @@ import { debugLog } from '../core/network/debugLog';
 import { colorFromHex } from '../core/ui/appUtils';
 import { AssetImages, assetImage } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
-import type { JoinedContestRecord, JoinedTeamRank } from '../models/liveScores';
+import { joinedContestShowsGiveaway, type JoinedContestRecord, type JoinedTeamRank } from '../models/liveScores';
 import type { MatchContext } from '../models/matchContext';
 import { decimalOfText, wireValueText } from '../models/textForms';
 import { activationProps, withOpacity } from './matchCardParts';
@@ -83,7 +83,8 @@ function Badges({ c }: { c: JoinedContestRecord }) {
 /** The prize: the gadget image, the giveaway text in its colour, or win_amount. */
 function Prize({ c, fontSize, bold }: { c: JoinedContestRecord; fontSize: number; bold: boolean }) {
   if (c.is_gadget === 1) return <Box component="img" src={c.gadget_image ?? ''} alt="" sx={{ maxHeight: 30, objectFit: 'contain' }} />;
-  const giveaway = c.is_giveaway_visible_text !== null && c.is_giveaway_visible_text !== 0;
+  // Only 0 means no giveaway: a contest sent without the flag shows its giveaway text.
+  const giveaway = joinedContestShowsGiveaway(c);
   return (
     <Box component="span" data-testid="contest-prize" sx={{ fontSize, fontWeight: bold ? 700 : 500, color: giveaway ? cssColor(colorFromHex(c.giveaway_color)) : '#000' }}>
       {giveaway ? (c.is_giveaway_text ?? '') : wireValueText(c.win_amount)}

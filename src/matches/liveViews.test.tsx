@@ -79,6 +79,15 @@ describe('joined contest card', () => {
     const prize = screen.getByTestId('contest-prize');
     expect([prize.textContent, getComputedStyle(prize).color]).toEqual(['iPhone', 'rgb(63, 143, 84)']);
   });
+
+  it.each([
+    ['0', { is_giveaway_visible_text: 0 }, '1000'],
+    ['absent (counts as set)', {}, 'iPhone'],
+    ['2', { is_giveaway_visible_text: 2 }, 'iPhone'],
+  ])('giveaway flag %s: the prize reads %j', (_label, flag, prize) => {
+    card(contest({ is_giveaway_text: 'iPhone', giveaway_color: '#3F8F54', ...flag }), true);
+    expect(screen.getByTestId('contest-prize').textContent).toBe(prize);
+  });
 });
 
 describe('player names', () => {
