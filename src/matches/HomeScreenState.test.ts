@@ -573,4 +573,14 @@ describe('loadHomeBalance', () => {
     await expect(new HomeScreenState(deps()).loadHomeBalance()).resolves.toBeUndefined();
     expect(await prefs.readStoredString('key_user_total_balance')).toBe('');
   });
+
+  it('a failed request is logged, then its stack trace', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const failure = new Error('HTTP 500');
+    fetchBalance.mockRejectedValueOnce(failure);
+    await new HomeScreenState(deps()).loadHomeBalance();
+    const at = lines.findIndex((line) => line.startsWith('getUserBalance error: '));
+    expect([lines[at], lines[at + 1]]).toEqual(['getUserBalance error: {"name":"Error","message":"HTTP 500"}', failure.stack]);
+  });
 });

@@ -569,6 +569,7 @@ export class HomeScreenState {
       for (const [key, source] of HOME_BALANCE_KEYS_AFTER_UPI_LIST) unawaited(prefs.storeString(key, source(record)), key);
     } catch (error) {
       debugLog('getUserBalance error: ', error);
+      if (error instanceof Error && error.stack) debugLog(error.stack);
     }
   }
 
