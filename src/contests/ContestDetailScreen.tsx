@@ -3,12 +3,13 @@
 // and the "Winning Breakup" and "Leaderboard" tabs.
 import { CircularProgress } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { ContestDetailScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
 import { colorFromHex } from '../core/ui/appUtils';
 import { LoadFailedView } from '../core/ui/pageViews';
 import { AppColors, cssColor } from '../core/ui/palette';
+import { applySystemBarStyle } from '../core/ui/systemBars';
 import { useScreenState } from '../core/ui/useScreenState';
 import { contestFillPercent, wireValueText } from '../models/contests';
 import { ContestImages } from './contestAssets';
@@ -195,6 +196,8 @@ export const ContestDetailScreen = observer(function ContestDetailScreen({ deps,
     return s;
   });
   const state = useScreenState(create);
+  // Every build puts the system bars back to the app's own style (a page closed over this one may have changed them).
+  useEffect(() => applySystemBarStyle());
   useBackHandler(() => state.handleBack());
   return (
     <div data-testid="screen-contest-detail" style={S.page}>
