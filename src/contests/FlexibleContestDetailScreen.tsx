@@ -156,7 +156,8 @@ export const FlexibleContestDetailScreen = observer(function FlexibleContestDeta
   return (
     <FlexibleContestDetailContext.Provider value={c}>
       <div data-testid="screen-flexible-contest-detail" style={S.page}>
-        <DetailTopBar matchContext={state.matchContext} source={args.source} onWallet={() => void state.openWallet()} />
+        {/* The source goes to this page's own log line only, not to the match header's. */}
+        <DetailTopBar matchContext={state.matchContext} source={null} onWallet={() => void state.openWallet()} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <PullToRefresh onRefresh={() => c.refreshFlexiblePrizePool()} data-testid="flexible-refresh">
             <PrizeRow controller={c} />
