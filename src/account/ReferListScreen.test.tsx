@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { referralListResponseFromJson, type JsonObject } from '../models';
 import { emptyPrefs } from './accountTestKit';
@@ -36,10 +36,26 @@ describe('the refer list', () => {
   it('shows "total_user" as sent, the placeholder for a missing photo and an empty name', async () => {
     await showList({ status: 1, total_user: 7, result: [friend(null), friend('Asha', 'https://img.example/a.png')] });
     await vi.waitFor(() => expect(screen.getByTestId('refer-count').textContent).toBe('7'));
-    const avatars = screen.getAllByTestId('refer-avatar');
-    expect(avatars[0]!.getAttribute('src')).toContain('playeravatar1.png');
-    expect(avatars[1]!.getAttribute('src')).toBe('https://img.example/a.png');
+    const [bare, photo] = screen.getAllByTestId('refer-avatar');
+    expect(bare!.querySelector('[data-testid="refer-avatar-placeholder"]')!.getAttribute('src')).toContain('playeravatar1.png');
+    expect(bare!.querySelector('[data-testid="refer-avatar-image"]')).toBeNull();
+    expect(photo!.querySelector('[data-testid="refer-avatar-image"]')!.getAttribute('src')).toBe('https://img.example/a.png');
     expect(screen.getAllByTestId('refer-row')[0]!.textContent).toBe('');
+  });
+
+  it('shows the placeholder avatar while a photo loads and when it cannot be shown, the photo once it has loaded', async () => {
+    await showList({ status: 1, total_user: 2, result: [friend('Asha', 'https://img.example/a.png'), friend('Ravi', 'https://img.example/broken.png')] });
+    await vi.waitFor(() => expect(screen.getAllByTestId('refer-avatar')).toHaveLength(2));
+    const [loads, fails] = screen.getAllByTestId('refer-avatar');
+    for (const avatar of [loads!, fails!]) {
+      expect(avatar.querySelector('[data-testid="refer-avatar-placeholder"]')!.getAttribute('src')).toContain('playeravatar1.png');
+      expect(getComputedStyle(avatar.querySelector('[data-testid="refer-avatar-image"]')!).opacity).toBe('0');
+    }
+    fireEvent.load(loads!.querySelector('[data-testid="refer-avatar-image"]')!);
+    fireEvent.error(fails!.querySelector('[data-testid="refer-avatar-image"]')!);
+    await vi.waitFor(() => expect(fails!.querySelector('[data-testid="refer-avatar-image"]')).toBeNull());
+    expect(getComputedStyle(loads!.querySelector('[data-testid="refer-avatar-image"]')!).opacity).toBe('1');
+    expect(fails!.querySelector('[data-testid="refer-avatar-placeholder"]')).not.toBeNull();
   });
 
   it('shows 0 and no rows for an empty list', async () => {

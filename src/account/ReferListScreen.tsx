@@ -2,11 +2,12 @@
 // with the photo (or the placeholder avatar) and the name, dividers between.
 import { Box, Divider, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import type { ReferredUser } from '../models';
 import { useScreenState } from '../core/ui/useScreenState';
 import { assetImage } from '../core/ui/assets';
 import { LoadFailedView, PageTopBar } from '../core/ui/pageViews';
+import { CoverImage } from '../core/ui/ProfilePhotoAvatar';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { applySystemBarStyle } from '../core/ui/systemBars';
 import { REFER_LIST_FAILED, ReferListScreenState, type ReferListScreenDeps } from './ReferListScreenState';
@@ -17,18 +18,17 @@ export interface ReferListScreenProps {
 
 const PLACEHOLDER_AVATAR = assetImage('playeravatar1.png');
 
+/** The user's photo in a circle over the placeholder avatar, which shows while the photo loads and when it cannot be shown. */
 function Avatar({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  const src = url === '' || failed ? PLACEHOLDER_AVATAR : url;
   return (
     <Box
-      component="img"
       data-testid="refer-avatar"
-      src={src}
-      alt=""
-      onError={() => setFailed(true)}
-      sx={{ width: 44, height: 44, borderRadius: '50%', objectFit: 'cover', flexShrink: 0, bgcolor: cssColor(AppColors.paleGrey) }}
-    />
+      data-photo-url={url}
+      sx={{ position: 'relative', width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, bgcolor: cssColor(AppColors.paleGrey) }}
+    >
+      <Box component="img" data-testid="refer-avatar-placeholder" src={PLACEHOLDER_AVATAR} alt="" sx={{ width: '100%', height: '100%', display: 'block' }} />
+      {url !== '' ? <CoverImage key={url} url={url} testId="refer-avatar-image" /> : null}
+    </Box>
   );
 }
 
@@ -36,7 +36,7 @@ function Avatar({ url }: { url: string }) {
 export function buildReferredUserRow(user: ReferredUser, index: number) {
   return (
     <Box data-testid="refer-row" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25 }}>
-      <Avatar key={user.image ?? ''} url={user.image ?? ''} />
+      <Avatar url={user.image ?? ''} />
       <Typography sx={{ fontSize: 15, color: cssColor(AppColors.charcoalGrey) }}>{user.name ?? ''}</Typography>
     </Box>
   );
