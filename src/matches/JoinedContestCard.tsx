@@ -75,7 +75,7 @@ function Badges({ c }: { c: JoinedContestRecord }) {
       {c.confirmed_challenge === 1 ? (
         <Box sx={{ width: 14, height: 14, border: `1px solid ${grey}`, borderRadius: '2px', color: grey, fontSize: 11, fontWeight: 500, textAlign: 'center', lineHeight: '13px' }}>c</Box>
       ) : null}
-      {c.multi_entry === 1 ? <Box sx={{ height: 13, border: `1px solid ${grey}`, color: grey, fontSize: 10, fontWeight: 500, lineHeight: '12px', px: '2px', ml: '4px' }}>M</Box> : null}
+      {c.multi_entry === 1 ? <Box sx={{ height: 13, border: `1px solid ${grey}`, color: grey, fontSize: 10, fontWeight: 500, lineHeight: '12px', whiteSpace: 'pre', ml: '4px' }}>{' M '}</Box> : null}
     </>
   );
 }
