@@ -75,7 +75,7 @@ const BuilderHeader = memo(function BuilderHeader({ state, onBack }: StateProps 
           onClick={() => state.requestClearTeam()}
           sx={{ width: 22, height: 22, p: 0, bgcolor: purple, border: '2px solid #fff', color: '#fff', fontSize: 14 }}
         >
-          ✕
+          −
         </IconButton>
       </Box>
     </Box>
