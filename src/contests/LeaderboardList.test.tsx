@@ -113,6 +113,15 @@ describe('LeaderboardList', () => {
     expect(t.deps.pushTeamPreview).toHaveBeenCalledTimes(1);
   });
 
+  it('compare from a context without fantasy type or slot (a live leaderboard opened from My Matches) hands both on as "null"', () => {
+    const t = draw();
+    t.ctx.fantasyType = null;
+    t.ctx.slotId = null;
+    fireEvent.click(screen.getByTestId('leaderboard-compare'));
+    fireEvent.click(t.rows()[1]);
+    expect(t.deps.pushCompareTeams).toHaveBeenCalledWith('CRK1', 'CRICKET', 11, 21, 'null', 'null', 3001, t.ctx);
+  });
+
   it.each<[string, string, boolean, boolean]>([
     ['no address', '', false, true],
     ['a refused address', 'javascript:alert(1)', true, true],

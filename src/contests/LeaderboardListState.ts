@@ -6,6 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { LeaderboardEntry } from '../models/leaderboard';
 import { leaderboardEntryIsOwn } from '../models/leaderboard';
 import type { MatchContext } from '../models/matchContext';
+import { wireText } from '../models/requests';
 import { pushCompareTeamsScreen, pushTeamPreviewScreen } from '../core/navigation/screens/team';
 import { launchExternalUrl } from '../core/startup/appUpdate';
 import { showErrorBanner } from '../core/ui/banners';
@@ -111,8 +112,8 @@ export class LeaderboardListState {
         ctx.sportKey ?? '',
         this.ownTeamId(view),
         row.team_id ?? 0,
-        String(ctx.fantasyType ?? 0),
-        String(ctx.slotId ?? 0),
+        wireText(ctx.fantasyType),
+        wireText(ctx.slotId),
         row.challenge_id ?? 0,
         ctx,
       );
