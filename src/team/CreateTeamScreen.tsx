@@ -304,12 +304,17 @@ const SortHead = observer(function SortHead({ label, order, testId, onTap }: { l
   );
 });
 
+const noChange = () => undefined;
+
 function openTeamFilterSheet(state: CreateTeamScreenState): void {
   const [team1, team2] = splitMatchTitle(state.matchContext.title);
   showSheet((close) => <TeamFilterSheet state={state} team1={team1} team2={team2} onClose={() => close()} />);
 }
 
-const TeamFilterSheet = observer(function TeamFilterSheet({ state, team1, team2, onClose }: StateProps & { team1: string; team2: string; onClose: () => void }) {
+// A tap on a row or on its radio button applies that row's choice and closes
+// the sheet, also when it is the choice already shown (a radio button that is
+// already checked reports no change, so the row itself takes the tap).
+export const TeamFilterSheet = observer(function TeamFilterSheet({ state, team1, team2, onClose }: StateProps & { team1: string; team2: string; onClose: () => void }) {
   const choose = (choice: TeamFilter) => {
     state.applyTeamFilter(choice);
     onClose();
@@ -317,12 +322,18 @@ const TeamFilterSheet = observer(function TeamFilterSheet({ state, team1, team2,
   const row = (label: string, value: TeamFilter) => (
     <Box
       key={value}
-      component="label"
       data-testid={`team-filter-${value}`}
+      onClick={() => choose(value)}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1, borderBottom: '1px solid #e0e0e0', cursor: 'pointer' }}
     >
       {label}
-      <Radio checked={state.teamFilter === value} onChange={() => choose(value)} value={value} sx={{ color: purple, '&.Mui-checked': { color: purple } }} />
+      <Radio
+        checked={state.teamFilter === value}
+        onChange={noChange}
+        value={value}
+        inputProps={{ 'aria-label': label || value }}
+        sx={{ color: purple, '&.Mui-checked': { color: purple } }}
+      />
     </Box>
   );
   return (

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TeamFilterSheet } from './CreateTeamScreen';
+import type { TeamFilter } from './CreateTeamScreenState';
+import { builderBed } from './testing';
+
+afterEach(cleanup);
+
+describe('team filter sheet', () => {
+  it.each<[shown: TeamFilter, tapped: TeamFilter, on: 'row' | 'radio']>([
+    ['All', 'Team1', 'row'],
+    ['All', 'Team2', 'radio'],
+    // The choice already shown: a checked radio button reports no change, yet the tap still applies and closes.
+    ['All', 'All', 'row'],
+    ['Team1', 'Team1', 'radio'],
+  ])('showing %s, a tap on %s (%s) applies it once and closes the sheet', async (shown, tapped, on) => {
+    const bed = await builderBed();
+    bed.state.applyTeamFilter(shown);
+    const apply = vi.spyOn(bed.state, 'applyTeamFilter');
+    const onClose = vi.fn();
+    render(<TeamFilterSheet state={bed.state} team1="HHK" team2="DSF" onClose={onClose} />);
+    const row = screen.getByTestId(`team-filter-${tapped}`);
+    fireEvent.click(on === 'row' ? row : within(row).getByRole('radio'));
+    expect(apply.mock.calls).toEqual([[tapped]]);
+    expect(bed.state.teamFilter).toBe(tapped);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
