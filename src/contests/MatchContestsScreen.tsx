@@ -19,7 +19,7 @@ export type MatchContestsScreenProps = MatchContestsScreenArgs;
 
 const TABS: ContestsTab[] = [0, 1, 2];
 
-function CreateTeamButton({ state }: { state: MatchContestsScreenState }) {
+const CreateTeamButton = observer(function CreateTeamButton({ state }: { state: MatchContestsScreenState }) {
   if (!state.showCreateTeamButton) return null;
   const liveFantasy = state.matchContext.fantasyType === 1;
   return (
@@ -46,7 +46,7 @@ function CreateTeamButton({ state }: { state: MatchContestsScreenState }) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
 /** The three pages side by side; a swipe changes the page in front, a label tap jumps to it. */
 const TabPages = observer(function TabPages({ state }: { state: MatchContestsScreenState }) {
@@ -101,6 +101,46 @@ const TabPages = observer(function TabPages({ state }: { state: MatchContestsScr
   );
 });
 
+/**
+ * The three tab labels with their counts. Every tap on a label changes the
+ * page in front and loads it, also a tap on the label already in front (the
+ * kit's tab bar reports only changes, so each label takes its own taps).
+ */
+export const ContestsTabBar = observer(function ContestsTabBar({ state }: { state: Pick<MatchContestsScreenState, 'tabIndex' | 'joinedCount' | 'teamCount' | 'tapTabLabel'> }) {
+  const labels = ['Contests', `My Contests (${state.joinedCount})`, `My Teams (${state.teamCount})`];
+  return (
+    <Tabs
+      value={state.tabIndex}
+      variant="fullWidth"
+      sx={{
+        minHeight: 45,
+        height: 45,
+        flexShrink: 0,
+        borderBottom: '1px solid #E0E0E0',
+        '& .MuiTabs-indicator': { bgcolor: cssColor(AppColors.primaryPurple), height: 3 },
+      }}
+    >
+      {labels.map((label, i) => (
+        <Tab
+          key={i}
+          data-testid={`contests-tab-${i}`}
+          label={label}
+          onClick={() => state.tapTabLabel(TABS[i])}
+          sx={{
+            minHeight: 45,
+            textTransform: 'none',
+            fontSize: 12,
+            fontWeight: 600,
+            fontFamily: 'Roboto, sans-serif',
+            color: cssColor(AppColors.slateGrey),
+            '&.Mui-selected': { color: cssColor(AppColors.primaryPurple) },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+});
+
 export const MatchContestsScreen = observer(function MatchContestsScreen({ matchContext, sportKeyOverride, backToHome }: MatchContestsScreenProps) {
   const [state] = useState(() => new MatchContestsScreenState(matchContext, sportKeyOverride ?? null, backToHome ?? false));
   const goBack = useBackWhileOnTop();
@@ -112,7 +152,6 @@ export const MatchContestsScreen = observer(function MatchContestsScreen({ match
   // The 2 s rebuild shows values set elsewhere meanwhile (the cart switch).
   void state.rebuildCount;
   const ctx = state.matchContext;
-  const labels = ['Contests', `My Contests (${state.joinedCount})`, `My Teams (${state.teamCount})`];
   const icon = { height: 30, display: 'block' } as const;
 
   return (
@@ -143,35 +182,7 @@ export const MatchContestsScreen = observer(function MatchContestsScreen({ match
           </IconButton>
         </Box>
       </Box>
-      <Tabs
-        value={state.tabIndex}
-        onChange={(_e, i: ContestsTab) => state.tapTabLabel(i)}
-        variant="fullWidth"
-        sx={{
-          minHeight: 45,
-          height: 45,
-          flexShrink: 0,
-          borderBottom: '1px solid #E0E0E0',
-          '& .MuiTabs-indicator': { bgcolor: cssColor(AppColors.primaryPurple), height: 3 },
-        }}
-      >
-        {labels.map((label, i) => (
-          <Tab
-            key={i}
-            data-testid={`contests-tab-${i}`}
-            label={label}
-            sx={{
-              minHeight: 45,
-              textTransform: 'none',
-              fontSize: 12,
-              fontWeight: 600,
-              fontFamily: 'Roboto, sans-serif',
-              color: cssColor(AppColors.slateGrey),
-              '&.Mui-selected': { color: cssColor(AppColors.primaryPurple) },
-            }}
-          />
-        ))}
-      </Tabs>
+      <ContestsTabBar state={state} />
       <TabPages state={state} />
       <CreateTeamButton state={state} />
     </Box>
