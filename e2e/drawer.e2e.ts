@@ -57,7 +57,26 @@ describe('the account drawer', () => {
     expect(await page.getByTestId('refer-avatar').count()).toBe(2);
   });
 
+  it('a finger dragged from the left edge opens the drawer under every bottom item', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    const cdp = await browser.context().newCDPSession(page);
+    for (const item of ['home', 'my-contest', 'account', 'more']) {
+      await page.getByTestId(`bottom-${item}`).click();
+      // A touch drag as a phone sends it, starting at the screen's edge.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y: 420 }] });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 3 + step * 15, y: 420 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.getByTestId('account-drawer').waitFor({ timeout: 5000 });
+      await page.getByTestId('drawer-shade').click({ position: { x: 20, y: 300 } });
+      await expect.poll(() => page.getByTestId('account-drawer').count()).toBe(0);
+    }
+  });
+
   it('the bell shows the three notifications, newest first, each with its day', async () => {
+
     const page = await browser.newPage();
     await signInReturningUser(page);
     await page.getByTestId('home-bell').click();

@@ -209,8 +209,8 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
       </div>
       {state.selectedBottomTab === 0 ? <SupportButtons /> : null}
       <BottomBar state={state} />
-      {/* A drag from the left edge opens the drawer as the menu image does. */}
-      {!drawerOpen && state.selectedBottomTab === 0 ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
+      {/* A drag from the left edge opens the drawer as the menu image does, under every bottom item. */}
+      {!drawerOpen ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
       {drawerOpen ? <AccountDrawer onClose={() => setDrawerOpen(false)} /> : null}
     </div>
   );
