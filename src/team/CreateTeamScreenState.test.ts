@@ -142,6 +142,23 @@ describe('picking', () => {
     expect([bed.state.creditsExhausted, bed.state.rowsCreditsExhausted]).toEqual([false, false]);
   });
 
+  it.each<[string, (s: Awaited<ReturnType<typeof builderBed>>['state']) => void]>([
+    ['the rules panel opens', (s) => s.openSelectionRules()],
+    ['the rules panel closes', (s) => s.closeSelectionRules()],
+    ['the clear-team question opens', (s) => s.requestClearTeam()],
+    ['the clear-team question is cancelled', (s) => s.cancelClearTeam()],
+    ['the team is cleared (the flag stays)', (s) => s.clearTeam()],
+    ['normal credits are chosen', (s) => s.chooseNormalCredits()],
+    ['unlimited credits are chosen', (s) => s.chooseUnlimitedCredits()],
+  ])('after a credit refusal the rows see the flag once %s', async (_, rebuild) => {
+    const bed = await builderBed();
+    await bed.answer(playerListReply([testPlayer({ role: 'keeper', credit: '95' }), testPlayer({ role: 'batsman', credit: '9', team: 'team2' })]));
+    pickAll(bed, [[1, 0], [2, 0]]);
+    expect(bed.state.rowsCreditsExhausted).toBe(false);
+    rebuild(bed.state);
+    expect([bed.state.creditsExhausted, bed.state.rowsCreditsExhausted]).toEqual([true, true]);
+  });
+
   it('after the filter "Team2", a row index is the position in the second team\'s list', async () => {
     const bed = await builderBed();
     await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));

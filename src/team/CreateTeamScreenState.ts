@@ -466,7 +466,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
   // -------------------------------------------------------------------------
   // Controls
 
-  /** A rebuild for another reason lets the rows see the credit flag. */
+  /** A rebuild for another reason (a tab, a sort, the filter, a panel or dialog shown or closed, clearing, the credit choice) lets the rows see the credit flag. */
   private rebuilt(): void {
     this.rowsCreditsExhausted = this.creditsExhausted;
   }
@@ -479,10 +479,12 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
 
   openSelectionRules(): void {
     this.rulesSheetVisible = true;
+    this.rebuilt();
   }
 
   closeSelectionRules(): void {
     this.rulesSheetVisible = false;
+    this.rebuilt();
   }
 
   requestClearTeam(): void {
@@ -491,10 +493,12 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
       return;
     }
     this.clearDialogVisible = true;
+    this.rebuilt();
   }
 
   cancelClearTeam(): void {
     this.clearDialogVisible = false;
+    this.rebuilt();
   }
 
   /** "CLEAR TEAM": unmarks every player and starts the counts again (captain marks, filter and sorts stay). */
@@ -502,6 +506,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
     for (const player of this.allPlayers) this.setSelected(player, false);
     this.applyRoleLimits();
     this.clearDialogVisible = false;
+    this.rebuilt();
   }
 
   applyTeamFilter(choice: TeamFilter): void {
@@ -549,6 +554,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
     this.creditType = 0;
     this.matchContext.creditMode = 0;
     this.creditChooserVisible = false;
+    this.rebuilt();
   }
 
   chooseUnlimitedCredits(): void {
@@ -556,6 +562,7 @@ export class CreateTeamScreenState extends CreateTeamStateBase {
     this.matchContext.creditMode = 1;
     this.limits = { ...this.limits, total_credits: UNLIMITED_CREDITS };
     this.creditChooserVisible = false;
+    this.rebuilt();
   }
 
   /** The players picked in slots 1 to 5, in that order and list order. */
