@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
 import { signInReturningUser } from './flows';
-import { demoApi, expectBanner, openTeamBuilder, tapRows, textOf, upcomingMatch } from './teamFlows';
+import { demoApi, expectBanner, openMatchContests, openTeamBuilder, saveDevTeam, tapRows, textOf, upcomingMatch } from './teamFlows';
 
 interface SavedTeam {
   teamid: number;
@@ -156,5 +156,36 @@ describe('saving a team and its card', () => {
     expect(shared).toHaveLength(1);
     const link = new URL(shared[0]).searchParams.get('text')!;
     expect(link).toMatch(new RegExp(`${made.teamid}$`));
+  });
+
+  it('keeps long lineup notices on the line the strip shows above the card, ending in an ellipsis', async () => {
+    const page = await browser.newPage();
+    await page.route('**/api/auth/myjointeam', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { result: { teams: Record<string, unknown>[] } };
+      for (const t of reply.result.teams) {
+        Object.assign(t, {
+          is_non_playing_players: 1,
+          is_substitute_players: 1,
+          is_non_playing_players_text: '3 player(s) not in the announced line up of this match',
+          is_substitute_text: '2 player(s) announced as substitutes for this match',
+        });
+      }
+      await route.fulfill({ json: reply });
+    });
+    await signInReturningUser(page);
+    const match = await upcomingMatch('CRICKET');
+    const teamId = await saveDevTeam(match.matchkey);
+    await openMatchContests(page, match.matchkey);
+    await openMyTeams(page);
+    const card = page.getByTestId(`team-card-${teamId}`);
+    await card.getByTestId('team-card-out-text').waitFor();
+    const body = (await card.getByTestId('team-card-body').boundingBox())!;
+    for (const half of ['out', 'substitute']) {
+      const text = card.getByTestId(`team-card-${half}-text`);
+      const [box, halfBox] = [(await text.boundingBox())!, (await card.getByTestId(`team-card-${half}-notice`).boundingBox())!];
+      expect(box.y + box.height, `${half} notice above the card`).toBeLessThanOrEqual(body.y);
+      expect(box.x + box.width, `${half} notice inside its half`).toBeLessThanOrEqual(halfBox.x + halfBox.width + 0.5);
+      expect(await text.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
+    }
   });
 });

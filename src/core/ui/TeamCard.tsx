@@ -176,7 +176,9 @@ function hasLineupNotice(team: UserTeamRecord): boolean {
   return team.is_non_playing_players === 1 || team.is_substitute_players === 1;
 }
 
-const halfStyle: CSSProperties = { flex: 1, height: 50, display: 'flex', alignItems: 'flex-start', gap: 4, padding: '6px 8px', boxSizing: 'border-box', fontSize: 11 };
+const halfStyle: CSSProperties = { flex: 1, minWidth: 0, height: 50, display: 'flex', alignItems: 'flex-start', gap: 4, padding: '6px 8px', boxSizing: 'border-box', fontSize: 11 };
+// Only the strip's top line shows above the card: a notice too long for it ends in an ellipsis.
+const noticeTextStyle: CSSProperties = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const dot = (color: string): CSSProperties => ({ width: 6, height: 6, borderRadius: '50%', background: color, marginTop: 5, flex: 'none' });
 
 /** The strip above the card naming players left out of the announced lineup and substitutes. */
@@ -191,7 +193,9 @@ function LineupNoticeStrip({ team }: { team: UserTeamRecord }) {
         {out ? (
           <>
             <span style={dot('#C61D24')} />
-            {team.is_non_playing_players_text ?? ''}
+            <span data-testid="team-card-out-text" style={noticeTextStyle}>
+              {team.is_non_playing_players_text ?? ''}
+            </span>
           </>
         ) : null}
       </div>
@@ -199,7 +203,9 @@ function LineupNoticeStrip({ team }: { team: UserTeamRecord }) {
         {subs ? (
           <>
             <span style={dot(LINEUP_BLUE)} />
-            {team.is_substitute_text ?? ''}
+            <span data-testid="team-card-substitute-text" style={noticeTextStyle}>
+              {team.is_substitute_text ?? ''}
+            </span>
           </>
         ) : null}
       </div>
