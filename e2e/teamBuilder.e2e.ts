@@ -132,4 +132,30 @@ describe('the team builder', () => {
     await page.getByTestId('screen-match-contests').waitFor();
     expect(await page.getByTestId('screen-create-team').count()).toBe(0);
   });
+
+  it('keeps a row\'s long name, share and last-match texts on their lines, inside the row and clear of the figures', async () => {
+    const page = await browser.newPage();
+    await page.route('**/api/auth/getplayerlist', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { result: Record<string, unknown>[] };
+      for (const p of reply.result) {
+        Object.assign(p, { name: 'Wolfeschlegelsteinhausenbergerdorff', selected_by: '100.00', last_match: 1, last_match_text: 'Played the last match for his very long named club' });
+      }
+      await route.fulfill({ json: reply });
+    });
+    await signInReturningUser(page);
+    await openTeamBuilder(page, (await upcomingMatch('CRICKET')).matchkey);
+    const row = playerRows(page, 1).first();
+    await row.waitFor();
+    const strays = await row.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const figures = el.querySelector(':scope > span')!.getBoundingClientRect();
+      return [...el.querySelectorAll(':scope > div *')]
+        .filter((part) => {
+          const b = part.getBoundingClientRect();
+          return b.top < box.top || b.bottom > box.bottom || b.right > figures.left;
+        })
+        .map((part) => part.textContent);
+    });
+    expect(strays).toEqual([]);
+  });
 });

@@ -139,7 +139,7 @@ const PlayerSelectionRow = observer(function PlayerSelectionRow({ player, index,
         {player.last_match === 1 ? (
           <span style={lastMatchStyle}>
             <span style={lastMatchDotStyle} />
-            {player.last_match_text ?? ''}
+            <span style={oneLine}>{player.last_match_text ?? ''}</span>
           </span>
         ) : null}
       </div>
@@ -185,10 +185,12 @@ const tagBase: CSSProperties = { position: 'absolute', left: 0, bottom: 0, fontS
 const firstTeamTagStyle: CSSProperties = { ...tagBase, background: '#fff', color: '#000' };
 const secondTeamTagStyle: CSSProperties = { ...tagBase, background: '#000', color: '#fff' };
 const textColumnStyle: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 };
-const nameStyle: CSSProperties = { color: '#000', fontSize: 13, fontWeight: 500 };
-const selectedByStyle: CSSProperties = { color: cssColor(AppColors.midGrey), fontSize: 11 };
+// Each line of the text column keeps to one line (the row has a fixed height): a longer text ends in an ellipsis.
+const oneLine: CSSProperties = { maxWidth: '100%', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const nameStyle: CSSProperties = { ...oneLine, color: '#000', fontSize: 13, fontWeight: 500 };
+const selectedByStyle: CSSProperties = { ...oneLine, color: cssColor(AppColors.midGrey), fontSize: 11 };
 const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: '50%', border: '1px solid', boxSizing: 'border-box' };
-const lastMatchStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, color: cssColor(AppColors.navyBlue), fontSize: 11 };
-const lastMatchDotStyle: CSSProperties = { width: 6, height: 6, borderRadius: '50%', background: cssColor(AppColors.navyBlue) };
+const lastMatchStyle: CSSProperties = { maxWidth: '100%', display: 'flex', alignItems: 'center', gap: 4, color: cssColor(AppColors.navyBlue), fontSize: 11 };
+const lastMatchDotStyle: CSSProperties = { flex: 'none', width: 6, height: 6, borderRadius: '50%', background: cssColor(AppColors.navyBlue) };
 const pointsStyle: CSSProperties = { width: 50, textAlign: 'center', color: '#666666', fontWeight: 700, fontSize: 14 };
 const creditStyle: CSSProperties = { width: 50, textAlign: 'center', color: '#000', fontWeight: 700, fontSize: 14 };
