@@ -131,6 +131,53 @@ describe('match contests screen', () => {
     expect(shared.text).toMatch(/^Hi, Inviting you to join falcora and play fantasy sports to win cash daily\.\nUse Contest code - FC\w+\nTo join this Exclusive invite-only contest on falcora for the .+ VS .+ match, Download App from~ http/);
   });
 
+  it("keeps every card's marks inside the card on a 360-wide phone, on the Contests page and on My Contests, also with long figures", async () => {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    // A mega contest's figures: the strip's items no longer fit on one line of a narrow card.
+    const longFigures = (c: Record<string, unknown>) => ({ ...c, first_rank_prize: 123456.5, totalwinners: 10000, multi_entry: 1, max_multi_entry_user: 20, confirmed_challenge: 1 });
+    const widen = async (endpoint: string, change: (result: Record<string, unknown>) => void) =>
+      page.route(`**/api/auth/${endpoint}`, async (route) => {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { result: Record<string, unknown> };
+        change(json.result);
+        await route.fulfill({ response: reply, json });
+      });
+    await widen('get-challenges-by-category', (r) => {
+      r.categories = (r.categories as { leagues: Record<string, unknown>[] }[]).map((cat) => ({ ...cat, leagues: cat.leagues.map(longFigures) }));
+    });
+    await widen('myjoinedleauges', (r) => {
+      r.contest = (r.contest as Record<string, unknown>[]).map(longFigures);
+    });
+    await signInReturningUser(page);
+    await openMatchContests(page);
+    // Each drawn card: its width, its bottom strip's texts and how many of them reach past the card's sides.
+    const cardsIn = (testId: string) =>
+      page.getByTestId(testId).locator('[data-testid^="contest-card-"]').evaluateAll((cards) =>
+        cards.map((card) => {
+          const box = card.getBoundingClientRect();
+          const strip = card.querySelector('[data-testid="contest-winners"]')!.parentElement!;
+          const texts = [...strip.querySelectorAll('span, button')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()));
+          const outside = texts.filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.right > box.right + 0.5 || r.left < box.left - 0.5;
+          });
+          return { width: Math.round(box.width), texts: texts.map((el) => el.textContent), outside: outside.map((el) => el.textContent) };
+        }),
+      );
+    await page.getByTestId('contests-page').locator('[data-testid^="contest-card-"]').first().waitFor();
+    const listed = await cardsIn('contests-page');
+    await page.getByTestId('contests-tab-1').click();
+    await page.getByTestId('joined-contests').locator('[data-testid^="contest-card-"]').first().waitFor();
+    const joined = await cardsIn('joined-contests');
+    for (const cards of [listed, joined]) {
+      expect(cards.length).toBeGreaterThan(0);
+      expect(cards.every((c) => c.texts.includes('Guaranteed') && c.outside.length === 0), JSON.stringify(cards)).toBe(true);
+    }
+    // The joined cards are as wide as the listed ones.
+    expect(new Set([...listed, ...joined].map((c) => c.width)).size).toBe(1);
+  });
+
   it('a match starting in seconds shows "Deadline Passed!" once', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

@@ -63,7 +63,10 @@ const S = {
   full: { color: cssColor(AppColors.primaryPurple), fontWeight: 500 },
   left: { color: cssColor(AppColors.forestGreen), fontWeight: 500 },
   total: { color: graphite },
-  strip: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', background: lavender, borderTop: `1px solid ${lavender}` },
+  // One row; on a narrow card whose figures are long, the marks move under the
+  // figures (still at the right) instead of being cut off by the card's edge.
+  strip: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px', padding: '6px 10px', background: lavender, borderTop: `1px solid ${lavender}` },
+  marks: { display: 'flex', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   item: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, whiteSpace: 'nowrap' },
   tapItem: { border: 0, background: 'none', padding: 0, cursor: 'pointer', font: 'inherit' },
   mark: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap' },
@@ -86,7 +89,6 @@ const closedText = <span style={S.full}>Challenge Closed</span>;
 const firstPrizeIcon = <img src={ContestImages.firstPrize} alt="" style={S.icon14} />;
 const uptoTeamsIcon = <img src={ContestImages.uptoTeams} alt="" style={S.icon14} />;
 const trophyIcon = <img src={ContestImages.trophy} alt="" style={S.icon14} />;
-const stripGap = <span style={{ flex: 1 }} />;
 const guaranteedMark = (
   <span style={S.mark}>
     <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
@@ -247,9 +249,12 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
         <StripItem icon={trophyIcon} testId="contest-winners" onTap={taps.winners}>
           {c.challenge_type === 'percentage' ? `${c.winning_percentage ?? ''}% Win` : `${wireValueText(c.totalwinners)} Winner`}
         </StripItem>
-        {stripGap}
-        {c.confirmed_challenge === 1 && guaranteedMark}
-        {c.is_flexible === 1 && flexibleMark}
+        {(c.confirmed_challenge === 1 || c.is_flexible === 1) && (
+          <span data-testid="contest-marks" style={S.marks}>
+            {c.confirmed_challenge === 1 && guaranteedMark}
+            {c.is_flexible === 1 && flexibleMark}
+          </span>
+        )}
       </div>
     </div>
   );

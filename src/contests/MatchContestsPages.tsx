@@ -56,9 +56,10 @@ interface CardActions {
   onRefresh: () => void;
 }
 
-function cardsOf(contests: readonly ContestRecord[], a: CardActions, onBack?: () => void): ReactNode {
+/** The cards of a list; `padded` gives each card 8 of space on its sides and below (the categories' cards). */
+function cardsOf(contests: readonly ContestRecord[], a: CardActions, padded: boolean, onBack?: () => void): ReactNode {
   return contests.map((c, i) => (
-    <Box key={`${c.id ?? 'x'}-${i}`} sx={{ px: '8px', pb: '8px' }}>
+    <Box key={`${c.id ?? 'x'}-${i}`} sx={padded ? { px: '8px', pb: '8px' } : undefined}>
       <ContestCard
         tabIndex={a.tabIndex}
         matchContext={a.matchContext}
@@ -129,7 +130,7 @@ function CategorySection({ category, actions, onViewMore }: { category: ContestC
         </Box>
       </Box>
       <Box sx={{ height: 8 }} />
-      {cardsOf(leagues, actions, noop)}
+      {cardsOf(leagues, actions, true, noop)}
       {category.is_view_more === 1 && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <ButtonBase data-testid={`category-view-more-${category.id ?? 'x'}`} onClick={onViewMore} sx={{ mt: '5px', mb: '10px', mr: '15px', gap: '5px' }}>
@@ -186,11 +187,15 @@ export const ContestCategoriesPage = observer(function ContestCategoriesPage({ s
   );
 });
 
-/** The joined contests, or seven placeholders while a load runs. */
+/**
+ * The joined contests, or seven placeholders while a load runs. The tab's own
+ * 8 of space is all there is around the cards: padded again as on the Contests
+ * page, a card came out 16 narrower and cut its marks off at the right.
+ */
 export function JoinedContestsTab({ contests, loading, actions }: { contests: readonly ContestRecord[]; loading: boolean; actions: CardActions }) {
   return (
     <Box data-testid="joined-contests" sx={{ p: '8px' }}>
-      {loading ? Array.from({ length: 7 }, (_, i) => <ContestCardSkeleton key={i} />) : cardsOf(contests, actions)}
+      {loading ? Array.from({ length: 7 }, (_, i) => <ContestCardSkeleton key={i} />) : cardsOf(contests, actions, false)}
     </Box>
   );
 }
