@@ -83,6 +83,7 @@ const S = {
 } satisfies Record<string, CSSProperties>;
 
 const tossStripStyle: CSSProperties = { ...S.strip, backgroundImage: `url(${MatchImages.tossBackground})`, backgroundSize: '100% 100%' };
+const coveredTossStripStyle: CSSProperties = { ...tossStripStyle, visibility: 'hidden' };
 const highlightsStripStyle: CSSProperties = { ...S.strip, backgroundColor: cssColor(withOpacity(AppColors.primaryPurple, 0.15)) };
 const megaphone = <img src={MatchImages.megaphone} alt="" style={S.icon16} />;
 const maskedMegaphone = <div aria-hidden style={S.maskedMegaphone} />;
@@ -96,7 +97,11 @@ const subscribedMark = <div aria-hidden style={S.subscribed} />;
 const bellMark = <img src={MatchImages.alertBell} alt="" style={S.icon22} />;
 const noPrize = <div />;
 
-/** The strip under the card: the toss text, with the highlights drawn over it. */
+/**
+ * The strip under the card: the toss text, with the highlights drawn over it.
+ * The highlights strip is see-through, so the toss strip under it is hidden:
+ * both texts would otherwise show on top of each other.
+ */
 function CardStrip({ match }: { match: MatchRecord }) {
   const toss = match.toss ?? '';
   const highlights = matchHighlightsText(match);
@@ -104,7 +109,7 @@ function CardStrip({ match }: { match: MatchRecord }) {
   return (
     <>
       {toss !== '' ? (
-        <div data-testid="toss-strip" style={tossStripStyle}>
+        <div data-testid="toss-strip" style={highlights === '' ? tossStripStyle : coveredTossStripStyle}>
           {megaphone}
           <StripText testId="toss-text" text={toss} plainLimit={TOSS_PLAIN_LIMIT} plainColor={0xff076e39} />
         </div>

@@ -37,6 +37,10 @@ describe('upcoming card strips', () => {
     if (toss && highlights) {
       const strips = screen.getByTestId('upcoming-card-m1').querySelectorAll('[data-testid$="-strip"]');
       expect([...strips].map((s) => s.getAttribute('data-testid'))).toEqual(['toss-strip', 'highlights-strip']);
+      // The highlights strip lets the page through: the toss text under it must not show.
+      expect([...strips].map((s) => getComputedStyle(s).visibility)).toEqual(['hidden', 'visible']);
+    } else {
+      for (const strip of screen.getByTestId('upcoming-card-m1').querySelectorAll('[data-testid$="-strip"]')) expect(getComputedStyle(strip).visibility).toBe('visible');
     }
   });
 
