@@ -44,4 +44,27 @@ describe('home match cards', () => {
     expect(await page.getByTestId('screen-home').isVisible()).toBe(true);
     expect(lastRequestOf(await devState(), 'add-match-alerts')?.body).toMatchObject({ user_id: '1001', matchkey: 'CRK7002' });
   });
+
+  it('long team and match names stay inside the cards on a narrow phone, in the joined strip as in the list', async () => {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    const long = 'Maharashtra Mighty Mountaineers XI';
+    await page.route('**/api/auth/getmatchlist', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { result: Record<string, unknown>[]; users_matches: Record<string, unknown>[] };
+      for (const match of [...body.result, ...body.users_matches]) {
+        Object.assign(match, { team1display: long, team2display: long, team1name: long, team2name: long, name: 'Indian Premier League 2026 Super Qualifier Match Number 74 Eliminator' });
+      }
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signInReturningUser(page);
+    const joined = page.locator('[data-testid^="joined-card-"]').first();
+    await joined.waitFor();
+    for (const card of [joined, page.locator('[data-testid^="upcoming-card-"]').first()]) {
+      const box = await card.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    }
+  });
 });

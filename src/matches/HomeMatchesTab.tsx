@@ -82,7 +82,8 @@ const JoinedStrip = observer(function JoinedStrip({ state }: { state: HomeScreen
   );
 });
 
-const JOINED_PAGE = { flex: '0 0 100%', scrollSnapAlign: 'start' } as const;
+// No narrower than its card's text would have it (a flex item's default): a long name is cut inside the page.
+const JOINED_PAGE = { flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start' } as const;
 
 /** The strip's pages: the first (the one in view) drawn at once, the others' cards after that frame. */
 function JoinedStripCards({ matches, sportKey }: { matches: readonly MatchRecord[]; sportKey: string | null }) {
