@@ -60,4 +60,27 @@ describe('the team preview and the player page', () => {
     expect(await page.getByTestId(`player-row-${id}`).getAttribute('data-selected')).toBe('1');
     expect(await textOf(page, 'create-team-players-count')).toBe('1/11');
   });
+
+  it('ends a long team name in the title with an ellipsis, inside the screen', async () => {
+    const page = await browser.newPage();
+    await page.route('**/api/auth/leaderboard', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace(/"name":"([^"]*)"/g, '"name":"$1TheGreatestFantasyCricketClubInAllOfIndia(T12)"');
+      await route.fulfill({ response: reply, body });
+    });
+    await signInReturningUser(page);
+    await page.getByTestId('bottom-my-contest').click();
+    await page.getByTestId('my-matches-tab-live').click();
+    await page.getByTestId('my-matches-list').locator('[data-testid^="my-match-"]').filter({ has: page.getByTestId('row-status').filter({ hasText: /^LIVE$/ }) }).first().click();
+    await page.getByTestId('live-joined-contests').locator('[data-testid^="joined-contest-"]').first().click();
+    await page.getByTestId('leaderboard-list').getByTestId('leaderboard-row').nth(1).click();
+    const title = page.getByTestId('team-preview-title');
+    await title.filter({ hasText: 'AllOfIndia' }).waitFor();
+    const [ellipsis, cut, outside] = await title.evaluate((el) => [
+      getComputedStyle(el).textOverflow,
+      el.scrollWidth > el.clientWidth,
+      [...el.parentElement!.children].filter((part) => part.getBoundingClientRect().right > window.innerWidth).length,
+    ]);
+    expect([ellipsis, cut, outside]).toEqual(['ellipsis', true, 0]);
+  });
 });

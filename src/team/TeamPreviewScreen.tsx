@@ -100,7 +100,7 @@ const PreviewHeader = observer(function PreviewHeader({ state, onClose, onEdit, 
         <IconButton aria-label="Back" data-testid="screen-team-preview-back" onClick={onClose} sx={{ p: 0.5 }}>
           <img src={GroundImages.close} alt="" height={29} style={{ display: 'block' }} />
         </IconButton>
-        <Box component="h1" data-testid="team-preview-title" sx={{ m: 0, flex: 1, fontSize: 16, fontWeight: 500 }}>
+        <Box component="h1" data-testid="team-preview-title" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 16, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {previewTitle(ctx)}
         </Box>
         {started || state.fromSharedLink ? (
