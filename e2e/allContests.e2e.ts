@@ -123,6 +123,47 @@ describe('all contests screen', () => {
     expect(await page.getByTestId('contest-filter-panel').count()).toBe(0);
   });
 
+  it("keeps long team names on the header's one line on a 360-wide phone: the names end in an ellipsis and the countdown stays whole", async () => {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.route('**/api/auth/getmatchlist', async (route) => {
+      const reply = await route.fetch();
+      // The match may be listed more than once (pinned, by series): rename it wherever it is.
+      const rename = (value: unknown): void => {
+        if (Array.isArray(value)) value.forEach(rename);
+        else if (value !== null && typeof value === 'object') {
+          const record = value as Record<string, unknown>;
+          if (record.matchkey === MATCH) Object.assign(record, { team1display: 'Royal Harbour Hawks Cricket Club XI', team2display: 'Desert Falcons Premier Franchise' });
+          Object.values(record).forEach(rename);
+        }
+      };
+      const json: unknown = await reply.json();
+      rename(json);
+      await route.fulfill({ response: reply, json });
+    });
+    await signInReturningUser(page);
+    await openMatchContests(page);
+    await page.getByTestId('open-all-contests').click();
+    const header = page.getByTestId('screen-all-contests').getByTestId('match-header');
+    await header.getByTestId('match-header-countdown').waitFor();
+    expect(await header.getByTestId('match-header-team1').textContent()).toBe('Royal Harbour Hawks Cricket Club XI');
+    const boxes = await header.evaluate((bar) => {
+      const inner = (id: string) => bar.querySelector(`[data-testid="${id}"]`)!;
+      const outer = bar.getBoundingClientRect();
+      return ['match-header-team1', 'match-header-team2', 'match-header-countdown'].map((id) => {
+        const el = inner(id) as HTMLElement;
+        const r = el.getBoundingClientRect();
+        return { id, inside: r.top >= outer.top && r.bottom <= outer.bottom && r.left >= outer.left && r.right <= outer.right, lines: Math.round(r.height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollWidth > el.clientWidth };
+      });
+    });
+    expect(boxes).toEqual([
+      { id: 'match-header-team1', inside: true, lines: 1, cut: true },
+      { id: 'match-header-team2', inside: true, lines: 1, cut: true },
+      { id: 'match-header-countdown', inside: true, lines: 1, cut: false },
+    ]);
+    expect(await header.getByTestId('match-header-team1').evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  });
+
   it('"Filters" opens the list with its panel; system back closes the screen and the panel flag', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

@@ -90,7 +90,7 @@ export function showDeadlinePassedDialog(openHome: () => unknown = pushHomeScree
 
 function StatusText({ live, color, size }: { live: boolean; color: string; size: number }) {
   return (
-    <Typography data-testid="match-header-status" sx={{ fontWeight: 500, fontSize: size, color }}>
+    <Typography data-testid="match-header-status" sx={{ fontWeight: 500, fontSize: size, color, whiteSpace: 'nowrap', flexShrink: 0 }}>
       {live ? 'In Progress' : 'Completed'}
     </Typography>
   );
@@ -179,12 +179,13 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography data-testid="match-header-team1" sx={{ fontWeight: 500, fontSize: 14, color: '#000' }}>
+      {/* One line in the 40-high bar: long team names end in an ellipsis, the countdown keeps its place. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0, mr: '10px' }}>
+        <Typography data-testid="match-header-team1" noWrap sx={{ fontWeight: 500, fontSize: 14, color: '#000', minWidth: 0 }}>
           {state.firstTeam}
         </Typography>
-        <Typography sx={{ fontWeight: 500, fontSize: 14, color: cssColor(AppColors.midGrey) }}>Vs</Typography>
-        <Typography data-testid="match-header-team2" sx={{ fontWeight: 500, fontSize: 14, color: '#000' }}>
+        <Typography sx={{ fontWeight: 500, fontSize: 14, color: cssColor(AppColors.midGrey), flexShrink: 0 }}>Vs</Typography>
+        <Typography data-testid="match-header-team2" noWrap sx={{ fontWeight: 500, fontSize: 14, color: '#000', minWidth: 0 }}>
           {state.secondTeam}
         </Typography>
       </Box>
@@ -192,7 +193,7 @@ export const MatchCountdownHeader = observer(function MatchCountdownHeader(props
         <StatusText live={isLive} color={cssColor(AppColors.alertRed)} size={12} />
       ) : (
         remaining !== null && (
-          <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 14, color: status }}>
+          <Typography data-testid="match-header-countdown" sx={{ fontWeight: 500, fontSize: 14, color: status, whiteSpace: 'nowrap', flexShrink: 0 }}>
             {countdown(contestCountdownText, () => {})}
           </Typography>
         )
