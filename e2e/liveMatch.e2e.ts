@@ -55,6 +55,26 @@ describe('live and completed matches', () => {
     await page.getByTestId('winnings-breakup').getByTestId('breakup-band').first().waitFor();
   });
 
+  it("a head-to-head leaderboard compares the user's team with the rival's; the sections scroll under the screen's top bar", async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    await openLiveRow(page, /^LIVE$/);
+    await page.getByTestId('live-joined-contests').locator('[data-testid^="joined-contest-"]').filter({ hasText: /Spots\s*2(?!\d)/ }).first().click();
+    const rows = page.getByTestId('leaderboard-list').getByTestId('leaderboard-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.getByTestId('leaderboard-compare').click();
+    await rows.filter({ hasNotText: 'FalDemo' }).click();
+    await page.getByTestId('screen-compare-teams').waitFor();
+    await page.getByTestId('compare-section-2').waitFor();
+    expect(await page.getByTestId('compare-team1-name').innerText()).toMatch(/^FalDemo/);
+    const body = page.getByTestId('compare-body');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = (await page.getByTestId('screen-compare-teams').getByTestId('top-bar').boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+    expect(await page.getByTestId('compare-section-2').isVisible()).toBe(true);
+  });
+
   it('a hockey match shows its score card', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

@@ -27,7 +27,7 @@ export const CompareTeamsScreen = observer(function CompareTeamsScreen(props: Co
   }, [state]);
   const c = state.comparison;
   return (
-    <Box data-testid="screen-compare-teams" sx={{ minHeight: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="screen-compare-teams" sx={{ height: '100%', bgcolor: '#fff', display: 'flex', flexDirection: 'column' }}>
       <PageTopBar title="Compare Team" onBack={back} />
       {state.loadFailure !== null && !state.isLoading ? (
         <LoadFailedView data-testid="compare-load-failed" message={state.loadFailure} onRetry={() => void state.loadTeamComparison()} />
