@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { devState, setFault, useBrowser } from './browser';
-import { DEMO, lastRequestOf, setDevUser, signInReturningUser, storedPreferences } from './flows';
+import { DEMO, expectPageKeepsTopBar, lastRequestOf, setDevUser, signInReturningUser, storedPreferences } from './flows';
 
 /** A 2 × 2 PNG, a picture the browser can decode. */
 const PNG = Buffer.from(
@@ -62,6 +62,19 @@ describe('the verification page', () => {
     expect(await page.getByTestId('screen-verify-account').getByTestId('profile-photo-image').count()).toBe(0);
     await expect.poll(async () => (await storedPreferences(page))['falcora.user_pic_url']).toBe('""');
   });
+
+  it('wraps a team name too long for one line inside the profile card, and fills the screen', async () => {
+    const team = 'SuperLongTeamName1234567890ABCD';
+    await setDevUser(DEMO.userId, { team });
+    const page = await browser.newPage();
+    await openVerifyAccount(page, { emailVerify: 1 });
+    await expect.poll(() => page.getByTestId('verify-team-name').innerText()).toMatch(/^SuperLong/);
+    expect((await page.getByTestId('verify-team-name').innerText()).replace(/\s/g, '')).toBe(team);
+    const [name, card] = await Promise.all([page.getByTestId('verify-team-name').boundingBox(), page.getByTestId('verify-profile-card').boundingBox()]);
+    expect(name!.x + name!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    await page.getByTestId('verify-area').waitFor();
+    await expectPageKeepsTopBar(page, 'screen-verify-account');
+  });
 });
 
 describe('the edit-profile page', () => {
@@ -80,6 +93,7 @@ describe('the edit-profile page', () => {
     await openEditProfile(page);
     expect(await page.getByTestId('profile-email').inputValue()).toBe(DEMO.email);
     expect(await page.getByTestId('account-drawer').count()).toBe(0);
+    await expectPageKeepsTopBar(page, 'screen-edit-profile');
 
     // City takes letters, blanks and , . ' -; the ID letters and digits.
     await page.getByTestId('profile-city').fill('New Delhi-2!');

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { devState, setFault, useBrowser } from './browser';
-import { lastRequestOf, signInReturningUser } from './flows';
+import { expectPageKeepsTopBar, lastRequestOf, signInReturningUser } from './flows';
 
 /** The IST day `daysBack` days before today, as the date input takes it ("yyyy-MM-dd"). */
 function istDay(daysBack: number): string {
@@ -31,6 +31,7 @@ describe('the affiliate dashboard', () => {
     await page.getByTestId('screen-affiliate-dashboard').waitFor();
     expect(await page.getByTestId('account-drawer').count()).toBe(0);
     expect(await page.getByTestId('affiliate-tile-total-earning-value').innerText()).toBe('0');
+    await expectPageKeepsTopBar(page, 'screen-affiliate-dashboard');
 
     // The checks come in order: the start date first, then the end date.
     await page.getByTestId('affiliate-get-details').click();
@@ -64,6 +65,7 @@ describe('the affiliate dashboard', () => {
     await expect.poll(() => page.getByTestId('match-card-skeleton').count()).toBe(7);
     await expect.poll(() => page.getByTestId('affiliate-match-card').count(), { timeout: 15_000 }).toBe(matches);
     expect(await page.getByTestId('match-card-skeleton').count()).toBe(0);
+    await expectPageKeepsTopBar(page, 'screen-affiliate-matches');
     const card = page.getByTestId('affiliate-match-card').first();
     expect(await card.getByTestId('affiliate-team1').innerText()).not.toBe('');
     expect(await card.getByText('Winner Declare').count()).toBe(1);

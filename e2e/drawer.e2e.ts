@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { DEMO, expectHomeTeamName, NEW_USER, openApp, protectedValueCount, SIGN_IN_KEYS, signIn, signInReturningUser, stackRoutes, storedPreferences, waitForHome } from './flows';
+import { DEMO, expectHomeTeamName, expectPageKeepsTopBar, NEW_USER, openApp, protectedValueCount, SIGN_IN_KEYS, signIn, signInReturningUser, stackRoutes, storedPreferences, waitForHome } from './flows';
 
 /** A second seeded user. */
 const ASHA = { mobile: '9800000030', email: 'ashaxi@falcora.test', team: 'AshaXI' } as const;
@@ -37,6 +37,11 @@ describe('the account drawer', () => {
     expect(await page.getByTestId('top-bar-title').innerText()).toBe('Invite Friend');
     await expect.poll(() => page.getByTestId('invite-code').innerText()).not.toBe('');
     expect(await page.getByTestId('account-drawer').isVisible()).toBe(false);
+    // The page scrolls under its top bar to "Refer Friend", as wide as the page less its margins.
+    await expectPageKeepsTopBar(page, 'screen-invite-friend');
+    const [share, pageBox] = await Promise.all([page.getByTestId('invite-share').boundingBox(), page.getByTestId('screen-invite-friend').boundingBox()]);
+    expect(share!.width).toBeGreaterThan(pageBox!.width - 40);
+    expect(share!.y + share!.height).toBeLessThanOrEqual(pageBox!.y + pageBox!.height);
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('screen-invite-friend').count()).toBe(0);
@@ -55,6 +60,7 @@ describe('the account drawer', () => {
     expect(await texts(page, 'refer-row')).toEqual(['Asha Kulkarni', 'Ravi Menon']);
     expect(await page.getByTestId('refer-divider').count()).toBe(1);
     expect(await page.getByTestId('refer-avatar').count()).toBe(2);
+    await expectPageKeepsTopBar(page, 'screen-refer-list');
   });
 
   it('a finger dragged from the left edge opens the drawer under every bottom item', async () => {
@@ -88,6 +94,7 @@ describe('the account drawer', () => {
       'Welcome to Falcora! Your ₹100 welcome bonus has been added.',
     ]);
     for (const day of await texts(page, 'notification-day')) expect(day).toMatch(/^[A-Z][a-z]+day, \d{2} [A-Z][a-z]+$/);
+    await expectPageKeepsTopBar(page, 'screen-notifications');
   });
 
   it('a newly registered user has no notifications and no friends, and the pages say so', async () => {

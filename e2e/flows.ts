@@ -1,6 +1,7 @@
 // Steps that several browser tests walk through: opening the app, signing in
 // through the login screen, and reading what the browser keeps.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { apiBaseUrl, appUrl } from './browser';
 
 /** The dev server's one-time code. */
@@ -135,4 +136,27 @@ export interface SeenRequest {
 
 export function lastRequestOf(state: Record<string, unknown>, endpoint: string): SeenRequest | undefined {
   return (state.lastRequest as Record<string, SeenRequest> | undefined)?.[endpoint];
+}
+
+/**
+ * A pushed page fills its route's box exactly (no band below it, no height of
+ * its own beyond the screen), and once everything in it is scrolled to the end
+ * its top bar still stands at the top of the screen.
+ */
+export async function expectPageKeepsTopBar(page: Page, screenTestId: string): Promise<void> {
+  const screen = page.getByTestId(screenTestId);
+  const fit = await screen.evaluate((el) => {
+    const route = el.closest('[data-route]') ?? el.parentElement!;
+    const [own, box] = [el.getBoundingClientRect(), route.getBoundingClientRect()];
+    return { top: own.top - box.top, height: own.height - box.height };
+  });
+  expect(Math.abs(fit.top), `${screenTestId} starts at its route's top`).toBeLessThan(1);
+  expect(Math.abs(fit.height), `${screenTestId} is as high as its route`).toBeLessThan(1);
+  await screen.evaluate((el) => {
+    const route = el.closest('[data-route]');
+    for (const box of [route, el, ...el.querySelectorAll('*')]) if (box instanceof HTMLElement) box.scrollTop = box.scrollHeight;
+  });
+  const bar = await screen.getByTestId('top-bar-title').boundingBox();
+  expect(bar!.y, `${screenTestId}: the top bar stays on screen`).toBeGreaterThanOrEqual(0);
+  expect(bar!.y + bar!.height, `${screenTestId}: the top bar stays at the top`).toBeLessThan(80);
 }

@@ -75,7 +75,7 @@ export const AffiliateDashboardScreen = observer(function AffiliateDashboardScre
   const totals = state.totals;
 
   return (
-    <Box data-testid="screen-affiliate-dashboard" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-affiliate-dashboard" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <Box sx={{ bgcolor: cssColor(AppColors.primaryPurple), pb: 2 }}>
         <PageTopBar title="Affiliate Dashboard" />
         <Box sx={{ display: 'flex', gap: 2, px: 2 }}>
@@ -103,7 +103,7 @@ export const AffiliateDashboardScreen = observer(function AffiliateDashboardScre
           Get Details
         </ButtonBase>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 3 }}>
         <ButtonBase
           data-testid="affiliate-total-referral"
           aria-label="Total Referral"

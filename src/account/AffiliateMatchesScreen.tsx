@@ -137,9 +137,9 @@ export const AffiliateMatchesScreen = observer(function AffiliateMatchesScreen({
   }, [flow]);
 
   return (
-    <Box data-testid="screen-affiliate-matches" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-affiliate-matches" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Affiliate" />
-      <Box data-testid="affiliate-matches-body" sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
+      <Box data-testid="affiliate-matches-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 1 }}>
         {buildAffiliateMatchesBody(flow.state, load)}
       </Box>
     </Box>

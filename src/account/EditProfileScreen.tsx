@@ -74,12 +74,12 @@ export const EditProfileScreen = observer(function EditProfileScreen({ deps }: E
   const state = useScreenState(() => new EditProfileScreenState(deps));
 
   return (
-    <Box data-testid="screen-edit-profile" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-edit-profile" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Edit Profile" />
       {state.loadFailed ? (
         <LoadFailedView data-testid="profile-load-failed" message={EditProfileMessages.loadFailed} onRetry={() => state.retry()} />
       ) : (
-        <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 4 }}>
+        <Box component="form" onSubmit={(e) => e.preventDefault()} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 4 }}>
           <ButtonBase
             data-testid="profile-photo-header"
             aria-label="Change profile photo"

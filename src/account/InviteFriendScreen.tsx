@@ -37,9 +37,9 @@ export const InviteFriendScreen = observer(function InviteFriendScreen({ deps }:
   useEffect(() => applySystemBarStyle());
 
   return (
-    <Box data-testid="screen-invite-friend" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(white) }}>
+    <Box data-testid="screen-invite-friend" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(white) }}>
       <PageTopBar title="Invite Friend " />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 3 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Box component="img" src={assetImage('referandearn.png')} alt="" sx={{ maxWidth: '70%', maxHeight: 180 }} />
         </Box>

@@ -22,9 +22,9 @@ export const NotificationsScreen = observer(function NotificationsScreen({ deps 
 
   const list = state.notifications;
   return (
-    <Box data-testid="screen-notifications" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-notifications" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Notifications" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {state.loadFailed ? (
           <LoadFailedView data-testid="notifications-load-failed" message={NotificationsMessages.failed} onRetry={() => state.retry()} />
         ) : (

@@ -48,9 +48,9 @@ export const ReferListScreen = observer(function ReferListScreen({ deps }: Refer
 
   const users = state.referredUsers;
   return (
-    <Box data-testid="screen-refer-list" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-refer-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Refer List" />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {state.loadFailed ? (
           <LoadFailedView data-testid="refer-load-failed" message={REFER_LIST_FAILED} onRetry={() => state.retry()} />
         ) : (

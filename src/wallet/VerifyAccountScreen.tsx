@@ -47,7 +47,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen({ deps 
   useEffect(() => applySystemBarStyle());
 
   return (
-    <Box data-testid="screen-verify-account" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
+    <Box data-testid="screen-verify-account" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(AppColors.coolWhite) }}>
       <PageTopBar title="Verify Account" />
       <ButtonBase
         data-testid="verify-profile-card"
@@ -56,7 +56,7 @@ export const VerifyAccountScreen = observer(function VerifyAccountScreen({ deps 
         sx={{ justifyContent: 'flex-start', gap: 2, p: 2, width: '100%', bgcolor: cssColor(white) }}
       >
         <ProfilePhotoAvatar url={state.photoUrl} size={64} />
-        <Typography data-testid="verify-team-name" sx={{ ...roboto, fontSize: 17, fontWeight: 600, color: cssColor(AppColors.charcoalGrey) }}>
+        <Typography data-testid="verify-team-name" sx={{ ...roboto, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'left', fontSize: 17, fontWeight: 600, color: cssColor(AppColors.charcoalGrey) }}>
           {state.teamName}
         </Typography>
       </ButtonBase>

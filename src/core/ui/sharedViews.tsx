@@ -69,11 +69,13 @@ export function ColoredTextButton({ backgroundColor, onTap, label, radius, width
       data-testid={rest['data-testid']}
       onClick={onTap}
       onKeyDown={onKeyDown}
-      sx={{ borderRadius: `${radius}px`, border: 'none', margin, cursor: 'pointer', display: 'inline-block', overflow: 'hidden' }}
+      // The width is the card's own, so that a share of the parent ("100%")
+      // is taken of the parent and not of the shrink-wrapped card.
+      sx={{ width, flexShrink: 0, borderRadius: `${radius}px`, border: 'none', margin, cursor: 'pointer', display: 'inline-block', overflow: 'hidden' }}
     >
       <Box
         sx={{
-          width,
+          width: '100%',
           height,
           padding,
           boxSizing: 'border-box',

@@ -99,13 +99,19 @@ describe('shared views', () => {
     fireEvent.keyDown(button, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(2);
     const box = getComputedStyle(button.firstElementChild!);
-    expect([box.backgroundColor, box.color, box.borderRadius, box.width, box.height]).toEqual([
+    expect([box.backgroundColor, box.color, box.borderRadius, getComputedStyle(button).width, box.height]).toEqual([
       'rgb(63, 143, 84)',
       'rgb(255, 255, 255)',
       '5px',
       '80px',
       '45px',
     ]);
+  });
+
+  it('ColoredTextButton takes a share of the width from its parent, not from its own shrink-wrapped card', () => {
+    render(createElement(ColoredTextButton, { backgroundColor: AppColors.forestGreen, onTap: () => {}, label: 'Refer Friend', radius: 24, width: '100%', height: 48 }));
+    const button = screen.getByRole('button', { name: 'Refer Friend' });
+    expect([getComputedStyle(button).width, getComputedStyle(button.firstElementChild!).width]).toEqual(['100%', '100%']);
   });
 
   it.each([
