@@ -68,6 +68,29 @@ describe('the home screen', () => {
     await page.getByTestId('screen-live-match').waitFor();
   });
 
+  it('a completed row with large figures keeps its counts, affiliation and winnings inside the card on a narrow phone', async () => {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.route('**/api/auth/myjoinedmatches_finished', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { result: { data: Record<string, unknown>[] } };
+      for (const match of body.result.data) Object.assign(match, { team_count: 20, joined_count: 150, is_visible_total_earned: 1, total_earned: '98765.43', winning_total: '1234567.89' });
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signInReturningUser(page);
+    await page.getByTestId('bottom-my-contest').click();
+    await page.getByTestId('my-matches-tab-completed').click();
+    const row = page.getByTestId('my-matches-list').locator('[data-testid^="my-match-"]').filter({ has: page.getByTestId('match-won') }).first();
+    await row.waitFor();
+    const card = (await row.boundingBox())!;
+    for (const part of [row.getByTestId('row-counts'), row.getByTestId('row-affiliation'), row.getByTestId('match-won')]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+      expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height);
+    }
+  });
+
   it('a failed My Matches load says so and offers Retry instead of leaving the rows of another tab or sport', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

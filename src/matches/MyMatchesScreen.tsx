@@ -70,12 +70,13 @@ const MyMatchRow = observer(function MyMatchRow({ state, index, match, deps }: {
           )}
         </Box>
       </TeamNamesLine>
-      <Box sx={{ mt: '4px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '6px', minHeight: 30, px: '8px', borderRadius: '5px', backgroundColor: cssColor(AppColors.lavender), color: cssColor(AppColors.midGrey), fontSize: 12, fontWeight: 700 }}>
+      {/* A line too full for the counts, the affiliation and the winnings goes on below, at the right: nothing is cut off at the card's edge. */}
+      <Box data-testid="row-bottom" sx={{ mt: '4px', display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: '6px', minHeight: 30, px: '8px', borderRadius: '5px', backgroundColor: cssColor(AppColors.lavender), color: cssColor(AppColors.midGrey), fontSize: 12, fontWeight: 700 }}>
         <Box data-testid="row-counts" sx={{ whiteSpace: 'nowrap' }}>
           {teams} {contests}
         </Box>
         {match.is_visible_total_earned === 1 ? (
-          <Box data-testid="row-affiliation" sx={{ display: 'flex', alignItems: 'center', gap: '3px', whiteSpace: 'nowrap' }}>
+          <Box data-testid="row-affiliation" sx={{ display: 'flex', alignItems: 'center', gap: '3px', whiteSpace: 'nowrap', ml: 'auto' }}>
             Total Affiliation:{' '}
             <Box component="img" src={AssetImages.goldCoin} alt="" sx={{ width: 12, height: 12 }} />
             <Box component="span" sx={{ color: cssColor(AppColors.forestGreen) }}>
@@ -83,7 +84,11 @@ const MyMatchRow = observer(function MyMatchRow({ state, index, match, deps }: {
             </Box>
           </Box>
         ) : null}
-        {won !== '' ? <WonBadge amount={won} /> : null}
+        {won !== '' ? (
+          <Box sx={{ ml: 'auto' }}>
+            <WonBadge amount={won} />
+          </Box>
+        ) : null}
       </Box>
     </MatchCardFrame>
   );
