@@ -23,6 +23,16 @@ describe('live and completed matches', () => {
     await page.getByTestId('live-joined-contests').locator('[data-testid^="joined-contest-"]').first().waitFor();
     expect(await page.getByTestId('live-tab-my-contest').innerText()).toBe('My Contest (2)');
 
+    // The investment sheet's close button stands half above the sheet: its upper half is drawn and takes the tap.
+    await page.getByTestId('show-investment').click();
+    const close = page.getByTestId('investment-sheet-close');
+    const box = (await close.boundingBox())!;
+    const sheetTop = (await page.getByTestId('investment-sheet').boundingBox())!.y;
+    expect(box.y).toBeLessThan(sheetTop);
+    expect(await close.evaluate((el, y) => el.contains(document.elementFromPoint(el.getBoundingClientRect().left + el.getBoundingClientRect().width / 2, y)), box.y + 4)).toBe(true);
+    await page.mouse.click(box.x + box.width / 2, box.y + 4);
+    await page.getByTestId('investment-sheet').waitFor({ state: 'detached' });
+
     await page.getByTestId('live-tab-my-teams').click();
     await page.getByTestId('live-teams').locator('[data-testid^="team-card-"]').first().waitFor();
 

@@ -45,7 +45,7 @@ function InvestmentStrip({ figures }: { figures: InvestmentFigures }) {
   );
 }
 
-/** The investment sheet of a live match. */
+/** The investment sheet of a live match; its close button stands on the sheet's top edge, half above it. */
 export function showInvestmentOverview(figures: InvestmentFigures): void {
   showSheet((close) => (
     <Box data-testid="investment-sheet" sx={{ position: 'relative', backgroundColor: '#fff', borderRadius: '20px 20px 0 0', p: '30px 16px 20px' }}>
@@ -87,7 +87,7 @@ export function showInvestmentOverview(figures: InvestmentFigures): void {
         </Box>
       </Box>
     </Box>
-  ));
+  ), { bare: true });
 }
 
 const TabContent = observer(function TabContent({ state }: { state: LiveMatchScreenState }) {

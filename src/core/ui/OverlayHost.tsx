@@ -4,6 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { overlayStore, type OverlayEntry, type OverlayStore } from './overlays';
 
+/** A bare sheet's paper: see-through, no shadow, and a close button above the content's top edge is not cut off. */
+const BARE_SHEET = { paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', overflow: 'visible' } } } as const;
+
 function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStore }): ReactNode {
   // Drawn in place (no portal), a modal hides its siblings in its container
   // from assistive technology: that must be the app root it sits in, not the
@@ -25,7 +28,7 @@ function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStor
       );
     case 'sheet':
       return (
-        <Drawer ref={root} container={container} anchor="bottom" open onClose={dismiss} disablePortal data-testid={`sheet-${entry.id}`}>
+        <Drawer ref={root} container={container} anchor="bottom" open onClose={dismiss} disablePortal data-testid={`sheet-${entry.id}`} slotProps={entry.bare ? BARE_SHEET : undefined}>
           {content}
         </Drawer>
       );

@@ -16,6 +16,8 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   /** Whether a tap outside closes a dismissible overlay (the back button still does when false). */
   readonly outsideTapCloses: boolean;
+  /** A sheet whose content draws the sheet itself (background, corners) and may stand out above its top edge. */
+  readonly bare: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -30,6 +32,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** With `dismissible`, whether a tap outside closes it too (default true). */
   outsideTapCloses?: boolean;
+  /** A sheet only: no sheet drawn around the content, nothing of it cut off at the top (default false). */
+  bare?: boolean;
 }
 
 let nextId = 1;
@@ -47,7 +51,7 @@ export class OverlayStore {
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (r: unknown) => void;
     });
-    this.entries.push({ id, kind, render, dismissible: options.dismissible ?? true, outsideTapCloses: options.outsideTapCloses ?? true, settle });
+    this.entries.push({ id, kind, render, dismissible: options.dismissible ?? true, outsideTapCloses: options.outsideTapCloses ?? true, bare: options.bare ?? false, settle });
     return { id, result };
   }
 
@@ -92,6 +96,6 @@ export function showLayer(render: OverlayEntry['render']): OverlayHandle<unknown
 }
 
 /** Opens a bottom sheet whose content is drawn by `render`. */
-export function showSheet<T = unknown>(render: OverlayEntry['render'], options: { dismissible?: boolean } = {}): OverlayHandle<T> {
+export function showSheet<T = unknown>(render: OverlayEntry['render'], options: { dismissible?: boolean; bare?: boolean } = {}): OverlayHandle<T> {
   return overlayStore.open<T>('sheet', render, options);
 }
