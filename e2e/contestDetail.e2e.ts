@@ -133,6 +133,12 @@ describe('contest detail', () => {
 
     await openContestCard(page, await contestId('Winner Takes All', JOIN_MATCH));
     const detail = page.getByTestId('screen-contest-detail');
+    // Both join buttons span the page, 10 in from each side.
+    const spansPage = async (screen: typeof detail) => {
+      const [button, frame] = await Promise.all([screen.getByTestId('detail-join').boundingBox(), screen.boundingBox()]);
+      return [Math.round(button!.x - frame!.x), Math.round(frame!.x + frame!.width - (button!.x + button!.width))];
+    };
+    expect(await spansPage(detail)).toEqual([10, 10]);
     await detail.getByTestId('detail-join').click();
     await page.getByTestId('join-confirmation').waitFor();
     await page.getByTestId('join-this-contest').click();
@@ -144,6 +150,7 @@ describe('contest detail', () => {
     await openContestCard(page, await contestId('Flexible Pool', JOIN_MATCH));
     const flexible = page.getByTestId('screen-flexible-contest-detail');
     await expect.poll(() => flexible.getByTestId('detail-spots').textContent()).toBe('320 Spots Left500 Spots');
+    expect(await spansPage(flexible)).toEqual([10, 10]);
     await flexible.getByTestId('detail-join').click();
     await page.getByTestId('join-confirmation').waitFor();
     await page.getByTestId('join-this-contest').click();

@@ -26,7 +26,11 @@ const S = {
   coin14: { width: 14, height: 14 },
   tabs: { height: 55, display: 'flex', borderBottom: '1px solid #E0E0E0', flexShrink: 0, background: '#fff' },
   tab: { flex: 1, border: 0, background: 'none', cursor: 'pointer', fontSize: 14, fontWeight: 500, fontFamily: font, padding: 0 },
+  // A block of the page's width (less its margins) whatever the page lays out: inside the
+  // flexible contest's scrolling page a plain button shrank to its label.
   joinButton: {
+    display: 'block',
+    width: 'calc(100% - 20px)',
     height: 45,
     margin: '8px 10px',
     border: 0,
