@@ -37,6 +37,14 @@ describe('adding cash', () => {
     await page.getByTestId('deposit-qr-toggle').click();
     await page.getByTestId('deposit-qr-code').waitFor();
 
+    // The deposit row's tooltip holds the server's whole text, no line cut at its bottom edge.
+    await page.getByTestId('deposit-info').click();
+    const tooltip = page.getByTestId('info-tooltip');
+    expect(await tooltip.innerText()).toMatch(/^Send the USDT shown below to the address above\. ₹500\.00 will be added to your deposit balance\.$/);
+    expect(await tooltip.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeLessThanOrEqual(0);
+    await page.mouse.click(5, 5);
+    await expect.poll(() => tooltip.count()).toBe(0);
+
     await page.getByTestId('deposit-done').click();
     await page.getByTestId('toast').filter({ hasText: '₹500.00 has been added to your wallet.' }).waitFor();
     await page.getByTestId('screen-wallet').waitFor();

@@ -145,7 +145,8 @@ export const CryptoDepositDialog = observer(function CryptoDepositDialog({ state
   );
   const showInfo = (target: Element) => {
     tooltip.current?.hideTooltip();
-    tooltip.current = new InfoTooltipOverlay({ text: quote.text1_value, width: 220, height: 70 });
+    // The text's own lines (11 px), not the taller lines of the box's inherited size, so three lines fit.
+    tooltip.current = new InfoTooltipOverlay({ text: quote.text1_value, width: 220, height: 70, textStyle: { display: 'block', lineHeight: 'normal' } });
     tooltip.current.showTooltip(target);
   };
   return (
