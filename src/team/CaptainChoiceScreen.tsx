@@ -116,10 +116,13 @@ const SortLabel = observer(function SortLabel({ state, sortKey, label }: StatePr
       style={{ border: 0, background: 'none', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 12, color: order === 0 ? '#9E9E9E' : '#000' }}
     >
       {label}
-      {order === 1 ? <img src={TeamImages.sortDown} alt="" height={10} /> : order === 2 ? <img src={TeamImages.sortUp} alt="" height={10} /> : null}
+      {order === 1 ? <img src={TeamImages.sortDown} alt="" height={10} style={darkArrow} /> : order === 2 ? <img src={TeamImages.sortUp} alt="" height={10} style={darkArrow} /> : null}
     </button>
   );
 });
+
+// The sort arrows are drawn white for the builder's purple sort bar; on this light bar they are drawn dark, as the label beside them.
+const darkArrow: CSSProperties = { filter: 'brightness(0)' };
 
 const PickedList = observer(function PickedList({ state }: StateProps) {
   const players = state.players;
