@@ -187,6 +187,19 @@ describe('the home screen', () => {
     expect(await page.locator('[data-testid^="joined-card-"]').count()).toBe(reply.users_matches?.length);
   });
 
+  it('the support buttons the settings switch on show on the Home tab only', async () => {
+    const page = await browser.newPage();
+    await signInReturningUser(page);
+    // The dev server's settings: WhatsApp "1", Telegram "0".
+    const whatsapp = page.getByTestId('support-whatsapp');
+    await whatsapp.waitFor();
+    expect(await page.getByTestId('support-telegram').count()).toBe(0);
+    await page.getByTestId('bottom-my-contest').click();
+    await whatsapp.waitFor({ state: 'detached' });
+    await page.getByTestId('bottom-home').click();
+    await whatsapp.waitFor();
+  });
+
   it('a banner opens its target', async () => {
     const page = await browser.newPage();
     await signInReturningUser(page);

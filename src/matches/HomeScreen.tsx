@@ -117,10 +117,9 @@ const AppBar = observer(function AppBar({ state, loading, onMenu }: { state: Hom
   );
 });
 
-const SupportButtons = observer(function SupportButtons() {
+/** The support buttons the settings switch on (the switches are read by the screen's build, which runs again when the settings come). */
+function SupportButtons({ telegram, whatsapp }: { telegram: boolean; whatsapp: boolean }) {
   const open = (url: string) => void launchExternalUrl(url).catch((error: unknown) => debugLog(error));
-  const telegram = AppGlobals.telegramSupportSwitch === '1';
-  const whatsapp = AppGlobals.whatsappSupportSwitch === '1';
   if (!telegram && !whatsapp) return null;
   return (
     <div style={S.support}>
@@ -136,7 +135,7 @@ const SupportButtons = observer(function SupportButtons() {
       ) : null}
     </div>
   );
-});
+}
 
 const BottomBar = observer(function BottomBar({ state }: { state: HomeScreenState }) {
   const items = bottomItems(state.walletAccountEnabled);
@@ -207,7 +206,7 @@ export const HomeScreen = observer(function HomeScreen({ deps }: { deps?: HomeSc
         <HomeBody state={state} loading={loading} />
         {loading ? <LoaderView /> : null}
       </div>
-      {state.selectedBottomTab === 0 ? <SupportButtons /> : null}
+      {state.selectedBottomTab === 0 ? <SupportButtons telegram={AppGlobals.telegramSupportSwitch === '1'} whatsapp={AppGlobals.whatsappSupportSwitch === '1'} /> : null}
       <BottomBar state={state} />
       {/* A drag from the left edge opens the drawer as the menu image does, under every bottom item. */}
       {!drawerOpen ? <EdgeSwipe onOpen={() => setDrawerOpen(true)} /> : null}
