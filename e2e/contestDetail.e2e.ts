@@ -160,6 +160,41 @@ describe('contest detail', () => {
     await expect.poll(() => flexible.locator('[data-testid="leaderboard-row"][data-own="true"]').count()).toBe(1);
   });
 
+  it("keeps the facts strip's marks on a 360-wide screen with long figures, on both detail screens", async () => {
+    const page = await browser.newPage();
+    await page.setViewportSize({ width: 360, height: 740 });
+    // A mega contest's figures, and both marks: more than one line of the strip holds.
+    await page.route('**/api/auth/get-challenges-by-category', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { result: { categories: { leagues: Record<string, unknown>[] }[] } };
+      for (const category of json.result.categories) {
+        category.leagues = category.leagues.map((c) => ({ ...c, first_rank_prize: 123456.5, totalwinners: 10000, multi_entry: 1, max_multi_entry_user: 20, confirmed_challenge: 1 }));
+      }
+      await route.fulfill({ response: reply, json });
+    });
+    await openMatchContests(page);
+    for (const [name, screenId, marks] of [
+      ['Mega Contest', 'screen-contest-detail', ['Guaranteed']],
+      ['Flexible Pool', 'screen-flexible-contest-detail', ['Guaranteed', 'Flexible']],
+    ] as const) {
+      await openContestCard(page, await contestId(name));
+      const facts = page.getByTestId(screenId).getByTestId('detail-facts');
+      await facts.waitFor();
+      const drawn = await facts.evaluate((strip) => {
+        const width = document.documentElement.clientWidth;
+        const texts = [...strip.querySelectorAll('span, div')].filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()));
+        return texts.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent!.trim(), onScreen: r.left >= 0 && r.right <= width };
+        });
+      });
+      expect(drawn.filter((t) => !t.onScreen), `${name}: ${JSON.stringify(drawn)}`).toEqual([]);
+      expect(drawn.map((t) => t.text)).toEqual(expect.arrayContaining([...marks]));
+      await page.goBack();
+      await page.getByTestId(screenId).waitFor({ state: 'detached' });
+    }
+  });
+
   it('a failed winnings load offers Retry', async () => {
     const page = await browser.newPage();
     await openMatchContests(page);

@@ -19,7 +19,9 @@ const S = {
   bar: { height: 75, background: purple, display: 'flex', alignItems: 'flex-start', paddingTop: 30, boxSizing: 'border-box', flexShrink: 0 },
   barLeft: { display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, paddingLeft: 15 },
   wallet: { background: 'none', border: 0, padding: '0 10px', cursor: 'pointer', display: 'flex' },
-  strip: { display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', background: cssColor(AppColors.lavender), borderTop: `1px solid ${purple}`, flexShrink: 0 },
+  // One row; when long figures fill it on a narrow phone, the marks move under them (still at the right) instead of running off the screen.
+  strip: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px 8px', padding: '6px 10px', background: cssColor(AppColors.lavender), borderTop: `1px solid ${purple}`, flexShrink: 0 },
+  marks: { display: 'flex', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   item: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, whiteSpace: 'nowrap', fontFamily: font },
   mark: { display: 'flex', alignItems: 'center', gap: 4, color: graphite, fontSize: 12, fontWeight: 500, whiteSpace: 'nowrap', fontFamily: font },
   icon14: { height: 14 },
@@ -88,17 +90,20 @@ export function ContestFactsStrip({ contest: c }: { contest: ContestRecord }) {
       <Item icon={ContestImages.trophy} testId="detail-winners">
         {c.challenge_type === 'percentage' ? `${c.winning_percentage ?? ''}% Win` : `${wireValueText(c.totalwinners)} Winner`}
       </Item>
-      <span style={{ flex: 1 }} />
-      {c.confirmed_challenge === 1 && (
-        <span style={S.mark}>
-          Guaranteed
-          <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
-        </span>
-      )}
-      {c.is_flexible === 1 && (
-        <span style={S.mark}>
-          <img src={ContestImages.flexible} alt="" style={S.icon14} />
-          Flexible
+      {(c.confirmed_challenge === 1 || c.is_flexible === 1) && (
+        <span data-testid="detail-marks" style={S.marks}>
+          {c.confirmed_challenge === 1 && (
+            <span style={S.mark}>
+              Guaranteed
+              <img src={ContestImages.guaranteed} alt="" style={S.icon14} />
+            </span>
+          )}
+          {c.is_flexible === 1 && (
+            <span style={S.mark}>
+              <img src={ContestImages.flexible} alt="" style={S.icon14} />
+              Flexible
+            </span>
+          )}
         </span>
       )}
     </div>
