@@ -45,6 +45,7 @@ describe('adding cash', () => {
     await page.mouse.click(5, 5);
     await expect.poll(() => tooltip.count()).toBe(0);
 
+    expect(await page.getByTestId('deposit-done').innerText()).toBe('Done');
     await page.getByTestId('deposit-done').click();
     await page.getByTestId('toast').filter({ hasText: '₹500.00 has been added to your wallet.' }).waitFor();
     await page.getByTestId('screen-wallet').waitFor();

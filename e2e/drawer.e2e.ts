@@ -36,6 +36,7 @@ describe('the account drawer', () => {
     await page.getByTestId('screen-invite-friend').waitFor();
     expect(await page.getByTestId('top-bar-title').innerText()).toBe('Invite Friend');
     await expect.poll(() => page.getByTestId('invite-code').innerText()).not.toBe('');
+    expect(await page.getByTestId('invite-copy').innerText()).toBe('Copy');
     expect(await page.getByTestId('account-drawer').isVisible()).toBe(false);
     // The page scrolls under its top bar to "Refer Friend", as wide as the page less its margins.
     await expectPageKeepsTopBar(page, 'screen-invite-friend');

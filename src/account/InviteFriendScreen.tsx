@@ -58,7 +58,7 @@ export const InviteFriendScreen = observer(function InviteFriendScreen({ deps }:
             data-testid="invite-copy"
             disabled={state.referralCode === ''}
             onClick={() => void state.copyReferralCode()}
-            sx={{ color: cssColor(AppColors.primaryPurple), fontWeight: 600 }}
+            sx={{ color: cssColor(AppColors.primaryPurple), fontWeight: 600, textTransform: 'none' }}
           >
             Copy
           </Button>

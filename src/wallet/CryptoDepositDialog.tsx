@@ -206,7 +206,7 @@ export const CryptoDepositDialog = observer(function CryptoDepositDialog({ state
         disableElevation
         data-testid="deposit-done"
         onClick={() => state.confirmDeposit()}
-        sx={{ mt: 2, bgcolor: cssColor(AppColors.primaryPurple), '&:hover': { bgcolor: cssColor(AppColors.deepViolet) } }}
+        sx={{ mt: 2, textTransform: 'none', bgcolor: cssColor(AppColors.primaryPurple), '&:hover': { bgcolor: cssColor(AppColors.deepViolet) } }}
       >
         Done
       </Button>
