@@ -266,7 +266,7 @@ export const MyTeamsTab = observer(function MyTeamsTab({
   );
 });
 
-/** My Teams: the saved teams, or the empty view with "CREATE A TEAM". */
+/** My Teams: the saved teams, or the empty view with "CREATE A TEAM" once the load has said there are none. */
 export const MyTeamsPage = observer(function MyTeamsPage({ state }: { state: MatchContestsScreenState }) {
   const ctx = state.matchContext;
   const offerCreate = ctx.fantasyType !== 1 || state.categories.length > 0;
@@ -275,7 +275,7 @@ export const MyTeamsPage = observer(function MyTeamsPage({ state }: { state: Mat
       {state.failed.teams && <LoadFailedNotice testId="my-teams-load-failed" onRetry={() => void state.loadMyTeams()} />}
       {state.myTeams.length > 0 ? (
         <MyTeamsTab matchContext={ctx} teams={state.myTeams} onRefresh={state.refreshCurrentTab} onCreateTeam={() => void state.openCreateTeamFromTeams()} />
-      ) : state.failed.teams ? null : (
+      ) : state.failed.teams || !state.myTeamsAnswered ? null : (
         <>
           <NoTeamsView sportKey={ctx.sportKey} />
           {offerCreate && <PillButton testId="create-a-team" label="CREATE A TEAM" onTap={() => void state.openCreateTeamFromEmptyTeams()} />}

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMatchContext } from '../models/matchContext';
 import { ContestsTabBar } from './MatchContestsScreen';
-import type { ContestsTab } from './MatchContestsScreenState';
+import { MyTeamsPage } from './MatchContestsPages';
+import type { ContestsTab, MatchContestsScreenState } from './MatchContestsScreenState';
 
 afterEach(cleanup);
 
@@ -13,5 +15,19 @@ describe('contests tab bar', () => {
     expect([0, 1, 2].map((i) => screen.getByTestId(`contests-tab-${i}`).textContent)).toEqual(['Contests', 'My Contests (4)', 'My Teams (3)']);
     for (const i of [2, 0, 1, 2]) fireEvent.click(screen.getByTestId(`contests-tab-${i}`));
     expect(tapTabLabel.mock.calls).toEqual([[2], [0], [1], [2]]);
+  });
+});
+
+describe('My Teams page', () => {
+  it('says there are no teams only once the load has answered (it said so under the loader while the teams were loading)', () => {
+    const page = (myTeamsAnswered: boolean, failed = false) =>
+      ({ matchContext: createMatchContext({ sportKey: 'CRICKET' }), categories: [], myTeams: [], failed: { teams: failed }, myTeamsAnswered, loadMyTeams: vi.fn() }) as unknown as MatchContestsScreenState;
+    const { rerender } = render(<MyTeamsPage state={page(false)} />);
+    expect([screen.queryByTestId('no-teams'), screen.queryByTestId('create-a-team')]).toEqual([null, null]);
+    rerender(<MyTeamsPage state={page(true)} />);
+    expect(screen.getByTestId('no-teams').textContent).toContain("You haven't created a team yet!");
+    expect(screen.getByTestId('create-a-team')).toBeTruthy();
+    rerender(<MyTeamsPage state={page(true, true)} />);
+    expect([screen.queryByTestId('no-teams'), screen.getByTestId('my-teams-load-failed')]).toEqual([null, expect.anything()]);
   });
 });

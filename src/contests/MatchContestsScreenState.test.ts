@@ -114,6 +114,18 @@ describe('MatchContestsScreenState set-up and loads', () => {
     state.tearDown();
   });
 
+  it('My Teams knows whether there are teams only once a load has ended, failed or not', async () => {
+    const { state } = screenState();
+    server.dev.faults.set('myjointeam', 'http500');
+    expect(state.myTeamsAnswered).toBe(false);
+    const load = state.loadMyTeams();
+    expect(state.myTeamsAnswered).toBe(false);
+    await load;
+    expect([state.myTeamsAnswered, state.failed.teams]).toEqual([true, true]);
+    server.dev.faults.clear();
+    state.tearDown();
+  });
+
   it('a failed load clears the placeholders, keeps the lists and asks for a retry', async () => {
     const { state } = screenState();
     state.setUp(null);

@@ -88,6 +88,8 @@ export class MatchContestsScreenState extends ResumeAwareState {
   categories: ContestCategory[] = [];
   joinedContests: ContestRecord[] = [];
   myTeams: UserTeamRecord[] = [];
+  /** A My Teams load has ended (with teams, none, or a failure): until then "no teams" is not known. */
+  myTeamsAnswered = false;
   /** "private_contest_size_text" and "private_contest_winning_size_text" of the first successful categories reply. */
   privateContestTexts: [string, string] = ['', ''];
   walletAccountVisible = 0;
@@ -142,6 +144,7 @@ export class MatchContestsScreenState extends ResumeAwareState {
       categories: observable.ref,
       joinedContests: observable.ref,
       myTeams: observable.ref,
+      myTeamsAnswered: observable,
       privateContestTexts: observable.ref,
       walletAccountVisible: observable,
       maxTeamLimit: observable,
@@ -252,6 +255,7 @@ export class MatchContestsScreenState extends ResumeAwareState {
     if (this.seq[kind] === token) {
       apply?.();
       this.failed[kind] = !ok;
+      if (kind === 'teams') this.myTeamsAnswered = true;
     }
     if (kind !== 'teams' && listToken === this.newestListLoad) this.loading = false;
   }
