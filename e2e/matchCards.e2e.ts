@@ -37,6 +37,10 @@ describe('home match cards', () => {
     expect(await bell.getAttribute('data-subscribed')).toBe('false');
     await bell.click();
     await page.getByTestId('match-alert-dialog').getByText('Remind me when match River Rhinos vs Hill Tigers is about to start (before 25 min)').waitFor();
+    // The button is its label with 10 px around it, the label whole inside.
+    const remind = page.getByTestId('match-alert-remind');
+    expect((await remind.boundingBox())!.height).toBeLessThan(80);
+    expect(await remind.evaluate((el) => [...el.querySelectorAll('*')].every((part) => part.scrollWidth <= part.clientWidth))).toBe(true);
     await page.getByTestId('match-alert-remind').click();
     await page.getByText('You will be notified before the match starts.').waitFor();
     await expect.poll(() => page.getByTestId('match-alert-dialog').count()).toBe(0);

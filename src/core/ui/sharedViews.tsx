@@ -53,6 +53,9 @@ export interface ColoredTextButtonProps {
   'data-testid'?: string;
 }
 
+/** A number of pixels as a CSS length (the styling's own numbers would count in steps of 8 px). */
+const pixels = <T,>(value: T): T | string => (typeof value === 'number' ? `${value}px` : value);
+
 /** A raised card with a coloured, rounded box and a white label; no ripple. */
 export function ColoredTextButton({ backgroundColor, onTap, label, radius, width, height, margin, padding, ...rest }: ColoredTextButtonProps) {
   const onKeyDown = (event: KeyboardEvent) => {
@@ -71,13 +74,13 @@ export function ColoredTextButton({ backgroundColor, onTap, label, radius, width
       onKeyDown={onKeyDown}
       // The width is the card's own, so that a share of the parent ("100%")
       // is taken of the parent and not of the shrink-wrapped card.
-      sx={{ width, flexShrink: 0, borderRadius: `${radius}px`, border: 'none', margin, cursor: 'pointer', display: 'inline-block', overflow: 'hidden' }}
+      sx={{ width, flexShrink: 0, borderRadius: `${radius}px`, border: 'none', margin: pixels(margin), cursor: 'pointer', display: 'inline-block', overflow: 'hidden' }}
     >
       <Box
         sx={{
           width: '100%',
           height,
-          padding,
+          padding: pixels(padding),
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
