@@ -131,11 +131,22 @@ describe('match contests screen', () => {
     expect(shared.text).toMatch(/^Hi, Inviting you to join falcora and play fantasy sports to win cash daily\.\nUse Contest code - FC\w+\nTo join this Exclusive invite-only contest on falcora for the .+ VS .+ match, Download App from~ http/);
   });
 
-  it("keeps every card's marks inside the card on a 360-wide phone, on the Contests page and on My Contests, also with long figures", async () => {
+  it("keeps every card's marks, fee button and bonus pill in their places on a 360-wide phone, on the Contests page and on My Contests, also with long figures and texts", async () => {
     const page = await browser.newPage();
     await page.setViewportSize({ width: 360, height: 740 });
-    // A mega contest's figures: the strip's items no longer fit on one line of a narrow card.
-    const longFigures = (c: Record<string, unknown>) => ({ ...c, first_rank_prize: 123456.5, totalwinners: 10000, multi_entry: 1, max_multi_entry_user: 20, confirmed_challenge: 1 });
+    // A mega contest's figures: the strip's items no longer fit on one line of a narrow card;
+    // and a giveaway text longer than the prize side.
+    const longFigures = (c: Record<string, unknown>) => ({
+      ...c,
+      first_rank_prize: 123456.5,
+      totalwinners: 10000,
+      multi_entry: 1,
+      max_multi_entry_user: 20,
+      confirmed_challenge: 1,
+      is_giveaway_visible_text: 1,
+      is_giveaway_text: 'Win a Signed Jersey and Match Tickets',
+      giveaway_color: '#FF0000',
+    });
     const widen = async (endpoint: string, change: (result: Record<string, unknown>) => void) =>
       page.route(`**/api/auth/${endpoint}`, async (route) => {
         const reply = await route.fetch();
@@ -162,7 +173,16 @@ describe('match contests screen', () => {
             const r = el.getBoundingClientRect();
             return r.right > box.right + 0.5 || r.left < box.left - 0.5;
           });
-          return { width: Math.round(box.width), texts: texts.map((el) => el.textContent), outside: outside.map((el) => el.textContent) };
+          const prize = card.querySelector('[data-testid="contest-prize"]')!.getBoundingClientRect();
+          const fee = card.querySelector('[data-testid^="contest-button-"]')!.getBoundingClientRect();
+          const bonus = card.querySelector('[data-testid="contest-bonus"] span');
+          return {
+            width: Math.round(box.width),
+            texts: texts.map((el) => el.textContent),
+            outside: outside.map((el) => el.textContent),
+            // The prize text ends before the fee button; the bonus pill's text is one line.
+            clear: prize.right <= fee.left + 0.5 && (bonus === null || bonus.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(bonus).fontSize)),
+          };
         }),
       );
     await page.getByTestId('contests-page').locator('[data-testid^="contest-card-"]').first().waitFor();
@@ -172,7 +192,7 @@ describe('match contests screen', () => {
     const joined = await cardsIn('joined-contests');
     for (const cards of [listed, joined]) {
       expect(cards.length).toBeGreaterThan(0);
-      expect(cards.every((c) => c.texts.includes('Guaranteed') && c.outside.length === 0), JSON.stringify(cards)).toBe(true);
+      expect(cards.every((c) => c.texts.includes('Guaranteed') && c.outside.length === 0 && c.clear), JSON.stringify(cards)).toBe(true);
     }
     // The joined cards are as wide as the listed ones.
     expect(new Set([...listed, ...joined].map((c) => c.width)).size).toBe(1);

@@ -35,7 +35,10 @@ const S = {
   feeLabel: { color: graphite, fontSize: 12, fontWeight: 500 },
   prizeRow: { display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 },
   prize: { fontFamily: font, fontWeight: 700, fontSize: 18 },
-  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
+  // The prize side takes what the fee side leaves: a long giveaway text wraps there
+  // instead of squeezing the fee button's column (the bonus pill broke into two lines).
+  prizeSide: { minWidth: 0 },
+  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 },
   struck: { color: cssColor(AppColors.forestGreen), fontSize: 12, textDecoration: 'line-through' },
   button: {
     width: 70,
@@ -185,7 +188,7 @@ export const ContestCard = memo(function ContestCard(props: ContestCardProps) {
       style={S.card}
     >
       <div style={S.header}>
-        <div>
+        <div style={S.prizeSide}>
           <div style={S.row}>
             {prizePoolLabel}
             {c.is_offer_team === 1 && (
