@@ -160,7 +160,7 @@ describe('contest detail', () => {
     await expect.poll(() => flexible.locator('[data-testid="leaderboard-row"][data-own="true"]').count()).toBe(1);
   });
 
-  it("keeps the facts strip's marks on a 360-wide screen with long figures, on both detail screens", async () => {
+  it("keeps the facts strip's marks on a 360-wide screen with long figures, on both detail screens, and the bonus chip whole beside a long giveaway text", async () => {
     const page = await browser.newPage();
     await page.setViewportSize({ width: 360, height: 740 });
     // A mega contest's figures, and both marks: more than one line of the strip holds.
@@ -169,6 +169,8 @@ describe('contest detail', () => {
       const json = (await reply.json()) as { result: { categories: { leagues: Record<string, unknown>[] }[] } };
       for (const category of json.result.categories) {
         category.leagues = category.leagues.map((c) => ({ ...c, first_rank_prize: 123456.5, totalwinners: 10000, multi_entry: 1, max_multi_entry_user: 20, confirmed_challenge: 1 }));
+        const mega = category.leagues.find((c) => c.name === 'Mega Contest');
+        if (mega) Object.assign(mega, { is_giveaway_visible_text: 1, is_giveaway_text: 'Win a Signed Jersey and Match Tickets', giveaway_color: '#FF0000' });
       }
       await route.fulfill({ response: reply, json });
     });
@@ -190,6 +192,17 @@ describe('contest detail', () => {
       });
       expect(drawn.filter((t) => !t.onScreen), `${name}: ${JSON.stringify(drawn)}`).toEqual([]);
       expect(drawn.map((t) => t.text)).toEqual(expect.arrayContaining([...marks]));
+      if (name === 'Mega Contest') {
+        // The giveaway text ends before the bonus chip, whose text keeps to one line.
+        const header = page.getByTestId(screenId).getByTestId('detail-header');
+        const [prize, chip, chipText] = await Promise.all([
+          header.getByTestId('detail-prize').boundingBox(),
+          header.getByTestId('detail-bonus').boundingBox(),
+          header.getByTestId('detail-bonus').locator('span').evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize)),
+        ]);
+        expect(prize!.x + prize!.width).toBeLessThanOrEqual(chip!.x);
+        expect(chipText).toBeLessThan(2);
+      }
       await page.goBack();
       await page.getByTestId(screenId).waitFor({ state: 'detached' });
     }

@@ -27,9 +27,11 @@ const purple = cssColor(AppColors.primaryPurple);
 
 const S = {
   page: { height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', fontFamily: font },
-  header: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', padding: '10px 12px', background: purple, color: '#fff', flexShrink: 0 },
-  column: { display: 'flex', flexDirection: 'column', gap: 4 },
-  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
+  // The prize side takes what the bonus chip and the fee side leave: a long giveaway
+  // text wraps there instead of breaking the chip into two lines against the fee button.
+  header: { display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8, padding: '10px 12px', background: purple, color: '#fff', flexShrink: 0 },
+  column: { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 },
+  right: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, flexShrink: 0 },
   row: { display: 'flex', alignItems: 'center', gap: 4 },
   label: { fontSize: 12, fontWeight: 500 },
   prize: { fontWeight: 700, fontSize: 18 },
@@ -52,7 +54,7 @@ const S = {
     cursor: 'pointer',
     padding: 0,
   },
-  bonus: { display: 'flex', alignItems: 'center', gap: 4, background: cssColor(AppColors.mintGreen), borderRadius: 14, padding: '2px 8px', alignSelf: 'center' },
+  bonus: { display: 'flex', alignItems: 'center', gap: 4, background: cssColor(AppColors.mintGreen), borderRadius: 14, padding: '2px 8px', alignSelf: 'center', flexShrink: 0, whiteSpace: 'nowrap' },
   bonusText: { color: cssColor(AppColors.brightGreen), fontSize: 12 },
   panel: { background: '#fff', padding: '12px 12px 0', flexShrink: 0 },
   spots: { display: 'flex', justifyContent: 'space-between', padding: '8px 0', fontSize: 12 },
