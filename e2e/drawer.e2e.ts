@@ -126,6 +126,7 @@ describe('the account drawer', () => {
     await page.getByTestId('drawer-logout').click();
     expect(await page.getByTestId('logout-dialog-title').innerText()).toBe('Logout');
     await page.getByText('Are you sure you want to logout?').waitFor();
+    expect([await page.getByTestId('logout-cancel').innerText(), await page.getByTestId('logout-confirm').innerText()]).toEqual(['Cancel', 'Logout']);
     await page.getByTestId('logout-cancel').click();
     await expect.poll(() => page.getByTestId('logout-dialog-title').count()).toBe(0);
     expect(await page.getByTestId('account-drawer').isVisible()).toBe(true);

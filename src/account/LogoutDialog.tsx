@@ -1,5 +1,5 @@
 // The logout confirmation: "Logout", the question, "Cancel" and "Logout". A
-// tap outside closes it, like "Cancel".
+// tap outside closes it, like "Cancel". The buttons read as written, not in capitals.
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { overlayStore, type OverlayStore } from '../core/ui/overlays';
 import { AppColors, cssColor } from '../core/ui/palette';
@@ -13,10 +13,10 @@ export function openLogoutDialog(overlays: OverlayStore = overlayStore): Promise
         <Typography sx={{ color: cssColor(AppColors.charcoalGrey) }}>Are you sure you want to logout?</Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="logout-cancel" onClick={() => close(false)} sx={{ color: cssColor(AppColors.slateGrey) }}>
+        <Button data-testid="logout-cancel" onClick={() => close(false)} sx={{ color: cssColor(AppColors.slateGrey), textTransform: 'none' }}>
           Cancel
         </Button>
-        <Button data-testid="logout-confirm" onClick={() => close(true)} sx={{ color: cssColor(AppColors.primaryPurple) }}>
+        <Button data-testid="logout-confirm" onClick={() => close(true)} sx={{ color: cssColor(AppColors.primaryPurple), textTransform: 'none' }}>
           Logout
         </Button>
       </DialogActions>
