@@ -187,7 +187,7 @@ export const contestRoutes: Routes = {
             };
           })
           .filter((cat) => cat.leagues.length > 0),
-        private_contest_size_text: '2-500',
+        private_contest_size_text: '2-100',
         private_contest_winning_size_text: '0-10000',
         private_contest_size_max: 500,
         private_contest_size_min: 2,
