@@ -128,6 +128,11 @@ describe('the home screen', () => {
     try {
       const page = await browser.newPage();
       await signInReturningUser(page);
+      // Only the image and its close button, 14 px from the screen's sides, over the dimmed home: no white frame around them.
+      const popup = (await page.getByTestId('home-popup').boundingBox())!;
+      const width = page.viewportSize()!.width;
+      expect([Math.round(popup.x), Math.round(width - popup.x - popup.width)]).toEqual([14, 14]);
+      expect(await page.getByTestId('home-popup').evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
       await page.getByTestId('home-popup-image').click();
       await page.getByTestId('screen-add-cash').waitFor();
       expect(await page.getByTestId('home-popup').count()).toBe(0);

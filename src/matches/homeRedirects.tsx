@@ -92,8 +92,10 @@ export class HomeRedirects {
   showHomePopup(image: string, url: string, type: string): void {
     if (this.isPopupOpen || this.home.isDisposed) return;
     this.popupTarget = popupTarget(BannersAndSettingsResponseCodec.create({ popup_type: type, popup_url: url }));
+    // Only the image and its close button are drawn, 14 px from the screen's sides, over the dimmed home.
     const handle = this.overlays.open('dialog', () => <HomePopup image={image} onImage={() => void this.tapPopupImage()} onClose={() => this.closePopup()} />, {
       dismissible: false,
+      bare: true,
     });
     this.popupId = handle.id;
     void handle.result.then(() => {

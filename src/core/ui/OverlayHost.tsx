@@ -6,6 +6,8 @@ import { overlayStore, type OverlayEntry, type OverlayStore } from './overlays';
 
 /** A bare sheet's paper: see-through, no shadow, and a close button above the content's top edge is not cut off. */
 const BARE_SHEET = { paper: { sx: { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', overflow: 'visible' } } } as const;
+/** A bare dialog's paper: the same, across the whole width, the content keeping its own distance from the screen's edges. */
+const BARE_DIALOG = { paper: { sx: { ...BARE_SHEET.paper.sx, width: '100%', maxWidth: 'none', maxHeight: 'none', m: 0 } } } as const;
 
 function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStore }): ReactNode {
   // Drawn in place (no portal), a modal hides its siblings in its container
@@ -22,7 +24,7 @@ function OverlayItem({ entry, store }: { entry: OverlayEntry; store: OverlayStor
   switch (entry.kind) {
     case 'dialog':
       return (
-        <Dialog ref={root} container={container} open onClose={dismiss} disablePortal data-testid={`dialog-${entry.id}`}>
+        <Dialog ref={root} container={container} open onClose={dismiss} disablePortal data-testid={`dialog-${entry.id}`} slotProps={entry.bare ? BARE_DIALOG : undefined}>
           {content}
         </Dialog>
       );

@@ -16,7 +16,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   /** Whether a tap outside closes a dismissible overlay (the back button still does when false). */
   readonly outsideTapCloses: boolean;
-  /** A sheet whose content draws the sheet itself (background, corners) and may stand out above its top edge. */
+  /** A dialog or sheet whose content draws itself (background, corners) and may stand out beyond its edges. */
   readonly bare: boolean;
   readonly settle: (result: unknown) => void;
 }
@@ -32,7 +32,7 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** With `dismissible`, whether a tap outside closes it too (default true). */
   outsideTapCloses?: boolean;
-  /** A sheet only: no sheet drawn around the content, nothing of it cut off at the top (default false). */
+  /** No dialog or sheet drawn around the content, nothing of it cut off at the edges (default false). */
   bare?: boolean;
 }
 
