@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { apiBaseUrl, devState, useBrowser } from './browser';
-import { lastRequestOf, signInReturningUser } from './flows';
+import { lastRequestOf, signInReturningUser, standsOut } from './flows';
 
 /** The pinned cricket match, seeded with a long list of contests. */
 const MATCH = 'CRK7023';
@@ -69,6 +69,7 @@ describe('all contests screen', () => {
     await entry.click();
     await expect.poll(() => entry.getAttribute('data-direction')).toBe('1');
     expect(await page.getByTestId('sort-entry-arrow').getAttribute('src')).toContain('ic_up_sort');
+    expect(await standsOut(page.getByTestId('sort-entry-arrow')), 'the sort arrow shows on the sort header').toBe(true);
     const ascending = [...serverOrder].sort((a, b) => a - b);
     await expect.poll(() => drawnArePrefixOf(page, ascending)).toBe(true);
     expect(ascending).toContain(49.5);

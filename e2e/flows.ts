@@ -1,6 +1,6 @@
 // Steps that several browser tests walk through: opening the app, signing in
 // through the login screen, and reading what the browser keeps.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { apiBaseUrl, appUrl } from './browser';
 
@@ -159,4 +159,25 @@ export async function expectPageKeepsTopBar(page: Page, screenTestId: string): P
   const bar = await screen.getByTestId('top-bar-title').boundingBox();
   expect(bar!.y, `${screenTestId}: the top bar stays on screen`).toBeGreaterThanOrEqual(0);
   expect(bar!.y + bar!.height, `${screenTestId}: the top bar stays at the top`).toBeLessThan(80);
+}
+
+/** Whether an icon can be seen on the bar behind it: drawn as shown over the bar's colour, some of it differs clearly from that colour. */
+export function standsOut(icon: Locator): Promise<boolean> {
+  return icon.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    let bar: Element | null = img.parentElement;
+    let colour = 'rgba(0, 0, 0, 0)';
+    while (bar && (colour = getComputedStyle(bar).backgroundColor) === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const paint = canvas.getContext('2d')!;
+    paint.fillStyle = colour;
+    paint.fillRect(0, 0, canvas.width, canvas.height);
+    paint.filter = getComputedStyle(img).filter;
+    paint.drawImage(img, 0, 0);
+    const px = paint.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - px[0]) + Math.abs(px[i + 1] - px[1]) + Math.abs(px[i + 2] - px[2]) > 150) return true;
+    return false;
+  });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { signInReturningUser } from './flows';
+import { signInReturningUser, standsOut } from './flows';
 
 /** From the home screen: My Contest, the Live tab, and the first row with this status. */
 async function openLiveRow(page: Page, status: RegExp): Promise<void> {
@@ -39,6 +39,7 @@ describe('live and completed matches', () => {
     await page.getByTestId('live-tab-stats').click();
     const first = page.getByTestId('player-stats').locator('[data-testid^="player-stat-"][data-mine]').first();
     await first.waitFor();
+    for (const id of ['sort-points', 'sort-selected-by']) expect(await standsOut(page.getByTestId(id).locator('img')), `the arrow of ${id} shows`).toBe(true);
     const name = await first.getByTestId('player-stat-name').innerText();
     await first.click();
     await page.getByTestId('screen-points-breakup').waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { useBrowser } from './browser';
-import { signInReturningUser } from './flows';
+import { signInReturningUser, standsOut } from './flows';
 import { demoApi, expectBanner, openMatchContests, openTeamBuilder, saveDevTeam, tapRows, textOf, upcomingMatch } from './teamFlows';
 
 interface SavedTeam {
@@ -24,27 +24,6 @@ async function rowPlayerId(page: Page, at: number): Promise<number> {
 
 async function markRow(page: Page, at: number, which: 'captain-mark' | 'vice-captain-mark'): Promise<void> {
   await page.locator('[data-testid^="captain-row-"]').nth(at).getByTestId(which).click();
-}
-
-/** Whether an icon can be seen on the bar behind it: drawn as shown over the bar's colour, some of it differs clearly from that colour. */
-function standsOut(icon: Locator): Promise<boolean> {
-  return icon.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    let bar: Element | null = img.parentElement;
-    let colour = 'rgba(0, 0, 0, 0)';
-    while (bar && (colour = getComputedStyle(bar).backgroundColor) === 'rgba(0, 0, 0, 0)') bar = bar.parentElement;
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const paint = canvas.getContext('2d')!;
-    paint.fillStyle = colour;
-    paint.fillRect(0, 0, canvas.width, canvas.height);
-    paint.filter = getComputedStyle(img).filter;
-    paint.drawImage(img, 0, 0);
-    const px = paint.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - px[0]) + Math.abs(px[i + 1] - px[1]) + Math.abs(px[i + 2] - px[2]) > 150) return true;
-    return false;
-  });
 }
 
 async function openMyTeams(page: Page): Promise<void> {

@@ -41,7 +41,8 @@ const font = 'Roboto, sans-serif';
 const CARD_HEIGHT_ESTIMATE = 181;
 
 const sortButtonStyle = { display: 'flex', alignItems: 'center', gap: 3, height: '100%', padding: '0 4px', border: 0, background: 'none', cursor: 'pointer', fontSize: 12, color: '#9E9E9E', fontFamily: font } as const;
-const sortArrowStyle = { height: 10 } as const;
+// The arrows are drawn white for the team builder's purple bar; on this white header they are drawn dark.
+const sortArrowStyle = { height: 10, filter: 'brightness(0)' } as const;
 
 /**
  * One sort header, drawn with plain elements: a tap redraws it within the frame

@@ -21,11 +21,12 @@ function PlayerPhoto({ src }: { src: string | null }) {
   return <Box component="img" src={src && !failed ? src : AssetImages.userAvatar} onError={() => setFailed(true)} alt="" sx={{ width: 53, height: 53, objectFit: 'cover', flexShrink: 0 }} />;
 }
 
+// The arrows are drawn white for the team builder's purple bar; here they are black.
 function SortButton({ label, ascending, onTap, testId }: { label: string; ascending: boolean; onTap: () => void; testId: string }) {
   return (
     <ButtonBase data-testid={testId} data-ascending={ascending ? 'true' : 'false'} onClick={onTap} sx={{ fontSize: 11, fontWeight: 500, color: cssColor(AppColors.graphiteGrey), gap: '3px' }}>
       {label}
-      <Box component="img" src={ascending ? sortDown : sortUp} alt="" sx={{ width: 5, height: 13 }} />
+      <Box component="img" src={ascending ? sortDown : sortUp} alt="" sx={{ width: 5, height: 13, filter: 'brightness(0)' }} />
     </ButtonBase>
   );
 }
