@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import type { AllContestsScreenArgs } from '../core/navigation/screens/contests';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
-import { AssetImages, assetImage } from '../core/ui/assets';
+import { AssetImages, darkSortArrowStyle, SortArrowImages } from '../core/ui/assets';
 import { MatchCountdownHeader, matchHeaderFields } from '../core/ui/MatchCountdownHeader';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
@@ -33,7 +33,6 @@ import { LoadFailedNotice } from './MatchContestsPages';
 
 export type AllContestsScreenProps = AllContestsScreenArgs & { deps?: AllContestsScreenDeps };
 
-const SortImages = { up: assetImage('ic_up_sort.png'), down: assetImage('ic_down_sort.png') } as const;
 const purple = cssColor(AppColors.primaryPurple);
 const lightGrey = '#EEEEEE';
 const font = 'Roboto, sans-serif';
@@ -41,8 +40,7 @@ const font = 'Roboto, sans-serif';
 const CARD_HEIGHT_ESTIMATE = 181;
 
 const sortButtonStyle = { display: 'flex', alignItems: 'center', gap: 3, height: '100%', padding: '0 4px', border: 0, background: 'none', cursor: 'pointer', fontSize: 12, color: '#9E9E9E', fontFamily: font } as const;
-// The arrows are drawn white for the team builder's purple bar; on this white header they are drawn dark.
-const sortArrowStyle = { height: 10, filter: 'brightness(0)' } as const;
+const sortArrowStyle = { height: 10, ...darkSortArrowStyle } as const;
 
 /**
  * One sort header, drawn with plain elements: a tap redraws it within the frame
@@ -57,8 +55,8 @@ function SortHeaderButton({ state, header, label }: { state: AllContestsScreenSt
   return (
     <button type="button" data-testid={`sort-${header}`} data-direction={direction} onClick={toggle} style={sortButtonStyle}>
       <span>{label}</span>
-      <img data-testid={direction === 1 ? `sort-${header}-arrow` : undefined} hidden={direction !== 1} src={SortImages.up} alt="ascending" style={sortArrowStyle} />
-      <img data-testid={direction === 2 ? `sort-${header}-arrow` : undefined} hidden={direction !== 2} src={SortImages.down} alt="descending" style={sortArrowStyle} />
+      <img data-testid={direction === 1 ? `sort-${header}-arrow` : undefined} hidden={direction !== 1} src={SortArrowImages.up} alt="ascending" style={sortArrowStyle} />
+      <img data-testid={direction === 2 ? `sort-${header}-arrow` : undefined} hidden={direction !== 2} src={SortArrowImages.down} alt="descending" style={sortArrowStyle} />
     </button>
   );
 }

@@ -5,14 +5,12 @@ import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { pushPointsBreakupScreen } from '../core/navigation/screens/matches';
-import { assetImage, AssetImages } from '../core/ui/assets';
+import { assetImage, AssetImages, darkSortArrowStyle, SortArrowImages } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { playerPointsInUserTeam, type PlayerPointsRecord } from '../models/teamDetails';
 import { withOpacity } from './matchCardParts';
 import { abbreviatePlayerName, PlayerStatsSort } from './playerStats';
 
-const sortDown = assetImage('ic_down_sort.png');
-const sortUp = assetImage('ic_up_sort.png');
 const inYourTeam = assetImage('player_in_your_team.png');
 const line = cssColor(withOpacity(AppColors.primaryPurple, 0.3));
 
@@ -21,12 +19,11 @@ function PlayerPhoto({ src }: { src: string | null }) {
   return <Box component="img" src={src && !failed ? src : AssetImages.userAvatar} onError={() => setFailed(true)} alt="" sx={{ width: 53, height: 53, objectFit: 'cover', flexShrink: 0 }} />;
 }
 
-// The arrows are drawn white for the team builder's purple bar; here they are black.
 function SortButton({ label, ascending, onTap, testId }: { label: string; ascending: boolean; onTap: () => void; testId: string }) {
   return (
     <ButtonBase data-testid={testId} data-ascending={ascending ? 'true' : 'false'} onClick={onTap} sx={{ fontSize: 11, fontWeight: 500, color: cssColor(AppColors.graphiteGrey), gap: '3px' }}>
       {label}
-      <Box component="img" src={ascending ? sortDown : sortUp} alt="" sx={{ width: 5, height: 13, filter: 'brightness(0)' }} />
+      <Box component="img" src={ascending ? SortArrowImages.down : SortArrowImages.up} alt="" sx={{ width: 5, height: 13, ...darkSortArrowStyle }} />
     </ButtonBase>
   );
 }

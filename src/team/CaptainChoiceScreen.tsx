@@ -8,7 +8,7 @@ import { splitMatchTitle } from '../models/matchContext';
 import { playerIsCaptainPick, playerIsViceCaptainPick, playerPointsText, playerSeriesPointsText, shortNameSpaced, type PlayerRecord } from '../models/players';
 import { pushPlayerInfoScreen, type CaptainChoiceScreenArgs } from '../core/navigation/screens/team';
 import { useBackHandler, useRoute } from '../core/navigation/NavigatorView';
-import { AssetImages } from '../core/ui/assets';
+import { AssetImages, darkSortArrowStyle } from '../core/ui/assets';
 import { AppColors, cssColor } from '../core/ui/palette';
 import { CAPTAIN_SORT_LABELS, CaptainChoiceScreenState, type CaptainSortKey } from './CaptainChoiceScreenState';
 import { TeamImages } from './teamAssets';
@@ -116,13 +116,10 @@ const SortLabel = observer(function SortLabel({ state, sortKey, label }: StatePr
       style={{ border: 0, background: 'none', cursor: 'pointer', display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 12, color: order === 0 ? '#9E9E9E' : '#000' }}
     >
       {label}
-      {order === 1 ? <img src={TeamImages.sortDown} alt="" height={10} style={darkArrow} /> : order === 2 ? <img src={TeamImages.sortUp} alt="" height={10} style={darkArrow} /> : null}
+      {order === 1 ? <img src={TeamImages.sortDown} alt="" height={10} style={darkSortArrowStyle} /> : order === 2 ? <img src={TeamImages.sortUp} alt="" height={10} style={darkSortArrowStyle} /> : null}
     </button>
   );
 });
-
-// The sort arrows are drawn white for the builder's purple sort bar; on this light bar they are drawn dark, as the label beside them.
-const darkArrow: CSSProperties = { filter: 'brightness(0)' };
 
 const PickedList = observer(function PickedList({ state }: StateProps) {
   const players = state.players;

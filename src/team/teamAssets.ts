@@ -1,13 +1,13 @@
 // The images of the team-builder screens.
-import { assetImage } from '../core/ui/assets';
+import { assetImage, SortArrowImages } from '../core/ui/assets';
 
 export const TeamImages = {
   help: assetImage('ic_help.png'),
   megaphone: assetImage('megaphone.png'),
   rulesInfo: assetImage('info.png'),
   filter: assetImage('filter_image.png'),
-  sortUp: assetImage('ic_up_sort.png'),
-  sortDown: assetImage('ic_down_sort.png'),
+  sortUp: SortArrowImages.up,
+  sortDown: SortArrowImages.down,
   buttonGradient: assetImage('Btngradient.png'),
   playerAvatar: assetImage('player_avatar.png'),
   profileInfo: assetImage('profile_info.png'),

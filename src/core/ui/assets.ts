@@ -21,6 +21,12 @@ export const AssetImages = {
   horizontalLogo: assetImage('horizontal_logo.png'),
 } as const;
 
+/** The sort arrows beside a sorted column's label, drawn white for the team builder's purple sort bar. */
+export const SortArrowImages = { up: assetImage('ic_up_sort.png'), down: assetImage('ic_down_sort.png') } as const;
+
+/** The sort arrows on a light bar (the captain step, the all-contests header, the live Stats tab): drawn dark, as the label beside them. */
+export const darkSortArrowStyle = { filter: 'brightness(0)' } as const;
+
 /** The artwork of the empty contest list; sport keys are compared exactly. */
 export function noJoinedContestsArtwork(sportKey: string | null | undefined): string {
   switch (sportKey) {
