@@ -295,6 +295,9 @@ describe('joined card', () => {
     const top = navigator.top!;
     expect([top.name, AppGlobals.contestsOpenedFromCardFlag]).toEqual(['home', true]);
     expect(tableScreenOf(top.element)?.args).toMatchObject({ sportKeyOverride: 'FOOTBALL', matchContext: { matchKey: 'CRK1', isLive: null } });
+    // A second tap meanwhile opens nothing more.
+    await state.openJoinedMatch();
+    expect(navigator.depth).toBe(2);
     navigator.pop();
     await opened;
     expect(AppGlobals.contestsOpenedFromCardFlag).toBe(false);
