@@ -112,7 +112,7 @@ describe('Upcoming row countdowns', () => {
     expect([state.rowController(0).remaining?.toString(), state.isRowHidden(0), loads]).toEqual(['00:00:00', false, []]);
   });
 
-  it('a started match the reloaded list still holds asks for no second reload; a tab tap frees it', () => {
+  it('a started match the reloaded list still holds asks for no second reload; a tab tap, or a pull to refresh, frees it', () => {
     const state = page({ joinedMatches: list(-30_000) });
     showRows(state).forEach((stop) => stop());
     afterFrame();
@@ -125,6 +125,11 @@ describe('Upcoming row countdowns', () => {
     showRows(state);
     afterFrame();
     expect(loads).toEqual(['live 0', 'live 0', 'live 0']);
+    state.refreshMyMatches();
+    state.setProps({ ...state['props'], joinedMatches: list(-33_000) });
+    showRows(state);
+    afterFrame();
+    expect(loads).toEqual(['live 0', 'live 0', 'live 0', 'live 0', 'live 0']);
   });
 });
 
@@ -147,6 +152,9 @@ describe('row taps', () => {
     const screen = tableScreenOf(navigator.top!.element)!;
     expect(screen.name).toBe('MatchContestsScreen');
     expect(screen.args).toEqual({ matchContext: expect.objectContaining({ matchKey: 'm0', isLive: null, matchStarted: null }) });
+    // A second tap meanwhile opens nothing more.
+    await state.openMyMatch(0);
+    expect(navigator.depth).toBe(2);
     navigator.pop();
     await opened;
     expect(AppGlobals.contestsOpenedFromCardFlag).toBe(false);
