@@ -122,6 +122,7 @@ describe('set-up and settings', () => {
   it.each([
     ['a stored tab the server still lists', 2, 2, 'KABADDI'],
     ['a stored tab beyond the listed sports selects the first', 7, 0, 'CRICKET'],
+    ['a stored tab one past the last listed sport selects the first', 3, 0, 'CRICKET'],
   ])('%s', async (_label, stored, index, sent) => {
     await prefs.storeInt('previous_spots_data', stored);
     const state = await readyHome();
@@ -241,6 +242,19 @@ describe('match lists', () => {
     expect(state.upcomingMatches.map((m) => m.matchkey)).toEqual(['football-1']);
   });
 
+  it('drops an overtaken reply that arrives after the newer one', async () => {
+    const state = await readyHome();
+    const cricket = deferred<MatchListResponse>();
+    fetchMatchList.mockReturnValueOnce(cricket.promise);
+    void state.loadHomeMatchList();
+    fetchMatchList.mockResolvedValueOnce({ ...matchListFixture, result: [match('football-1')] });
+    state.selectSportByKey('FOOTBALL');
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    cricket.resolve({ ...matchListFixture, result: [match('cricket-late')] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.upcomingMatches.map((m) => m.matchkey)).toEqual(['football-1']);
+  });
+
   it('a failed list load clears the placeholders and the lock and says so; a status 0 keeps the cards', async () => {
     const state = await readyHome();
     const before = state.upcomingMatches;
@@ -287,6 +301,23 @@ describe('match lists', () => {
     await vi.waitFor(() => expect(fetchJoinedLiveMatches).toHaveBeenCalledTimes(2));
     expect(fetchJoinedLiveMatches.mock.calls[1][0].sport_key).toBe('FOOTBALL');
   });
+
+  it('on My Contest the strip is locked while its list loads, and a tap reloads the tab in front (Live)', async () => {
+    const state = await readyHome();
+    state.selectBottomTab(1);
+    await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
+    const live = deferred<MatchListResponse>();
+    fetchJoinedLiveMatches.mockReturnValueOnce(live.promise);
+    void state.loadLiveJoinedMatches(1);
+    state.selectSportTab(2);
+    expect(state.selectedSportIndex).toBe(0);
+    live.resolve(MatchListResponseCodec.create({ status: 1, result: [] }));
+    await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
+    state.selectSportTab(1);
+    await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
+    expect([fetchJoinedLiveMatches.mock.calls.length, fetchJoinedFinishedMatches.mock.calls.length, state.myMatchesTab]).toEqual([3, 0, 1]);
+    expect(state.myMatchesList.result?.map((m) => m.matchkey)).toEqual(['l1']);
+  });
 });
 
 describe('My Matches lists', () => {
@@ -306,6 +337,14 @@ describe('My Matches lists', () => {
     await state.loadFinishedJoinedMatches(2);
     expect(fetchJoinedFinishedMatches.mock.calls[0][0]).toMatchObject({ page: '0', sport_key: 'CRICKET' });
     expect([state.myMatchesList.message, state.myMatchesList.result?.map((m) => m.matchkey)]).toEqual(['Joined', ['f1']]);
+  });
+
+  it('a Completed reply without a page shows no rows, not those of the tab before', async () => {
+    const state = await readyHome();
+    await state.loadLiveJoinedMatches(0);
+    fetchJoinedFinishedMatches.mockResolvedValueOnce(finishedMatchesResponseFromJson({ status: 1, message: 'Finished', result: null }));
+    await state.loadFinishedJoinedMatches(2);
+    expect(state.myMatchesList.result).toEqual([]);
   });
 
   it('drops the reply of a tab the user has left, and clears the flag after a failure', async () => {
@@ -452,6 +491,19 @@ describe('the shell', () => {
     await setUp;
     await vi.waitFor(() => expect(state.isJoinedListLoading).toBe(false));
     expect([fetchJoinedLiveMatches.mock.calls.length, fetchJoinedLiveMatches.mock.calls[0]?.[0].sport_key, state.myMatchesList.result?.map((m) => m.matchkey)]).toEqual([1, 'CRICKET', ['u1', 'u2']]);
+  });
+
+  it('the wallet\'s return reloads the balance', async () => {
+    let close!: () => void;
+    const pushWallet = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    const state = await readyHome({ pushWallet });
+    const balances = fetchBalance.mock.calls.length;
+    const opened = state.openWallet();
+    expect([AppGlobals.walletPageOpen, fetchBalance.mock.calls.length]).toEqual([true, balances]);
+    close();
+    await opened;
+    await vi.waitFor(() => expect(fetchBalance).toHaveBeenCalledTimes(balances + 1));
+    expect(AppGlobals.walletPageOpen).toBe(false);
   });
 
   it('back never pops the home screen; the second press leaves the app, later ones do nothing', async () => {
