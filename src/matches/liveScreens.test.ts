@@ -105,6 +105,11 @@ describe('live match screen', () => {
     expect([c.team1Score, c.team2Score, state.resultText, state.joinedContests.length]).toEqual(['120', '2', 'HHK lead', 1]);
   });
 
+  it('hockey\'s first scores request sends view mode 0, whatever view mode the context held', async () => {
+    await liveMatch(ctx({ sportKey: 'HOCKEY', fantasyType: 3 })).setUp();
+    expect(refreshScores.mock.calls[0][0]).toMatchObject({ sport_key: 'HOCKEY', fantasy_type: '0' });
+  });
+
   it.each([
     ['CRICKET', 1, 'refreshScores', { fantasy_type: '0', fantasy_type_id: '7' }],
     ['FOOTBALL', 1, 'refreshScores', { fantasy_type: '0', fantasy_type_id: '0' }],
@@ -157,6 +162,13 @@ describe('live match screen', () => {
     slow.reject(new Error('late failure'));
     await older;
     expect([state.pointsFailed, state.playerPoints.map((p) => p.id), loaders.open === loaders.closed]).toEqual([false, [7], true]);
+    const stale = deferred<MatchPlayerPointsResponse>();
+    fetchMatchPlayerPoints.mockReturnValueOnce(stale.promise);
+    const overtaken = state.loadMatchPlayerPoints();
+    await state.loadMatchPlayerPoints();
+    stale.resolve(matchPlayerPointsResponseFromJson({ status: 1, result: [{ id: 8, player_name: 'Old Reply' }] }));
+    await overtaken;
+    expect(state.playerPoints.map((p) => p.id)).toEqual([]);
   });
 
   it('an empty "matchruns" keeps the header texts; another status changes nothing', async () => {
@@ -168,6 +180,11 @@ describe('live match screen', () => {
     refreshScores.mockResolvedValueOnce({ ...scoresReply({ contest: [] }), status: 0 });
     await state.loadMatchScores();
     expect(state.joinedContests.length).toBe(1);
+    // The result line of an earlier reply stays too.
+    await state.loadMatchScores();
+    refreshScores.mockResolvedValueOnce(scoresReply({ matchruns: [] }));
+    await state.loadMatchScores();
+    expect(state.resultText).toBe('HHK lead');
   });
 
   it.each([
@@ -175,6 +192,7 @@ describe('live match screen', () => {
     [true, 0, 1, false, true],
     [false, 1, 1, false, false],
     [false, 0, 0, false, false],
+    [true, 0, 0, false, false],
   ])('live %s, tab %i, show_investment %i: strip %s, button %s', async (live, tab, show, strip, button) => {
     refreshScores.mockResolvedValue(scoresReply({ show_investment: show }));
     const state = liveMatch(ctx({ isLive: live }));
@@ -275,8 +293,18 @@ describe('live leaderboard', () => {
     void state.loadLiveLeaderboardPage();
     await state.restartLeaderboard();
     old.resolve(leaderboardResponseFromJson({ status: 1, pages_status: 1, result: { contest: [{ team_id: 1 }] } }));
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.leaderboardEntries.map((e) => e.team_id)).toEqual([1]);
+  });
+
+  it('a failed Winning Breakup says so until a retry loads it', async () => {
+    const state = leaderboard();
+    await state.setUp();
+    fetchScoreCards.mockRejectedValueOnce(new Error('HTTP 500'));
+    state.selectLiveLeaderboardTab(0);
+    await vi.waitFor(() => expect(state.breakupFailed).toBe(true));
+    await state.loadLiveWinningBreakup();
+    expect([state.breakupFailed, state.prizeBreakup.length]).toEqual([false, 1]);
   });
 
   it('replies that arrive after tear-down change neither the list nor the header', async () => {
