@@ -269,6 +269,32 @@ describe('failure reaction', () => {
     expect(AppGlobals.authToken).toBe('');
   });
 
+  it('a refusal that arrives while a sign-out is still clearing the stores joins it: a request sent meanwhile keeps its reply', async () => {
+    await signedIn();
+    bed.app.protectedStorage.hold();
+    bed.dev.faults.set('getmatchlist', 'http400');
+    bed.dev.faults.set('mybalance', 'http400');
+    await failure(post('getmatchlist'));
+    // Sent while the sign-out is under way (as a sign-in page's set-up may be), its reply held back.
+    let release = () => {};
+    const gate = new Promise<void>((go) => (release = go));
+    const send = bed.client.defaults.adapter as (c: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+    bed.client.defaults.adapter = async (config) => {
+      const response = await send(config);
+      if (config.url?.endsWith('get-splash-banners')) await gate;
+      return response;
+    };
+    const splash = post('get-splash-banners', { build_type: '1' }).catch((e: unknown) => e);
+    await failure(post('mybalance'));
+    await settle();
+    release();
+    expect(((await splash) as AxiosResponse).status).toBe(200);
+
+    bed.app.protectedStorage.release();
+    await settle();
+    expect(bed.app.hooks.showLoginScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('before the home screen is shown, clears the stored sign-in only: no login screen is built, so no sign-out starts another', async () => {
     await PreferenceStore.storeString('user_id', '42');
     bed.dev.faults.set('get-refer-code', 'http400');
