@@ -26,6 +26,16 @@ describe('maskSecrets', () => {
       masked: { Authorization: MASK, authorization: MASK, Devicetype: 'ANDROID' },
     },
     {
+      name: 'the stored sign-in token under its preference keys',
+      value: { AUTHTOKEN: 'tok-1', user_token: 'tok-1', user_id: '7' },
+      masked: { AUTHTOKEN: MASK, user_token: MASK, user_id: '7' },
+    },
+    {
+      name: 'an error whose message quotes the body it could not read',
+      value: new SyntaxError('Unexpected token \'x\', "{"otp":"4455",x" is not valid JSON'),
+      masked: { name: 'SyntaxError', message: `Unexpected token 'x', "{"otp":"${MASK}",x" is not valid JSON` },
+    },
+    {
       name: 'nothing else (similar names, non-secret values)',
       value: { otp_sent: 1, tokens: 2, Token: 3, message: 'enter otp', is_playstore_build: '0' },
       masked: { otp_sent: 1, tokens: 2, Token: 3, message: 'enter otp', is_playstore_build: '0' },
@@ -73,5 +83,13 @@ describe('debugLog', () => {
     debugLog('err', { fcmToken: 'abc' }, ['x', { otp: 1 }]);
     debugLog('🔔 Firebase notification settings: ', 'authorized');
     expect(lines).toEqual([`err {"fcmToken":"${MASK}"} ["x",{"otp":"${MASK}"}]`, '🔔 Firebase notification settings: authorized']);
+  });
+
+  it('masks secrets inside the texts it is handed, such as a reply body that is not JSON', () => {
+    const lines: string[] = [];
+    setDebugLogSink((l) => lines.push(l));
+    setDebugLogEnabled(true);
+    debugLog('Response Body: ', '{"status":1,"result":{"custom_user_token":"ct-9"');
+    expect(lines).toEqual([`Response Body: {"status":1,"result":{"custom_user_token":"${MASK}"`]);
   });
 });
