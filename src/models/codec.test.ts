@@ -284,6 +284,13 @@ describe('the compiled reader', () => {
     );
   });
 
+  it.each([
+    [2.9, [2.9, 1.5], 2, [2, 1]],
+    [-2.9, [-7.5], -2, [-7]],
+  ])('truncates the integer %s toward zero, as the loop over the keys does where code cannot be compiled', (i, il, kept, keptList) => {
+    for (const read of [compiled, loop]) expect(read({ i, il })).toMatchObject({ i: kept, il: keptList });
+  });
+
   it('keeps the writer order of the keys, and is what records use', () => {
     expect(Object.keys(compiled({ i: 2.9 }) as object)).toEqual(writeKeys);
     expect(Sample.fromJson({ i: -2.9, t: 'x' })).toMatchObject({ i: -2, t: 'x' });
