@@ -56,6 +56,7 @@ describe('downloadComplete', () => {
     ['HTTP 500', IMAGE, { status: 500 }, 'http-status'],
     ['a body shorter than announced', IMAGE, { body: 'PNG', contentLength: 10 }, 'incomplete'],
     ['a body that breaks off', IMAGE, { body: 'PNGDATA!', breakOff: true }, 'incomplete'],
+    ['a body that breaks off, no length announced', IMAGE, { body: 'PNGDATA!', breakOff: true, contentLength: null }, 'incomplete'],
   ] as const)('refuses %s', async (_name, address, reply, reason) => {
     const network = fetchFrom((n) => n.reply(address, reply));
     const outcome = await downloadComplete(address, { fetch: network.fetch });
