@@ -80,6 +80,22 @@ describe('encrypted protected storage', () => {
     expect(await next.read('AUTHTOKEN')).toBe(TOKEN);
   });
 
+  it('tries the key again after a failed lookup, so one failure does not leave every later write failing', async () => {
+    const { keys, values } = setUp();
+    let failures = 1;
+    const flakyKeys = {
+      ...keys,
+      get: async (name: string) => {
+        if (failures-- > 0) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+        return keys.get(name);
+      },
+    };
+    const storage = createEncryptedStorage({ keys: flakyKeys, values, subtle: crypto.subtle, randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)) });
+    await expect(storage.write('AUTHTOKEN', TOKEN)).rejects.toThrow('closing');
+    await storage.write('AUTHTOKEN', TOKEN);
+    expect(await storage.read('AUTHTOKEN')).toBe(TOKEN);
+  });
+
   it('keeps the first stored key when another writer stored one meanwhile', async () => {
     const first = setUp();
     await first.storage.write('a', '1');
