@@ -81,6 +81,13 @@ describe('Google identity sign-in in the browser', () => {
     expect(scripts()).toHaveLength(1);
   });
 
+  it('reads the claims of a token whose payload uses the URL-safe characters "-" and "_"', () => {
+    const claims = { sub: '7', name: 'Zoë ~~~ Ñ??>', email: 'zoe@falcora.test', picture: 'https://img.test/p?size=>?' };
+    const token = jwt(claims);
+    expect(token.split('.')[1]).toMatch(/-.*_|_.*-/);
+    expect(identity.userFromClaims(identity.jwtClaims(token))).toEqual({ uid: '7', email: claims.email, displayName: claims.name, photoUrl: claims.picture });
+  });
+
   it('a skipped account choice is a cancel; a script that fails to load is a failure, tried again next time', async () => {
     const signIn = identity.createGoogleIdentitySignIn('client-1.apps.example');
     const failed = signIn.signIn();
