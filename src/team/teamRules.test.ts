@@ -105,6 +105,7 @@ describe('a pick', () => {
     ['four Centres', { slot5Count: 4, totalCount: 4 }, 5, 'You can select only 4 Centre'],
     ['football forwards', { slot4Count: 3, totalCount: 3 }, 4, 'You can select only 3 State-Forward.', 'FOOTBALL'],
     ['a full real team', { team1Count: 7, totalCount: 7 }, 2, 'You can select only 7 from each team.'],
+    ['a full second real team', { team2Count: 7, totalCount: 7 }, 2, 'You can select only 7 from each team.', 'CRICKET', {}, player({ team: 'team2' })],
     ['no free pick, keeper missing', { slot2Count: 3, slot3Count: 1, slot4Count: 3, freePicks: 0, totalCount: 7 }, 2, 'You must select at least 1 Wicket-Keeper.'],
     ['no free pick, bowlers missing too', { slot2Count: 3, slot3Count: 1, slot4Count: 1, freePicks: 0, totalCount: 5 }, 2, 'You must select at least 3 Bowlers.'],
     ['no free pick, basketball without a Center', { slot1Count: 2, freePicks: 0, totalCount: 2 }, 1, 'You must select at least 1 Center.', 'BASKETBALL'],
@@ -175,6 +176,11 @@ describe('a removal', () => {
     expect(remove({ slot5Count: 2, freePicks: 0 }, 5, 'BASKETBALL')).toMatchObject({ update: { freePicks: 1 } });
   });
 
+  it('of a second-team player lowers that team\'s count, not the first team\'s', () => {
+    const d = decideSelection({ sportKey: 'CRICKET', counters: counters({ slot2Count: 2, totalCount: 2, team1Count: 1, team2Count: 1, creditsUsed: 170 }), teamMaxPlayer: 7, budgetTenths: 1000 }, player({ team: 'team2', credit: '8.5' }), false, 2);
+    expect(d).toMatchObject({ kind: 'accepted', update: { team1Count: 1, team2Count: 0, creditsUsed: 85 } });
+  });
+
   it('of an empty slot does nothing', () => {
     expect(remove({}, 2)).toEqual({ kind: 'ignored' });
   });
@@ -210,6 +216,13 @@ describe('recount of an edited team', () => {
     const team = marked([[1, 'team1', '9'], [2, 'team1', '9'], [2, 'team1', '9'], [2, 'team1', '9'], [3, 'team2', '9'], [4, 'team2', '9'], [4, 'team2', '9'], [4, 'team2', '9']]);
     // Classic cricket of type 2: 1-4, 3-6, 1-4, 3-6 and 3 free picks; this team uses none.
     expect(recountSelection(team, limited('CRICKET', 2))).toMatchObject({ freePicks: 3, totalCount: 8 });
+  });
+
+  it('counts a basketball team\'s Centres, so an edited team with them is complete', () => {
+    const team = marked([[1, 'team1', '9'], [2, 'team1', '9'], [3, 'team1', '9'], [4, 'team2', '9'], [5, 'team2', '9'], [5, 'team2', '8'], [1, 'team2', '8'], [2, 'team1', '8']]);
+    expect(recountSelection(team, limited('BASKETBALL', 0, 0, limits(8)))).toEqual({
+      freePicks: 0, slotCounts: [2, 2, 1, 1, 2], creditsUsed: 690, totalCount: 8, team1Count: 4, team2Count: 4,
+    });
   });
 
   it('skips players of no slot and counts a credit that is no number as 0', () => {
