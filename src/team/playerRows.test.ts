@@ -28,11 +28,13 @@ describe('row opacity', () => {
     ['no free pick above the minimum dims the unpicked', { slot2Count: 3, freePicks: 0 }, {}, p('9'), 2, false, 0.3],
     ['12 used: a 9-credit player is in reach', { creditsUsed: 120 }, {}, p('9'), 2, false, 1],
     ['12 used: a 90-credit player is not', { creditsUsed: 120 }, {}, p('90'), 2, false, 0.3],
+    ['91 used: a 9-credit player takes exactly the last credits and stays in reach', { creditsUsed: 910 }, {}, p('9'), 2, false, 1],
     ['the credit rule never dims the picked', { creditsUsed: 950 }, {}, p('90'), 2, true, 1],
     ['credits exhausted, 40 used: a picked 8 is kept', { creditsUsed: 400 }, { creditsExhausted: true }, p('8'), 2, true, 1],
     ['credits exhausted, 50 used: a picked 8 is dimmed', { creditsUsed: 500 }, { creditsExhausted: true }, p('8'), 2, true, 0.3],
     ['credits exhausted: the unpicked keep their look', { creditsUsed: 500 }, { creditsExhausted: true }, p('90'), 2, false, 1],
     ['four Centres dim the unpicked', { slot5Count: 4 }, {}, p('6'), 5, false, 0.3],
+    ['a Centre picked and no free pick dims the unpicked Centres', { slot5Count: 1, freePicks: 0 }, {}, p('6'), 5, false, 0.3],
     ['the Center tab tests a fixed 100 credits, even when unlimited', { slot5Count: 1, creditsUsed: 950 }, { budgetTenths: 10000 }, p('6'), 5, false, 0.3],
     ['credits exhausted: the Center tab dims the unpicked', { slot5Count: 1, creditsUsed: 450 }, { creditsExhausted: true }, p('12'), 5, false, 0.3],
   ])('%s', (_what, c, more, player, tab, selected, expected) => {
