@@ -177,11 +177,40 @@ describe('picking', () => {
     const credits = (slot: 1 | 5) => bed.state.slotShown(slot).map((p) => p.credit);
     bed.state.sortByCredits();
     expect(credits(1)).toEqual(['8', '8.5', '9.5']);
+    expect(credits(5)).toEqual(['9', '8']);
     bed.state.sortByCredits();
     expect([bed.state.creditsSortOrder, credits(1)]).toEqual([2, ['9.5', '8.5', '8']]);
     expect(credits(5)).toEqual(['9', '8']);
     bed.state.toggleSelectedBySort();
     expect([bed.state.selectedBySortOrder, bed.state.creditsSortOrder, bed.state.pointsSortOrder]).toEqual([1, 0, 0]);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof builderBed>>['state']) => void, [credits: number, points: number, selectedBy: number], number[]]>([
+    ['credits', (s) => s.sortByCredits(), [1, 0, 0], [2, 3, 1]],
+    ['points', (s) => s.sortByPoints(), [0, 1, 0], [1, 3, 2]],
+    ['selected by', (s) => s.toggleSelectedBySort(), [0, 0, 1], [2, 1, 3]],
+  ])('the %s sort orders by its own value and takes the arrows off the other two', async (_name, sort, orders, ids) => {
+    const bed = await builderBed();
+    // Each value puts the three batters in another order.
+    await bed.answer(playerListReply([
+      testPlayer({ id: 1, role: 'batsman', credit: '9', series_points: '10', selected_by: '50' }),
+      testPlayer({ id: 2, role: 'batsman', credit: '8', series_points: '30', selected_by: '20' }),
+      testPlayer({ id: 3, role: 'batsman', credit: '8.5', series_points: '20', selected_by: '60' }),
+    ]));
+    Object.assign(bed.state, { creditsSortOrder: 2, pointsSortOrder: 2, selectedBySortOrder: 2 });
+    sort(bed.state);
+    expect([bed.state.creditsSortOrder, bed.state.pointsSortOrder, bed.state.selectedBySortOrder]).toEqual(orders);
+    expect(bed.state.slot2Shown.map((p) => p.id)).toEqual(ids);
+  });
+
+  it('removing the only keeper unmarks him, gives his credits back and reminds what the slot needs', async () => {
+    const bed = await builderBed();
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));
+    bed.state.togglePlayerSelection(true, 0, 1);
+    const keeper = bed.state.slot1Shown[0];
+    bed.state.togglePlayerSelection(false, 0, 1);
+    expect([bed.state.isSelected(keeper), keeper.isSelected, bed.state.counters.slot1Count, bed.state.counters.creditsUsed]).toEqual([false, false, 0, 0]);
+    expect(bed.errors).toEqual(['Pick 1 Wicket-Keeper.']);
   });
 });
 
@@ -248,6 +277,20 @@ describe('credits and rules', () => {
     expect(bed.ctx.creditMode).toBe(1);
   });
 
+  it('unlimited credits chosen before a 45-credit list arrives keep the five-player rule', async () => {
+    const bed = await builderBed({ battingFantasy: 1, creditMode: 1 });
+    bed.state.chooseUnlimitedCredits();
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES), { total_credits: 45 }));
+    expect([bed.state.counters.totalMax, bed.state.budgetTenths]).toEqual([5, 10000]);
+  });
+
+  it('normal credits on an unlimited-credit match keep the match\'s budget and tell the context', async () => {
+    const bed = await builderBed({ creditMode: 1 });
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));
+    bed.state.chooseNormalCredits();
+    expect([bed.state.creditChooserVisible, bed.state.budgetTenths, bed.ctx.creditMode]).toEqual([false, 1000, 0]);
+  });
+
   it('clearing with nothing picked says so and asks nothing', async () => {
     const bed = await builderBed();
     await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));
@@ -282,6 +325,34 @@ describe('leaving the builder', () => {
     await flush();
     expect(topScreen()).toEqual({ name: 'TeamPreviewScreen', args: { matchContext: bed.ctx, mode: 'Create Team' } });
     expect([bed.ctx.rolePlayers1, bed.ctx.rolePlayers2?.length, bed.ctx.previewFromServer]).toEqual([[], 1, false]);
+  });
+
+  it('Team Preview and Continue take every pick, Centres included, whatever team filter is on', async () => {
+    const bed = await builderBed({ sportKey: 'BASKETBALL' });
+    const roles: [string, number][] = [['Point guard', 2], ['Shooting guard', 2], ['Small forward', 2], ['Power forward', 2], ['Center', 2]];
+    await bed.answer(playerListReply(testSquad(roles), { maxplayers: 8 }));
+    // Index 0 of each tab is a first-team player, index 1 a second-team one.
+    pickAll(bed, [[1, 0], [1, 1], [2, 0], [2, 1], [3, 0], [3, 1], [4, 0], [5, 0]]);
+    bed.state.applyTeamFilter('Team2');
+    void bed.state.openTeamPreview();
+    const groups = [bed.ctx.rolePlayers1, bed.ctx.rolePlayers2, bed.ctx.rolePlayers3, bed.ctx.rolePlayers4, bed.ctx.rolePlayers5];
+    expect(groups.map((g) => g?.length)).toEqual([2, 2, 2, 1, 1]);
+    void bed.state.continueToCaptainChoice();
+    expect([bed.errors, bed.ctx.pickedPlayers?.length]).toEqual([[], 8]);
+  });
+
+  it('a second Continue after the captain step saved the team edits that saved team', async () => {
+    const bed = await builderBed();
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES)));
+    pickAll(bed, FULL_TEAM);
+    void bed.state.continueToCaptainChoice();
+    await flush();
+    // The captain step saved team 4300: it writes the context's id and tells the builder.
+    const { args } = topScreen() as { args: { onTeamIdSaved: (id: number) => void } };
+    bed.ctx.teamId = 4300;
+    args.onTeamIdSaved(4300);
+    void bed.state.continueToCaptainChoice();
+    expect([bed.state.editedTeamId, bed.ctx.teamId]).toEqual([4300, 4300]);
   });
 
   it('back drops the pending join and closes only the builder', async () => {
