@@ -6,9 +6,10 @@ import type { PlayerRecord } from '../models/players';
 import type { CreateTeamRequest } from '../models/requests';
 import type { CreateTeamResponse } from '../models/teams';
 import type { ContestJoinStart } from '../contests/contestJoin';
-import { AppNavigator } from '../core/navigation/navigator';
+import { AppNavigator, appNavigator } from '../core/navigation/navigator';
+import { tableScreenOf } from '../core/navigation/screenTable';
 import type { CaptainChoiceScreenArgs } from '../core/navigation/screens/team';
-import { CaptainChoiceScreenState, MISSING_MARKS_MESSAGE, sortCaptainPlayers, type CaptainSortKey } from './CaptainChoiceScreenState';
+import { CaptainChoiceScreenState, MISSING_MARKS_MESSAGE, sortCaptainPlayers, type CaptainChoiceDeps, type CaptainSortKey } from './CaptainChoiceScreenState';
 import { flush, testPlayer } from './testing';
 
 function picks(n = 4, fields: (i: number) => Partial<PlayerRecord> = () => ({})): PlayerRecord[] {
@@ -29,7 +30,7 @@ interface Bed {
   answer(reply: CreateTeamResponse | Error): Promise<void>;
 }
 
-function bed(ctxFields: Partial<MatchContext> = {}, args: Partial<CaptainChoiceScreenArgs> = {}, userId = '1001'): Bed {
+function bed(ctxFields: Partial<MatchContext> = {}, args: Partial<CaptainChoiceScreenArgs> = {}, userId = '1001', deps: Partial<CaptainChoiceDeps> = {}): Bed {
   const events: string[] = [];
   const ctx = createMatchContext({
     matchKey: 'CRK7001',
@@ -72,6 +73,7 @@ function bed(ctxFields: Partial<MatchContext> = {}, args: Partial<CaptainChoiceS
       },
       startJoin: async (params, allowMultiJoin) => void joins.push({ params, allowMultiJoin }),
       setSystemBars: () => undefined,
+      ...deps,
     },
   );
   const popped = navigator.pop.bind(navigator);
@@ -150,6 +152,7 @@ describe('captain and vice-captain marks', () => {
   const marks = (b: Bed) => b.ctx.pickedPlayers!.map((p) => (p.isCaptain === true ? 'C' : p.isVcCaptain === true ? 'VC' : '-')).join('');
   it.each<[string, [boolean, number][], string, [string, string], boolean]>([
     ['captain moves from A to B', [[true, 0], [true, 1]], '-C--', ['P2', ''], false],
+    ['vice-captain moves from A to B', [[false, 0], [false, 1]], '-VC--', ['', 'P2'], false],
     ['captain and vice-captain', [[true, 0], [false, 2]], 'C-VC-', ['P1', 'P3'], true],
     ['vice-captain on the captain takes his mark away', [[true, 0], [false, 0]], 'VC---', ['', 'P1'], false],
     ['captain on the vice-captain likewise', [[false, 3], [true, 3]], '---C', ['P4', ''], false],
@@ -192,11 +195,14 @@ describe('captain and vice-captain marks', () => {
   it('Team Preview files a basketball team into its five role lists', async () => {
     const roles = ['Center', 'Point guard', 'shooting GUARD', 'Small forward', 'Power forward', 'Center'];
     const b = bed({ sportKey: 'BASKETBALL', previewFromServer: true, pickedPlayers: roles.map((role, i) => testPlayer({ id: i + 1, role, isSelected: true })) });
+    void appNavigator.pushAndRemoveAll(createElement('div'));
     void b.state.openTeamPreview();
     const lists = [b.ctx.rolePlayers1, b.ctx.rolePlayers2, b.ctx.rolePlayers3, b.ctx.rolePlayers4, b.ctx.rolePlayers5].map((l) => l!.map((p) => p.id));
     expect(lists).toEqual([[2], [3], [4], [5], [1, 6]]);
     expect(b.ctx.previewFromServer).toBe(false);
     expect(b.ctx.pickedPlayers).toHaveLength(6);
+    await flush();
+    expect(tableScreenOf(appNavigator.top!.element)).toMatchObject({ name: 'TeamPreviewScreen', args: { mode: 'CandVc' } });
   });
 });
 
@@ -282,14 +288,27 @@ describe('saving the team', () => {
     expect(b.events).toEqual(['pop', 'pop']);
   });
 
-  it.each<[string, string | null]>([
+  it('a join that ends while another screen is on top (say, Add Cash) closes nothing under it', async () => {
+    let onTop = true;
+    const b = bed({ pendingContest: ContestRecordCodec.create({ id: 7 }) }, {}, '1001', { isOnTop: () => onTop });
+    mark(b);
+    void b.state.continueToSave();
+    await b.answer(saved());
+    onTop = false;
+    b.events.length = 0;
+    b.joins[0].params.onJoined(1, 'ABC12');
+    expect([b.events, b.navigator.depth]).toEqual([['joined 1 ABC12', 'saved'], 3]);
+  });
+
+  it.each<[string, string | null, number?]>([
     ['fromallcontest', 'fromallcontest'],
     ['no source', null],
-  ])('a refused save (%s) shows the message and nothing else', async (_name, sourceText) => {
+    ['status 2', null, 2],
+  ])('a refused save (%s) shows the message and nothing else', async (_name, sourceText, status = 0) => {
     const b = bed({ teamId: 0, pendingContest: ContestRecordCodec.create({ id: 7 }) }, { sourceText });
     mark(b);
     void b.state.continueToSave();
-    await b.answer(saved({ teamid: 99 }, 0, 'You have already created this team.'));
+    await b.answer(saved({ teamid: 99 }, status, 'You have already created this team.'));
     expect(b.events).toEqual(['toast']);
     expect(b.toasts).toEqual(['You have already created this team.']);
     expect([b.ctx.teamId, b.state.editedTeamId, b.joins.length, b.navigator.depth]).toEqual([0, 0, 0, 3]);
