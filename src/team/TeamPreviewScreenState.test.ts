@@ -77,6 +77,7 @@ describe('preview header', () => {
     [{ editTeamPending: true, teamLabel: 'Team 2' }, 'Team 2'],
     [{ previewFromServer: true }, '1'],
     [{ matchStarted: true, teamLabel: 'Kabir' }, 'Kabir'],
+    [{ isLive: true, teamLabel: 'Team 3' }, 'Team 3'],
   ])('title of %j', (fields, title) => {
     expect(previewTitle(createMatchContext(fields))).toBe(title);
   });
@@ -150,6 +151,22 @@ describe('preview state', () => {
     expect(state.totals).toEqual({ creditsUsed: 850, totalPoints: 2400, team1Count: 1, team2Count: 1 });
     expect([keeper.isCaptain, keeper.isVcCaptain]).toEqual([false, false]);
     expect(ctx.pickedPlayers).toEqual([]);
+  });
+
+  it('gives each row\'s tiles the side margins of that row\'s size', async () => {
+    const batters = [11, 12, 13, 14, 15].map((id) => player({ id, role: 'batsman' }));
+    const { state } = bed({ rolePlayers1: [keeper], rolePlayers2: batters }, 'Create Team');
+    state.setUp();
+    await flush();
+    expect([state.rowTiles1.map((t) => t.sideMargin), state.rowTiles2.map((t) => t.sideMargin)]).toEqual([[50], [20, 20, 20, 20, 20]]);
+  });
+
+  it('the live match\'s teams load from the service even without the server flag', async () => {
+    const result = TeamDetailsCodec.create({ keeper: [player({ id: 1 })] });
+    const { state, requests } = bed({ rolePlayers1: [player({ id: 99 })] }, 'isFromLive', { status: 1, message: '', result });
+    state.setUp();
+    await flush();
+    expect([requests.length, state.allTiles.map((t) => t.player.id)]).toEqual([1, [1]]);
   });
 
   it.each([
@@ -230,6 +247,6 @@ describe('preview state', () => {
     void other.state.editPreviewedTeam();
     await flush();
     expect(tableScreenOf(appNavigator.top!.element)).toEqual({ name: 'CreateTeamScreen', args: { matchContext: other.ctx, onDone: onTeamSaved } });
-    expect(other.ctx.teamId).toBe(4012);
+    expect([other.ctx.teamId, other.ctx.editTeamPending]).toEqual([4012, true]);
   });
 });
