@@ -88,6 +88,7 @@ describe('player information', () => {
     ['picks an unpicked player', {}, [true, 3, 2], 1],
     ['removes a picked one', { selected: true }, [false, 3, 2], 1],
     ['does nothing on tab 1 for fantasy type 3', { fantasyType: 3, tabNumber: 1 }, null, 2],
+    ['picks on tab 2 for fantasy type 3', { fantasyType: 3, tabNumber: 2 }, [true, 3, 2], 1],
     ['only closes from the captain step', { tabNumber: 0, onToggleSelection: null }, null, 1],
   ])('the button %s', (_what, args, call, depth) => {
     const b = bed(args, loaded);
