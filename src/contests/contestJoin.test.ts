@@ -280,6 +280,7 @@ describe('what "JOIN THIS CONTEST" asks for', () => {
     ['₹49.999 against 40', { usablebalance: '0', usertotalbalance: '40', to_pay_amount: '₹49.999' }, 0, 1000],
     ['40.004 against 40.00', { usablebalance: '0', usertotalbalance: '40.00', to_pay_amount: '40.004' }, 0, null],
     ['exactly the balance', { usablebalance: '5', usertotalbalance: '45', to_pay_amount: 50 }, 1, null],
+    ['one paisa short', { usablebalance: '0', usertotalbalance: '49.99', to_pay_amount: '₹50' }, 0, 1],
   ])('%s', async (_name, figures, isBonus, shortfall) => {
     const { api, sent } = fakeApi(quoteReply(figures));
     const k = kit({ api });
@@ -349,6 +350,47 @@ describe('choosing how many similar contests', () => {
     await done;
     expect(sent.joins.map((j) => j.multiple_contest)).toEqual(['12']);
     expect(k.globals.joinDialogOpen).toBe(false);
+  });
+
+  it('the newest count\'s quote wins over an older reply; a failed or pending quote of the shown count holds the join', async () => {
+    const holds = new Map<string, () => void>();
+    const hold = new Set(['2']);
+    const { api, sent } = fakeApi(byCount);
+    const quoting = api.fetchUsableBalance;
+    api.fetchUsableBalance = async (request) => {
+      const count = request.multiple_contest;
+      if (count === '5') throw new Error('network');
+      if (hold.has(count)) {
+        hold.delete(count);
+        await new Promise<void>((r) => holds.set(count, r));
+      }
+      return quoting(request);
+    };
+    const k = kit({ api, chips: ['2', '3', '5'] });
+    const { done, dialog } = await openJoin(k, joinParams({ id: 9 }, '4001', 'M1', k.events), 1);
+    dialog.applyChosenJoinCount('3');
+    await settle();
+    holds.get('2')!();
+    await settle();
+    // The reply for 2 came last but was asked for first: the figures stay those of 3.
+    expect([dialog.quotedCount, dialog.quote.entry_fees, dialog.joinEnabled]).toEqual(['3', '₹147', true]);
+
+    dialog.applyChosenJoinCount('5');
+    await settle();
+    expect([dialog.currentJoinCount, dialog.quoteFailed, dialog.joinEnabled]).toEqual(['5', true, false]);
+    await k.flow.onJoinThisContestPressed(dialog);
+    expect(sent.joins).toHaveLength(0);
+
+    // Back on 3, whose figures are still shown, the join waits for the new quote all the same.
+    hold.add('3');
+    dialog.applyChosenJoinCount('3');
+    await settle();
+    expect([dialog.quotedCount, dialog.quotePending, dialog.joinEnabled]).toEqual(['3', true, false]);
+    holds.get('3')!();
+    await settle();
+    await k.flow.onJoinThisContestPressed(dialog);
+    await done;
+    expect(sent.joins.map((j) => j.multiple_contest)).toEqual(['3']);
   });
 
   it('a quote reply that comes after the dialog closed changes nothing', async () => {
