@@ -199,10 +199,10 @@ describe('loading', () => {
     let call = 0;
     const api: SelectTeamApi = {
       fetchMyTeams: async () => {
-        call++;
-        if (call === 1) throw new Error('offline');
-        if (call === 2) await new Promise<void>((r) => (release = r));
-        return { status: 1, message: '', result: { user_teams: 1, joined_leagues: 0, teams: [team(call === 2 ? 21 : 31)] } } as MyTeamsResponse;
+        const n = ++call;
+        if (n === 1) throw new Error('offline');
+        if (n === 2) await new Promise<void>((r) => (release = r));
+        return { status: 1, message: '', result: { user_teams: 1, joined_leagues: 0, teams: [team(n === 2 ? 21 : 31)] } } as MyTeamsResponse;
       },
       switchJoinedTeam: vi.fn(),
     };
@@ -251,7 +251,9 @@ describe('switch mode', () => {
     await k.state.setUp();
     expect([k.state.title, k.state.multiEntryHeader]).toEqual(['My Teams', false]);
     k.matchContext.onTeamCardTapped!(1);
-    await k.state.onJoinContestPressed();
+    // A double tap sends one switch.
+    await Promise.all([k.state.onJoinContestPressed(), k.state.onJoinContestPressed()]);
+    expect(server.posted('updateteamleauge')).toHaveLength(1);
     expect(server.posted('updateteamleauge')[0]).toMatchObject({ userid: DEMO.userId, teamid: String(k.b.id), joinid: '9201', user_id: null });
     expect(k.store.joins.find((j) => j.id === 9201)!.teamId).toBe(k.b.id);
     expect(k.names()).toEqual(['opener']);
