@@ -179,5 +179,10 @@ describe('ContestCardState free-team offer', () => {
     await t.state.fetchFreeTeamOffer('3001');
     expect(t.state.actionRunning).toBe(false);
     expect(t.showOfferUsageSheet).not.toHaveBeenCalled();
+    // A join that ends in an error frees the button as well.
+    t.startContestJoin.mockRejectedValueOnce(new Error('offline'));
+    await expect(t.state.onContestButtonPressed()).rejects.toThrow('offline');
+    await t.state.onContestButtonPressed();
+    expect(t.startContestJoin).toHaveBeenCalledTimes(2);
   });
 });
