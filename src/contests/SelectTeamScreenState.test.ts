@@ -171,6 +171,8 @@ describe('picking teams', () => {
     const unticked = [team(1, 1), { ...team(2), isSelected: true }, team(3)];
     expect(countTickedTeams(unticked, 0)).toBe(2);
     expect(countTickedTeams(unticked, 1)).toBe(1);
+    // The service sends joined teams unticked: "Select All (0)", never below.
+    expect(countTickedTeams([{ ...team(1, 1), isSelected: false }, team(2)], 1)).toBe(0);
     expect(buildTeamIdsText([team(5)], null, false, 0)).toBe('');
     expect(buildTeamIdsText([team(5, 1)], 0, false, 0)).toBe('');
   });
