@@ -33,6 +33,7 @@ describe('entry per team', () => {
     ['99999', '100', '1150'],
     ['', '8', '0'],
     ['1000', '', '0'],
+    ['1000', '0', '0'],
   ])('amount %s and size %s give %s', (amount, size, entry) => {
     expect(entryPerTeamText(amount, size)).toBe(entry);
   });
@@ -147,6 +148,7 @@ describe('winner shares', () => {
 
   it.each([
     [['33.33', '33.33', '33.33'], true],
+    [['33.34', '33.34', '33.35'], true],
     [['33.33', '33.33', '33.34'], true],
     [['16.67', '16.67', '16.67', '16.67', '16.67', '16.67'], true],
     [['33.33', '33.33', '10'], false],
