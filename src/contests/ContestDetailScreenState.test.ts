@@ -156,6 +156,19 @@ describe('ContestDetailScreenState', () => {
     expect(t.nav.depth).toBe(2);
   });
 
+  it('a join whose leaderboard reload fails still counts one more entry, not the count of the older page', async () => {
+    const t = await screen(contestFixture({ id: (await seededContest('Winner Takes All')).id, joinedusers: 6, maximum_user: 10 }));
+    await t.state.setUp();
+    t.state.selectTab(1);
+    await settle();
+    joinOnServer(t.state.contest.id!, 0);
+    server.dev.faults.set('leaderboard', 'http500');
+    t.state.markContestJoined(1, 'CODE1');
+    await settle();
+    server.dev.faults.clear();
+    expect([t.state.leaderboard.failed, t.state.contest.joinedusers]).toEqual([true, 7]);
+  });
+
   it('a join of two teams from the team selection leaves two spots fewer, as the reloaded leaderboard counts them', async () => {
     const seeded = await seededContest('Half Wins');
     const t = await screen(contestFixture({ ...seeded }), { teamCount: 3 });
