@@ -189,6 +189,20 @@ describe('FlexibleContestDetailController', () => {
     expect([t.c.contest.isjoined, t.c.contest.joinedusers]).toEqual([true, before + 2]);
   });
 
+  it('a join whose pool reload fails still counts one more entry, not the count of the pool shown before', async () => {
+    const contest = await seededFlexible();
+    const dev = server.dev.store.contestsOf(upcoming().matchkey).find((c) => c.id === contest.id)!;
+    const before = server.dev.store.joinedCount(dev);
+    const t = screen(contestFixture({ ...contest, joinedusers: before }));
+    await t.state.setUp();
+    joinOnServer(dev.id, 0);
+    server.dev.faults.set('flaxible-getscore-cards', 'http500');
+    t.c.onContestJoined(1, 'FLEX3');
+    await settle();
+    server.dev.faults.clear();
+    expect([t.c.prizePoolFailed, t.c.contest.joinedusers]).toEqual([true, before + 1]);
+  });
+
   it('a team switch sets switch mode only while the team selection is open', async () => {
     const t = screen(contestFixture({ is_flexible: 1 }));
     void t.state.setUp();
