@@ -251,11 +251,30 @@ describe('CartItemsScreenState delete and edit', () => {
     });
   });
 
+  it('edit and proceed act on the selection only while it lies right under the cart', async () => {
+    putInCart(0, 'Quick Four', 1);
+    const first = await openCart();
+    kit.nav.removeRoute(first.selectionKey);
+    first.state.editCartEntry(first.state.cartEntries[0]);
+    // The cart went; the selection in edit mode opens over the screen below, which stays.
+    expect([kit.nav.depth, kit.nav.stack[0].name, tableScreenOf(kit.nav.top!.element)?.name]).toEqual([2, 'home', 'CartSelectionScreen']);
+    const editing = kit.nav.top!.key;
+
+    const second = await openCart();
+    kit.nav.removeRoute(second.selectionKey);
+    second.state.setTemplateName('Evening');
+    await second.state.proceedWithCart();
+    expect(kit.toasts().at(-1)).toBe('Cart Items Purchased Successfully!');
+    expect([kit.nav.depth, kit.nav.top!.key]).toEqual([2, editing]);
+  });
+
   it('a cart no longer on top leaves the screens alone', async () => {
     putInCart(0, 'Quick Four', 1);
     const { state } = await openCart();
     void kit.nav.push(createElement('div', null, 'over the cart'));
+    const over = kit.nav.top!.key;
     state.editCartEntry(state.cartEntries[0]);
     expect(kit.nav.depth).toBe(4);
+    expect(kit.nav.top!.key).toBe(over);
   });
 });
