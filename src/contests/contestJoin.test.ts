@@ -358,7 +358,7 @@ describe('choosing how many similar contests', () => {
     const { api, sent } = fakeApi(byCount);
     const quoting = api.fetchUsableBalance;
     api.fetchUsableBalance = async (request) => {
-      const count = request.multiple_contest;
+      const count = request.multiple_contest ?? '1';
       if (count === '5') throw new Error('network');
       if (hold.has(count)) {
         hold.delete(count);
