@@ -170,6 +170,24 @@ describe('AllContestsScreenState fetches', () => {
     state.tearDown();
   });
 
+  it('an older fetch that ends first leaves the placeholders up until the newest one ends', async () => {
+    const first = deferred<ContestListResponse>();
+    const second = deferred<ContestListResponse>();
+    const replies = [first.promise, second.promise];
+    const api = { fetchContests: vi.fn(() => replies.shift()!), fetchScoreCards: vi.fn() } as unknown as AllContestsApi;
+    const { state } = screenState({}, api);
+    state.setUp(null);
+    await vi.waitFor(() => expect(api.fetchContests).toHaveBeenCalledTimes(1));
+    state.applyFilters();
+    first.resolve(listReply([contestFixture({ id: 1 })]));
+    await settle();
+    expect([state.loading, ids(state)]).toEqual([true, []]);
+    second.resolve(listReply([contestFixture({ id: 2 })]));
+    await settle();
+    expect([state.loading, ids(state)]).toEqual([false, [2]]);
+    state.tearDown();
+  });
+
   it('a failed fetch clears the placeholders and offers pull-to-refresh; a silent one keeps the cards', async () => {
     const { state } = screenState();
     server.dev.faults.set('get-challenges-new', 'http500');
@@ -238,6 +256,21 @@ describe('AllContestsScreenState fetches', () => {
     }
     expect(timers.size).toBe(0);
     state.tearDown();
+  });
+
+  it('opens a contest\'s prize bands with the pool as text ("" without one), and none once the screen is gone', async () => {
+    const sheets: [number, string][] = [];
+    const showPrizeBreakupSheet = (entries: readonly unknown[], total: string) => void sheets.push([entries.length, total]);
+    const contestId = server.dev.store.contestsOf(LIST_MATCH().matchkey)[0].id;
+    const { state } = screenState({}, undefined, { showPrizeBreakupSheet });
+    await state.showContestPrizeBreakup(contestId, 5000);
+    await state.showContestPrizeBreakup(contestId, null);
+    expect(sheets.map(([, total]) => total)).toEqual(['5000', '']);
+    expect(sheets[0][0]).toBeGreaterThan(0);
+    const late = state.showContestPrizeBreakup(contestId, 5000);
+    state.tearDown();
+    await late;
+    expect(sheets).toHaveLength(2);
   });
 
   it('drops replies and the scroll timer once the screen is gone', async () => {
