@@ -82,6 +82,12 @@ describe('SET', () => {
     expect(state.breakupSet).toBe(false);
   });
 
+  it('takes as many winners as spots', () => {
+    const { state } = screenState({ pool: '1000', size: '2' });
+    setWinners(state, '2');
+    expect([banners(), texts(state), state.breakupSet]).toEqual([[], ['50.00', '50.00'], true]);
+  });
+
   it('splits the pool equally; the unrounded third is what the edits use', () => {
     const { state } = screenState({ pool: '1000' });
     setWinners(state, '3');
