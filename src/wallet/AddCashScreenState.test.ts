@@ -63,6 +63,7 @@ describe('the amount', () => {
     ['100', '100', '50000', null],
     ['50000', '100', '50000', null],
     ['10000', '100', '5000', 'Please enter amount upto 5000'],
+    ['300', '500', '100', 'Please enter amount upto 100'],
     ['100', '100.50', '50000', 'Please enter minimum amount 100.50'],
     ['101', '100.50', '50000', null],
     ['101', '10', '100.50', 'Please enter amount upto 100.50'],
@@ -252,6 +253,48 @@ describe('promo codes', () => {
     await vi.waitFor(() => expect(posted).toHaveLength(1));
     expect(posted[0]).toEqual([['user_id', DEMO.userId], ['amount', '100'], ['promocode', '']]);
     expect(state.promoApplied).toBe(false);
+  });
+
+  it('"ADD CASH" tapped while a code is checked for an amount changed since waits for the check of the amount shown', async () => {
+    const { state, verifier, posted } = await addCashWithHeldChecks();
+    state.onAmountChanged('500');
+    state.setPromoText('FALCORA25');
+    const check = state.applyPromoCode(false);
+    const tap = state.validateAddCashAmount();
+    state.onAmountChanged('100');
+    verifier.held[0].answer(accepted());
+    await check;
+    await flush();
+    expect(posted).toEqual([]);
+    verifier.held[1].answer(refused);
+    await tap;
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toEqual([['user_id', DEMO.userId], ['amount', '100'], ['promocode', '']]);
+  });
+
+  it('"Remove" tapped while the code is checked again keeps it removed when that check confirms it', async () => {
+    const { state, verifier } = await addCashWithHeldChecks();
+    state.onAmountChanged('500');
+    state.setPromoText('FALCORA25');
+    const first = state.applyPromoCode(false);
+    verifier.held[0].answer(accepted());
+    await first;
+    state.onAmountChanged('600'); // the silent re-check is held
+    state.onPromoButtonPressed();
+    verifier.held[1].answer(accepted());
+    await flush();
+    expect([state.promoText, state.appliedPromoId, state.appliedPromoCode, state.promoApplied]).toEqual(['', 0, '', false]);
+  });
+
+  it('checks an applied code again for a quick amount tapped, and drops it when the server refuses that amount', async () => {
+    const { state } = await addCash();
+    state.onAmountChanged('500');
+    state.setPromoText('FALCORA25');
+    await state.applyPromoCode(false);
+    expect(state.appliedPromoId).toBe(34);
+    state.selectAmountChip(0);
+    await vi.waitFor(() => expect(state.appliedPromoId).toBe(0));
+    expect(server.posted('verify-promo-code').at(-1)).toMatchObject({ promo: 'FALCORA25', amount: '200' });
   });
 
   it('counts a status-1 check without a promo id as not applied', async () => {
