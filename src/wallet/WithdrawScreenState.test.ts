@@ -208,6 +208,19 @@ describe('the withdraw screen', () => {
     expect(server.posted('request-withdraw')).toMatchObject([{ amount: '250', node: 'BEP20', crypto_address: BEP20_ADDRESS }]);
   });
 
+  it('"Withdraw Now" asks for no new quote while the request runs', async () => {
+    const kit = await withdraw({}, { fetchPublicIp: () => new Promise<string>(() => {}) });
+    await fill(kit, '250');
+    kit.state.validateWithdrawInput();
+    await vi.waitFor(() => expect(kit.state.confirmationOpen).toBe(true));
+    kit.state.confirmWithdrawal();
+    expect(kit.state.isRequesting).toBe(true);
+    kit.state.validateWithdrawInput();
+    await flush();
+    expect(server.dev.store.requests.get('withdraw-popup')?.count).toBe(1);
+    expect([kit.state.isQuoting, kit.state.confirmationOpen]).toEqual([false, false]);
+  });
+
   it('sends affiliate_commission "1" for the affiliate wallet', async () => {
     server.dev.store.users.get(DEMO.userId)!.affiliatePaise = 300_00;
     const kit = await withdraw({ isAffiliateWallet: true, affiliateBalanceText: '300.00' });
@@ -225,6 +238,7 @@ describe('the withdraw screen', () => {
     ['status not 1 without a message', async () => DEMO_IP, reply({ status: 0 }), WithdrawMessages.refusedWithoutMessage, false],
     ['no result', async () => DEMO_IP, reply({ status: 1, message: 'OK' }), WithdrawMessages.requestFailed, true],
     ['result status not 1', async () => DEMO_IP, reply({ status: 1, result: { status: 0, msg: 'Try later' } }), 'Try later', false],
+    ['result status neither 0 nor 1', async () => DEMO_IP, reply({ status: 1, result: { status: 2, msg: 'Try later' } }), 'Try later', false],
     ['a failed call', async () => DEMO_IP, new Error('offline'), WithdrawMessages.requestFailed, true],
   ])('%s', async (_case, fetchPublicIp, answer, toast, reread) => {
     const posted: Record<string, string>[] = [];
