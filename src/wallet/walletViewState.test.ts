@@ -99,6 +99,7 @@ describe('fetchWalletBalance', () => {
     ['a text commission unchanged', { affiliate_commission: '75.250' }, 'key_user_affiliate_balance', '75.250'],
     ['a missing bank verification as 0', {}, 'user_bank_verify_status', 0],
     ['a missing deposit message as ""', {}, 'cashfree_message', ''],
+    ['the deposit message, not its limit, as cashfree_message', { kyc_deposit_msg: 'Verify to deposit more', kyc_deposit_limit: '50000' }, 'cashfree_message', 'Verify to deposit more'],
   ])('stores %s', async (_case, fields, key, expected) => {
     const prefs = await recordingDemoPrefs();
     const state = new WalletTabState(walletDeps({ prefs, api: fakeBalanceApi(entry(fields)).api }));
@@ -265,6 +266,14 @@ describe('withdraw buttons', () => {
       { label: 'Withdraw', greyed: true },
       { label: 'Withdraw', greyed: true },
     ]);
+  });
+
+  it.each([
+    ['winnings on, commission off', { is_withdraw: '1', is_promotor_withdraw: '0', is_promotor_inst_withdraw: '0' }, false, true],
+    ['commission on, winnings off', { is_withdraw: '0', is_inst_withdraw: '0', is_promotor_inst_withdraw: '1' }, true, false],
+  ])('grey each withdraw button by its own switches: %s', async (_case, switches, winningsGreyed, affiliateGreyed) => {
+    const { state } = await walletWith({ kyc_verified: 1, ...switches });
+    expect([state.winningsButton.greyed, state.affiliateButton.greyed]).toEqual([winningsGreyed, affiliateGreyed]);
   });
 
   it('open the withdraw screen for the winnings and the commission, and reload 200 ms after it returns', async () => {
