@@ -14,6 +14,7 @@ import {
   firstBalanceRecord,
   initialWalletBalanceRecord,
   kycVerifiedText,
+  walletBonusText,
   type AdminUpiAccount,
   type BalanceRecord,
 } from './balance';
@@ -120,6 +121,13 @@ describe('derived balance values', () => {
     [null, '0.00'],
   ])('affiliate commission %j is shown and stored as %s', (value, expected) => {
     expect(affiliateCommissionText(record({ affiliate_commission: value }))).toBe(expected);
+  });
+
+  it.each([
+    ['12.50', '12.50'],
+    [null, '0.00'],
+  ])('"My Bonus" of bonus %j is %s', (value, expected) => {
+    expect(walletBonusText(createBalanceRecord({ total: null, balance: null, winning: null, totalamount: null, bonus: value }))).toBe(expected);
   });
 
   it.each([
