@@ -104,6 +104,14 @@ describe('RecentTransactionsScreenState', () => {
     expect(server.posted('mytransaction')[1]).toMatchObject({ filter_type: 'Winning', start_date: '10-03-2025', end_date: '09-03-2025' });
   });
 
+  it('keeps the chosen start date when the start picker is cancelled', async () => {
+    const { state, answers } = await makeState();
+    answers.push(calendarDay(2025, 3, 2));
+    await state.pickFromDate();
+    await state.pickFromDate();
+    expect([state.fromDateText, formatIsoDay(state.fromDate)]).toEqual(['02-03-2025', '2025-03-02']);
+  });
+
   it('drops a reply to an earlier filter, and empties the list after a failure, offering Retry', async () => {
     let release!: (r: TransactionListResponse) => void;
     const replies: (() => Promise<TransactionListResponse>)[] = [
