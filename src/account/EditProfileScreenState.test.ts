@@ -139,6 +139,20 @@ describe('the edit-profile form', () => {
     expect(page.loaders).toEqual({ opened: 2, closed: 2 });
   });
 
+  it('types the mobile number only up to the number length', async () => {
+    const page = await editPage(loaded());
+    page.state.setField('mobile', '98765432109');
+    expect(page.state.mobile).toBe('9876543210');
+  });
+
+  it('posts one save for a double tap on "UPDATE", and saves again after it has ended', async () => {
+    const page = await editPage(loaded());
+    await Promise.all([page.state.saveProfile(), page.state.saveProfile()]);
+    expect(page.api.editProfile).toHaveBeenCalledTimes(1);
+    await page.state.saveProfile();
+    expect(page.api.editProfile).toHaveBeenCalledTimes(2);
+  });
+
   it('shows the refusal message and stores nothing', async () => {
     const page = await editPage(loaded(), { status: 0, message: 'This team name is already taken.' });
     await page.state.saveProfile();
