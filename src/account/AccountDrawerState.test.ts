@@ -76,6 +76,13 @@ describe('the account drawer', () => {
     expect(d.pushed).toEqual(steps);
   });
 
+  it('stays signed in when the logout dialog is cancelled', async () => {
+    const signOut = vi.fn(async () => {});
+    const state = new AccountDrawerState(() => {}, { prefs: emptyPrefs(), signOut, confirmLogout: async () => false });
+    await state.showLogoutDialog();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
   it('logs out once for a double tap', async () => {
     const d = await drawer();
     await Promise.all([d.state.showLogoutDialog(), d.state.showLogoutDialog()]);
