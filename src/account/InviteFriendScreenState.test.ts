@@ -97,10 +97,17 @@ describe('the invite page', () => {
     expect([noSheet.clipboard.text, noSheet.banners]).toEqual([MESSAGE, ['Invite message copied.']]);
   });
 
+  it('copies nothing and shows no banner once the share sheet has taken the message', async () => {
+    const page = await invitePage(OFFER);
+    await page.state.shareReferralMessage();
+    expect([page.shared.length, page.clipboard.writeText.mock.calls.length, page.banners]).toEqual([1, 0, []]);
+  });
+
   it.each([
     ['a refusal, with its toast', { status: 0, message: 'Try later' }, ['Try later']],
     ['a failed call', new Error('Network Error'), []],
     ['a reply the reader rejects', { status: 1, data: { refer_msg: 5 } }, []],
+    ['a status-1 reply without the message', { status: 1, data: {} }, []],
   ] as const)('after %s says so, and "Refer Friend" asks again instead of sharing nothing', async (_case, reply, toasts) => {
     const page = await invitePage(OFFER, reply);
     expect([page.state.linkFailed, page.toasts, page.loaders]).toEqual([true, toasts, { opened: 1, closed: 1 }]);
