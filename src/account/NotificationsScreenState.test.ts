@@ -32,6 +32,19 @@ describe('the notifications page', () => {
     expect([page.toasts, page.state.notifications, page.state.loadFailed]).toEqual([['No Notification you got yet'], [], false]);
   });
 
+  it('shows a single notification without the "none" toast', async () => {
+    const page = await notificationsPage({ status: 1, result: [{ title: 'Welcome!', created_at: '2024-01-05 10:00:00' }] });
+    expect([page.state.notifications.length, page.toasts]).toEqual([1, []]);
+  });
+
+  it('asks once when Retry is tapped while a load runs', async () => {
+    const page = await notificationsPage({ status: 1, result: [] });
+    page.state.retry();
+    page.state.retry();
+    await vi.waitFor(() => expect(page.state.loading).toBe(false));
+    expect(page.fetchNotifications).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['status 0', { status: 0, message: 'no' }],
     ['a failed call', new Error('Network Error')],
