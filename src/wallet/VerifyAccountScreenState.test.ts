@@ -50,6 +50,12 @@ describe('the verification page', () => {
     expect(await ints('user_bank_verify_status', 'user_pan_verify_status', 'user_email_verify_status', 'user_aadhaar_verify_status', 'user_mobile_verify_status')).toEqual([0, 1, 2, 0, 0]);
   });
 
+  it('stores each verification number from its own field', async () => {
+    const page = await verifyPage({ status: 1, message: '', result: { bank_verify: 1, pan_verify: 2, email_verify: 3, aadhar_verify: 4, mobile_verify: 5, upi_verify: 6, address_verify: 7 } }, STORED);
+    const ints = async (...keys: string[]) => Promise.all(keys.map((k) => page.prefs.readStoredInt(k as never)));
+    expect(await ints('user_bank_verify_status', 'user_pan_verify_status', 'user_email_verify_status', 'user_aadhaar_verify_status', 'user_mobile_verify_status')).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('shows "---" for an empty stored e-mail', async () => {
     const page = await verifyPage({ status: 1, message: '', result: {} }, { ...STORED, user_email: '' });
     expect(page.state.emailText).toBe('---');
