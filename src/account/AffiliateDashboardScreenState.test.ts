@@ -143,6 +143,16 @@ describe('the affiliate dashboard', () => {
     expect([d.banners, d.state.totalsLoaded, d.loaders]).toEqual([[banner], false, { opened: 1, closed: 1 }]);
   });
 
+  it('after a success, a failed call keeps the figures counted, so "VIEW DETAILS" still opens the matches', async () => {
+    const d = await dashboard();
+    await d.choose([2024, 3, 1], [2024, 3, 5]);
+    await d.state.getDetails();
+    d.fetchPromoterTotals.mockRejectedValueOnce(new Error('Network Error'));
+    await d.state.getDetails();
+    d.state.openAffiliateMatches();
+    expect([d.banners, d.state.totalsLoaded, d.pushed]).toEqual([['Error: Network Error'], true, [['AffiliateMatches', '2024-03-01', '2024-03-05', '1001']]]);
+  });
+
   it('closes the loader once when the reader rejects the reply', async () => {
     const d = await dashboard({ status: 1, result: { ...FIGURES, deposit: 196 } });
     await d.choose([2024, 3, 1], [2024, 3, 5]);
