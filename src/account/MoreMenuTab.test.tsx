@@ -51,6 +51,12 @@ describe('the More tab', () => {
     expect(rows()).toContain('Refund Policy');
   });
 
+  it('keeps Refund Policy hidden once a switch of 2 has been read', async () => {
+    const { rows } = await showTab(ALL, 2);
+    await act(async () => undefined);
+    expect(rows()).toEqual(SEVEN);
+  });
+
   it('with every address empty shows "Help Desk" only, which opens the contact page', async () => {
     const { rows, pushContactUs } = await showTab(NONE, 1);
     await act(async () => undefined);
