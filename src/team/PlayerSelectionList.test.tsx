@@ -73,6 +73,19 @@ describe('player selection list', () => {
     expect(screen.getByTestId('player-list-2').getAttribute('data-count')).toBe('500');
   });
 
+  it('in a list scrolled down, a row and its photo give the player\'s position in the whole list', () => {
+    const players = Array.from({ length: 500 }, () => testPlayer({ role: 'batsman' }));
+    const { onToggle, onOpenPlayerInfo } = list(players, 2);
+    const scroller = screen.getByTestId('player-list-2');
+    scroller.scrollTop = 6800;
+    fireEvent.scroll(scroller);
+    // Rows from about 94 on are drawn now.
+    const far = players[100];
+    fireEvent.click(screen.getByTestId(`player-row-${far.id}`));
+    fireEvent.click(screen.getByTestId(`player-photo-${far.id}`));
+    expect([onToggle.mock.calls, onOpenPlayerInfo.mock.calls]).toEqual([[[true, 100, 2]], [[far, 100, 2]]]);
+  });
+
   it.each([
     [0, 600, 10, [0, 10]],
     [0, 600, 100, [0, 15]],
