@@ -58,6 +58,11 @@ describe('team card', () => {
     expect(joined.onTeamCardTapped).not.toHaveBeenCalled();
   });
 
+  it('in selection mode, the tick shows a picked team as ticked', () => {
+    card({ is_joined: 0, isSelected: true }, true);
+    expect(within(screen.getByTestId('team-card-tick')).getByRole<HTMLInputElement>('checkbox').checked).toBe(true);
+  });
+
   it('Enter on the card opens its preview; Enter on an icon inside runs that icon alone', () => {
     card({ is_joined: 0 }, false);
     vi.mocked(openTeamPreview).mockClear();
