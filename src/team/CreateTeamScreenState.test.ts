@@ -355,6 +355,19 @@ describe('leaving the builder', () => {
     expect([bed.state.editedTeamId, bed.ctx.teamId]).toEqual([4300, 4300]);
   });
 
+  it('a row\'s photo opens the player\'s page with his mark, position, tab and short role; its button toggles him here', async () => {
+    const bed = await builderBed();
+    await bed.answer(playerListReply(testSquad(CRICKET_ROLES).map((p) => ({ ...p, short_role: 'BAT' }))));
+    bed.state.togglePlayerSelection(true, 1, 2);
+    const batter = bed.state.slot2Shown[1];
+    void bed.state.openPlayerInfo(batter, 1, 2);
+    await flush();
+    const { name, args } = topScreen() as { name: string; args: { selected: boolean; rowIndex: number; tabNumber: number; roleText: string; onToggleSelection: (select: boolean, index: number, tab: number) => void } };
+    expect([name, args.selected, args.rowIndex, args.tabNumber, args.roleText]).toEqual(['PlayerInfoScreen', true, 1, 2, 'BAT']);
+    args.onToggleSelection(!args.selected, args.rowIndex, args.tabNumber);
+    expect([bed.state.isSelected(batter), bed.state.counters.totalCount]).toEqual([false, 0]);
+  });
+
   it('back drops the pending join and closes only the builder', async () => {
     const bed = await builderBed({ pendingContest: ContestRecordCodec.create({ id: 7 }) });
     void bed.navigator.pushAndRemoveAll(createElement('div'));
