@@ -7,7 +7,7 @@ import { isOutcomeUnknown, RequestAbandonedError } from './failures';
 import { setInterceptorHooks } from './interceptorHooks';
 import { orderedEntries } from './orderedJson';
 import { signOutAfterRejection } from './signOut';
-import { setUpServerTestBed } from './testing/harness';
+import { settle, setUpServerTestBed } from './testing/harness';
 
 const bed = setUpServerTestBed();
 
@@ -112,6 +112,17 @@ describe('postForm', () => {
     const late = postForm('add-cash-popup', quoteFields, { baseUrl: bed.dev.apiBaseUrl });
     await signOutAfterRejection();
     expect(await late).toEqual({ kind: 'dropped' });
+  });
+
+  it('sends nothing for a caller that has already gone', async () => {
+    signIn();
+    const sent = () => bed.dev.store.requests.get('add-cash-popup')?.count ?? 0;
+    const before = sent();
+    const gone = new AbortController();
+    gone.abort();
+    expect(await postForm('add-cash-popup', quoteFields, { baseUrl: bed.dev.apiBaseUrl, signal: gone.signal })).toEqual({ kind: 'dropped' });
+    await settle();
+    expect(sent()).toBe(before);
   });
 
   it('goes with the loader in front: leaving its wait fails the request with an unknown outcome', async () => {
