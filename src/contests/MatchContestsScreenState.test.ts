@@ -182,6 +182,8 @@ describe('MatchContestsScreenState set-up and loads', () => {
       await vi.advanceTimersByTimeAsync(10);
       const refresh = AppGlobals.refreshContestsCallback!;
       state.tearDown();
+      // The 2 s timer ends with the screen rather than firing into it later.
+      expect(vi.getTimerCount()).toBe(0);
       d.resolve(ContestCategoriesResponseCodec.create({ status: 1, result: ContestCategoriesResultCodec.create({ total_contest: 9, categories: [] }) }));
       await vi.advanceTimersByTimeAsync(3000);
       expect([state.totalContests, state.rebuildCount]).toEqual([0, 0]);
@@ -379,7 +381,11 @@ describe('cart entry', () => {
     state.setUp(null);
     await settle();
     const done = state.openCart();
+    // A second tap while the teams load opens no second selection.
+    void state.openCart();
     await vi.waitFor(() => expect(nav.depth).toBe(2));
+    await settle();
+    expect(nav.depth).toBe(2);
     const ids = server.dev.store.teamsOf(DEMO.userId, ctx.matchKey!).map((t) => String(t.id)).reverse();
     const pushed = tableScreenOf(nav.top!.element)!;
     expect(pushed.name).toBe('CartSelectionScreen');
