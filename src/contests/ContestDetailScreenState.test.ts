@@ -12,7 +12,7 @@ import { createMatchContext, type MatchContext } from '../models/matchContext';
 import { buildContestRequestBody } from '../models/requests';
 import { DEMO } from '../../devserver/seed';
 import type { ContestJoinStart } from './contestJoin';
-import { contestDetailLabels, contestDetailSpots, flexibleContestLabels } from './contestDetailTexts';
+import { contestDetailLabels, contestDetailSpots, flexibleContestLabels, joinButtonPresent } from './contestDetailTexts';
 import { ContestDetailScreenState } from './ContestDetailScreenState';
 import { damageStoredValue } from './testing/cartKit';
 import { contestFixture } from './testing/contestFixtures';
@@ -89,6 +89,14 @@ describe('contest detail labels', () => {
     [{ joinedusers: 0, maximum_user: 0 }, ['Challange Closed', '', '']],
   ])('spots of %j', (fields, [closed, left, total]) => {
     expect(contestDetailSpots(contestFixture(fields))).toEqual({ closed, left, total });
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [99, false, true],
+    [100, false, false],
+    [50, true, false],
+  ])('the join button with %i of 100 spots taken, match started %s: present %s', (joinedusers, started, present) => {
+    expect(joinButtonPresent(contestFixture({ joinedusers, maximum_user: 100 }), started)).toBe(present);
   });
 });
 
