@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContestCategoryCodec } from '../models/contests';
 import { createMatchContext } from '../models/matchContext';
 import { ContestsTabBar } from './MatchContestsScreen';
-import { MyTeamsPage } from './MatchContestsPages';
+import { ContestCategoriesPage, MyTeamsPage } from './MatchContestsPages';
+import { contestFixture } from './testing/contestFixtures';
 import type { ContestsTab, MatchContestsScreenState } from './MatchContestsScreenState';
 
 afterEach(cleanup);
@@ -29,5 +31,30 @@ describe('My Teams page', () => {
     expect(screen.getByTestId('create-a-team')).toBeTruthy();
     rerender(<MyTeamsPage state={page(true, true)} />);
     expect([screen.queryByTestId('no-teams'), screen.getByTestId('my-teams-load-failed')]).toEqual([null, expect.anything()]);
+  });
+});
+
+describe('Contests page', () => {
+  it('shows at most three cards of a category, and "View More" only where the server offers it', () => {
+    const leagues = (ids: number[]) => ids.map((id) => contestFixture({ id }));
+    const state = {
+      tabIndex: 0,
+      matchContext: createMatchContext({ sportKey: 'CRICKET', teamCount: 1 }),
+      userId: '1001',
+      loading: false,
+      failed: { categories: false },
+      totalContests: 6,
+      refreshCount: 0,
+      walletAccountVisible: 0,
+      categories: [
+        ContestCategoryCodec.create({ id: 1, name: 'Mega', is_view_more: 1, leagues: leagues([11, 12, 13, 14, 15]) }),
+        ContestCategoryCodec.create({ id: 2, name: 'Small', is_view_more: 0, leagues: leagues([21]) }),
+      ],
+    } as unknown as MatchContestsScreenState;
+    render(<ContestCategoriesPage state={state} />);
+    const cardsOf = (id: number) => [...screen.getByTestId(`category-${id}`).querySelectorAll('[data-testid^="contest-card-"]')].map((e) => e.getAttribute('data-testid'));
+    expect(cardsOf(1)).toEqual(['contest-card-11', 'contest-card-12', 'contest-card-13']);
+    expect(cardsOf(2)).toEqual(['contest-card-21']);
+    expect([screen.queryByTestId('category-view-more-1') !== null, screen.queryByTestId('category-view-more-2')]).toEqual([true, null]);
   });
 });
