@@ -35,6 +35,10 @@ describe('ContestCard', () => {
     const prize = screen.getByTestId('contest-prize');
     expect(prize.textContent).toBe('iPhone 16');
     expect(getComputedStyle(prize).color).toBe('rgb(255, 0, 0)');
+    cleanup();
+    // A giveaway text that is not to be shown leaves the prize pool in its place.
+    renderCard({ is_giveaway_visible_text: 0, is_giveaway_text: 'iPhone 16', win_amount: 5000 });
+    expect(screen.getByTestId('contest-prize').textContent).toBe('5000');
   });
 
   it('a gadget prize shows its picture and no first-prize item', () => {
