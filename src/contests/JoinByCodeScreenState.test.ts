@@ -86,6 +86,7 @@ describe('the code', () => {
     ['Challenge closed', 'Sorry, this League is full! Please join another League.'],
     ['invalid code', 'Invalid code.'],
     ['Invalid Code', 'Invalid Code'],
+    ['challenge opened', 'challenge opened'],
     ['Try tomorrow', 'Try tomorrow'],
   ])('"%s" shows "%s" in the red banner', async (message, shown) => {
     const reply: JoinByCodeResponse = { status: 1, message: '', result: [{ message, contest: null }] };
