@@ -6,6 +6,7 @@ import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { statusResponseFromJson, type StatusResponse } from '../models/envelope';
 import type { CommonRequestBody } from '../models/requests';
+import { promoCodeListResponseFromJson } from '../models/wallet';
 import { AddCashMessages, AddCashScreenState, addCashAmountProblem, type AddCashArgs, type AddCashDeps } from './AddCashScreenState';
 import { demoPrefs, flush, LoaderSpy } from './walletTestKit';
 
@@ -297,6 +298,18 @@ describe('promo codes', () => {
     expect(server.posted('verify-promo-code').at(-1)).toMatchObject({ promo: 'FALCORA25', amount: '200' });
   });
 
+  it('shows the message of a refused offers list as a toast and keeps no offers', async () => {
+    const { state, toasts } = await addCash({}, limits, {
+      api: {
+        fetchPromoCodes: async () => promoCodeListResponseFromJson({ status: 0, message: 'Offers are paused.' }),
+        verifyPromoCode: server.api.verifyPromoCode.bind(server.api),
+        fetchBalance: server.api.fetchBalance.bind(server.api),
+      },
+    });
+    await vi.waitFor(() => expect(toasts).toEqual(['Offers are paused.']));
+    expect(state.offers).toEqual([]);
+  });
+
   it('counts a status-1 check without a promo id as not applied', async () => {
     const verifier = heldVerifier();
     const { state, banners } = await addCash({}, limits, { api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode } });
@@ -429,6 +442,15 @@ describe('the crypto-currency deposit', () => {
     await kit.state.validateAddCashAmount();
     await vi.waitFor(() => expect(kit.toasts).toEqual(toasts));
     expect([kit.state.depositDialogOpen, kit.state.isBusy]).toEqual([false, false]);
+  });
+
+  it('closes the open deposit dialog when the page is torn down', async () => {
+    const kit = await addCash();
+    kit.state.onAmountChanged('500');
+    await kit.state.validateAddCashAmount();
+    await vi.waitFor(() => expect(kit.state.depositDialogOpen).toBe(true));
+    kit.state.tearDown();
+    expect([kit.overlays.entries, kit.state.depositDialogOpen]).toEqual([[], false]);
   });
 
   it('opens no dialog for a quote that arrives after the page has gone', async () => {
