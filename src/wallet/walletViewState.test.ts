@@ -157,6 +157,21 @@ describe('fetchWalletBalance', () => {
     expect(deps.loader.open.size).toBe(0);
   });
 
+  it('keeps the newer figures counted when an older fetch fails after them', async () => {
+    const prefs = await recordingDemoPrefs();
+    let failFirst!: () => void;
+    const first = () => new Promise<BalanceResponse>((_resolve, reject) => (failFirst = () => reject(new Error('Network Error'))));
+    const deps = walletDeps({ prefs, api: fakeBalanceApi(first, entry({ total: 'new' })).api });
+    const state = new WalletScreenState(undefined, deps);
+    state.setUp();
+    await vi.waitFor(() => expect(deps.loader.shown).toBe(1));
+    await flush();
+    await state.fetchWalletBalance();
+    failFirst();
+    await flush();
+    expect([state.figure('total'), state.loadFailed]).toEqual(['new', false]);
+  });
+
   it('waits for the user id when asked before it is read', async () => {
     const prefs = await recordingDemoPrefs();
     let releaseRead!: () => void;
@@ -254,6 +269,15 @@ describe('withdraw buttons', () => {
     void state.openAffiliateWithdraw();
     await flush();
     expect([pushes.verify.calls.length, pushes.withdraw.calls.length]).toEqual([2, 0]);
+  });
+
+  it('reload at once when add cash returns', async () => {
+    const { state, fake, pushes } = await walletWith({ kyc_verified: 1 });
+    void state.openAddCash();
+    await flush();
+    expect(pushes.addCash.calls).toEqual([['']]);
+    pushes.addCash.finish();
+    await vi.waitFor(() => expect(fake.bodies).toHaveLength(2));
   });
 
   it('show the toast and open nothing while a verified user\'s withdrawal is switched off', async () => {
