@@ -146,6 +146,11 @@ describe('derived wallet values', () => {
     expect(promoCodeButtonText(PromoCodeCodec.create({ code }), applied)).toBe(label);
   });
 
+  it('takes the networks from the first of several payout records', () => {
+    const reply = bankDetailsResponseFromJson({ status: 1, result: [{ node: ['TRC20', 'BEP20'] }, { node: ['ERC20'] }] });
+    expect(withdrawNodes(reply)).toEqual(['TRC20', 'BEP20']);
+  });
+
   it('offers the networks of the first payout record, none for an empty reply', () => {
     expect(withdrawNodes(bankDetailsResponseFromJson(readReplyFixture('seebankdetails')))).toEqual(['TRC20', 'BEP20', 'ERC20']);
     expect(withdrawNodes(bankDetailsResponseFromJson({ status: 1, result: [] }))).toEqual([]);
