@@ -104,6 +104,14 @@ describe('RecentTransactionsScreenState', () => {
     expect(server.posted('mytransaction')[1]).toMatchObject({ filter_type: 'Winning', start_date: '10-03-2025', end_date: '09-03-2025' });
   });
 
+  it('closes the open filter dialog when the page is torn down', async () => {
+    const { state, overlays } = await makeState({ renderFilterDialog: () => null });
+    await state.setUp();
+    state.showTransactionFilterSheet();
+    state.tearDown();
+    expect([overlays.entries, state.filterDialogOpen]).toEqual([[], false]);
+  });
+
   it('keeps the chosen start date when the start picker is cancelled', async () => {
     const { state, answers } = await makeState();
     answers.push(calendarDay(2025, 3, 2));
