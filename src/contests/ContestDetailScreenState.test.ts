@@ -36,7 +36,7 @@ async function seededContest(name: string): Promise<ContestRecord> {
   return reply.result?.contest?.find((c) => c.id === contest.id) ?? contestRecordFromJson({ id: contest.id });
 }
 
-async function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> = {}, extra: { onBack?: () => void } = {}) {
+async function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> = {}, extra: { onBack?: () => void; loader?: { show: () => number; hide: (id: number) => void } } = {}) {
   const storage = new MemoryKeyValueStorage();
   const prefs = new AppPreferences({ storage: () => storage });
   await prefs.storeString('user_id', DEMO.userId);
@@ -51,7 +51,7 @@ async function screen(contest: ContestRecord, ctxFields: Partial<MatchContext> =
   const shareInvite = vi.fn(async () => {});
   const state = new ContestDetailScreenState(
     { matchContext: ctx, contest, tabIndex: 2, source: 'detailsContest', allowMultiJoin: 1, onBack: extra.onBack },
-    { api: server.api, prefs, navigator: nav, startContestJoin, shareInvite, loader: { show: () => 1, hide: () => {} } },
+    { api: server.api, prefs, navigator: nav, startContestJoin, shareInvite, loader: extra.loader ?? { show: () => 1, hide: () => {} } },
   );
   state.attachRoute(nav.top!.key);
   const pushed = () => tableScreenOf(nav.top!.element);
@@ -138,13 +138,16 @@ describe('ContestDetailScreenState', () => {
   });
 
   it('a failed winnings load says so and loads on retry', async () => {
-    const t = await screen(await seededContest('Mega Contest'));
+    const open = new Set<number>();
+    let next = 0;
+    const loader = { show: () => (open.add(++next), next), hide: (id: number) => void open.delete(id) };
+    const t = await screen(await seededContest('Mega Contest'), {}, { loader });
     server.dev.faults.set('getscorecards', 'http500');
     await t.state.setUp();
-    expect([t.state.breakupFailed, t.state.breakupLoading, t.state.winningBreakup]).toEqual([true, false, []]);
+    expect([t.state.breakupFailed, t.state.breakupLoading, t.state.winningBreakup, open.size]).toEqual([true, false, [], 0]);
     server.dev.faults.clear();
     await t.state.loadWinningBreakup();
-    expect(t.state.breakupFailed).toBe(false);
+    expect([t.state.breakupFailed, open.size, next]).toEqual([false, 0, 2]);
     expect(t.state.winningBreakup.length).toBeGreaterThan(0);
   });
 
