@@ -146,6 +146,12 @@ describe('picking teams', () => {
     k.matchContext.onTeamCardTapped!(2);
     expect(k.events.filter((e) => e.startsWith('banner'))).toEqual([]);
     expect(k.state.teamIdsText).toBe('12,13,');
+    // Single entry: the chosen team goes with its tick, so nothing unseen is sent.
+    const single = kit(contestFixture({ multi_entry: 0 }), api);
+    await single.state.setUp();
+    single.matchContext.onTeamCardTapped!(1);
+    await single.state.loadMyTeams();
+    expect(single.state.teamIdsText).toBe('');
   });
 
   it.each([
