@@ -140,6 +140,18 @@ describe('CartItemsScreenState load and proceed', () => {
     expect([state.loadFailed, state.cartEntries.length]).toEqual([false, 1]);
   });
 
+  it('a refused first load is not an empty cart either: proceed reads it again and leaves it open', async () => {
+    putInCart(0, 'Quick Four', 1);
+    let refuse = true;
+    const api = { fetchCartItems: (body: Parameters<typeof kit.server.api.fetchCartItems>[0]) => (refuse ? Promise.resolve({ status: 0, message: 'Try later' } as never) : kit.server.api.fetchCartItems(body)) };
+    const { state } = await openCart({ api });
+    expect([state.loadFailed, kit.toasts().at(-1)]).toEqual([true, 'Try later']);
+    refuse = false;
+    await state.proceedWithCart();
+    expect([kit.nav.depth, state.loadFailed, state.cartEntries.length]).toEqual([3, false, 1]);
+    expect(kit.toasts()).not.toContain(emptyCartToast);
+  });
+
   it('"PROCESS WITH CART" after a failed load reads the cart again instead of closing it as empty', async () => {
     putInCart(0, 'Quick Four', 1);
     kit.server.dev.faults.set('show-cart-items', 'http500');
