@@ -395,4 +395,18 @@ describe('browserHistory', () => {
       vi.useRealTimers();
     }
   });
+
+  it('acts on the next back press when the browser never reports its own move', async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, pressed, popTo } = portUpTo(2);
+      const moved = port.back(1);
+      await vi.advanceTimersByTimeAsync(300);
+      await moved;
+      popTo(0); // the user presses back; no report of the app's move ever came
+      expect(pressed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
