@@ -176,6 +176,15 @@ describe('sending the code', () => {
     state.tearDown();
   });
 
+  it('sends the chosen country\'s code and number length', async () => {
+    const { state, sent } = onDevServer();
+    state.selectCountry(country('Bahrain'));
+    fillForm(state, '36123456', DEMO.email);
+    await state.sendSignInOtp();
+    expect(bodyOf(sent('app_register_login_new')[0])).toMatchObject({ mobile: '36123456', country: 'Bahrain', country_code: '+973', number_length: 8 });
+    state.tearDown();
+  });
+
   it.each<[string, 'http500' | 'html' | 'wrongShape' | 'invalidJson']>([
     ['an HTTP 500', 'http500'],
     ['an HTML page', 'html'],
@@ -239,6 +248,17 @@ describe('resend countdown', () => {
     await state.resendSignInOtp();
     expect(calls).toEqual(['registerOrLogin', 'registerOrLogin']);
     expect([state.resendLabel, state.enteredOtp, state.termsAccepted]).toEqual(['01:00 Resend OTP', '12', true]);
+    state.tearDown();
+  });
+
+  it('catches up with the clock at the next tick after the page was held back (reading the code in another app)', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const { state } = onFakeApi({ registerOrLogin: okSend });
+    fillForm(state, DEMO.mobile, DEMO.email);
+    await state.sendSignInOtp();
+    vi.setSystemTime(Date.now() + 30_500);
+    vi.advanceTimersByTime(1000);
+    expect(state.resendLabel).toBe('00:29 Resend OTP');
     state.tearDown();
   });
 
