@@ -186,6 +186,18 @@ describe('Update Now', () => {
     expect(p.log.callsOf('installer.download')).toHaveLength(1);
     expect(p.fileSystem.installed).toHaveLength(1);
   });
+
+  it('offers no update dialog over the progress of a running download', async () => {
+    p.network.reply(PACKAGE_URL, { body: 'PACKAGE-BYTES' });
+    await update.checkForAppUpdate(settingsReply({ forced_update: 1 }));
+    const release = p.log.hold('installer.download');
+    const download = update.startApkUpdate();
+    await vi.waitFor(() => expect(p.log.callsOf('installer.download')).toHaveLength(1));
+    await update.checkForAppUpdate(settingsReply({ forced_update: 1 }));
+    expect([dialogsOpen(), update.updateDialogId]).toEqual([1, null]);
+    release();
+    await download;
+  });
 });
 
 describe('download progress', () => {
