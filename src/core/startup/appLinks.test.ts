@@ -234,6 +234,17 @@ describe('listening with the home screen', () => {
     expect(sentTeamIds()).toEqual(['5']);
   });
 
+  it('opens no preview when the home screen goes away after the contests screen opened', async () => {
+    const detach = attachHomeScreenLinks(deps());
+    await vi.advanceTimersByTimeAsync(0);
+    p.appLinks.deliverLink(`${ORIGIN}/teamshare/123`);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen']);
+    detach();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(screens().map((s) => s.type)).toEqual(['MatchContestsScreen']);
+  });
+
   it('ends the subscription and drops pending steps when the home screen goes away', async () => {
     const detach = attachHomeScreenLinks(deps());
     await vi.advanceTimersByTimeAsync(0);
