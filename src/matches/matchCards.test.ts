@@ -256,6 +256,12 @@ describe('match alert', () => {
     expect([overlays.isOpen(state.alert.dialogId!), h.calls, toasts]).toEqual([true, [], shown]);
   });
 
+  it('a second tap on the bell while the dialog is open opens no second one', () => {
+    const { state } = openAlert();
+    state.alert.showMatchAlertDialog();
+    expect(overlays.entries.map((e) => e.id)).toEqual([state.alert.dialogId]);
+  });
+
   it('a failure keeps the dialog open and closes its loader; no second request while one runs', async () => {
     let fail!: (e: Error) => void;
     const { state } = openAlert(() => new Promise((_, reject) => (fail = reject)));
