@@ -62,6 +62,8 @@ describe('joined contest card', () => {
     expect(opened).toHaveLength(0);
     fireEvent.click(root);
     expect(opened).toHaveLength(1);
+    // The leaderboard's chip reads the match status handed on.
+    expect((opened[0] as unknown[])[2]).toBe('Live');
     cleanup();
     const canceled = card(contest({ challenge_status: 'canceled', winners_zone: [] }), true);
     fireEvent.click(canceled.root);
