@@ -282,6 +282,14 @@ describe('match lists', () => {
     expect([fetchMatchList.mock.calls.at(-1)?.[0].sport_key, state.matchListLoadFailed, state.upcomingMatches.length > 0]).toEqual(['FOOTBALL', false, true]);
   });
 
+  it('a sport\'s new list shows its joined strip from the first page', async () => {
+    const state = await readyHome();
+    state.rememberCarouselPage(2);
+    state.selectSportTab(1);
+    await vi.waitFor(() => expect(state.isMatchListLoading).toBe(false));
+    expect(state.joinedStripPage).toBe(0);
+  });
+
   it('a silent reload never shows the placeholders', async () => {
     const state = await readyHome();
     const load = state.loadHomeMatchList(true);
