@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../models/codec';
 import { LeaderboardEntryCodec, LeaderboardResponseCodec, type LeaderboardResponse } from '../models/leaderboard';
+import { deferred } from '../core/util/testing';
 import { LeaderboardPager } from './leaderboardPager';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A page of `n` rows whose team ids start at page x 100. */
 function reply(page: number, pagesStatus: JsonValue | undefined, n = 2, status = 1): LeaderboardResponse {

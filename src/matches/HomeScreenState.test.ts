@@ -24,7 +24,7 @@ import { OverlayStore } from '../core/ui/overlays';
 import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { homeScreenSetUp } from './homeScreenHooks';
 import { bottomItems, filterJoinedMatchesByStatus, HomeScreenState, type HomeScreenDeps } from './HomeScreenState';
-import { deferred } from './testing';
+import { deferred } from '../core/util/testing';
 
 function reply(name: string): JsonObject {
   return JSON.parse(readFileSync(new URL(`../../fixtures/replies/${name}.json`, import.meta.url), 'utf8')) as JsonObject;

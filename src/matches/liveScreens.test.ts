@@ -10,7 +10,7 @@ import { liveLeaderboardRequestBody, liveStatusChip, scoreTextsOf, investmentFig
 import { LiveLeaderboardScreenState } from './LiveLeaderboardScreenState';
 import { liveMatchTabLabels, LiveMatchScreenState, scoreCardAddress } from './LiveMatchScreenState';
 import type { ScoreSocketClient } from './scoreSocket';
-import { deferred } from './testing';
+import { deferred } from '../core/util/testing';
 
 type Call<R> = ReturnType<typeof vi.fn<(body: ContestRequestBody) => Promise<R>>>;
 

@@ -1,4 +1,4 @@
-// Test helpers of the matches subsystem.
+// Test helpers shared by every subsystem's tests.
 
 /** A promise the test answers by hand. */
 export function deferred<T>() {
