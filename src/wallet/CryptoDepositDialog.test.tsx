@@ -73,4 +73,18 @@ describe('the QR code', () => {
     expect(svg.getAttribute('viewBox')).toBe('0 0 29 29');
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['130', '130']);
   });
+
+  it('of an address too long for any QR version leaves the tile empty, the dialog and address in place; a chain that fits draws again', () => {
+    const long = { address: 'T'.repeat(20_000), contract: '0xc1', chain: 'TRC20', chainType: 'T' };
+    const { state, dialog } = openDialog({ wallet_address: [long, entry(2, 'BEP20')] });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(within(dialog).getByTestId('deposit-qr-toggle'));
+    quiet.mockRestore();
+    expect(screen.getByTestId('deposit-dialog')).toBe(dialog);
+    expect(within(dialog).getByTestId('deposit-address').textContent).toBe(long.address);
+    expect(within(dialog).queryByTestId('deposit-qr-code')).toBeNull();
+    act(() => state.chooseDepositAddress(1));
+    fireEvent.click(within(dialog).getByTestId('deposit-qr-toggle'));
+    expect(within(dialog).getByTestId('deposit-qr-code')).toBeTruthy();
+  });
 });

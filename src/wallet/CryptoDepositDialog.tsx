@@ -4,7 +4,7 @@
 import { Box, Button, Collapse, IconButton, MenuItem, Select } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { QRCodeSVG } from 'qrcode.react';
-import { useState, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { hasPlatform, platform } from '../platform';
 import type { UrlLauncher } from '../platform/urlLauncher';
 import { debugLog } from '../core/network/debugLog';
@@ -25,9 +25,34 @@ export const QR_CODE_SIZE = 130;
 /** Links in the server's texts do nothing when tapped. */
 const inertLinks: UrlLauncher = { canLaunch: async () => false, launch: async () => false };
 
-/** The address's QR code: black modules on a transparent ground, the smallest version that fits, level L. */
+/**
+ * Keeps a QR code that cannot be drawn (an address too long for any QR
+ * version makes the painter throw) from taking the whole app down: the tile
+ * is left empty and the address stays readable and copyable above it.
+ */
+class QrCodeGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog('QR code not drawn: ', error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** The address's QR code: black modules on a transparent ground, the smallest version that fits, level L; nothing when none fits. */
 export function DepositQrCode({ address }: { address: string }) {
-  return <QRCodeSVG value={address} size={QR_CODE_SIZE} level="L" boostLevel={false} marginSize={0} bgColor="transparent" fgColor="#000000" data-testid="deposit-qr-code" />;
+  return (
+    <QrCodeGuard key={address}>
+      <QRCodeSVG value={address} size={QR_CODE_SIZE} level="L" boostLevel={false} marginSize={0} bgColor="transparent" fgColor="#000000" data-testid="deposit-qr-code" />
+    </QrCodeGuard>
+  );
 }
 
 const boxSx = {
