@@ -26,8 +26,14 @@ export function liveMatchTabLabels(sportKey: string | null | undefined, contests
   return [`My Contest (${contests})`, `My Teams (${teams})`, ...(sportKey === 'HOCKEY' ? ['Scorecard'] : []), 'Stats'];
 }
 
-/** The score-card page of a match: the match key goes in as one encoded path segment. */
+/**
+ * The score-card page of a match: the match key goes in as one encoded path
+ * segment. A key of "." or ".." would be read as a step in the path (encoded
+ * or not) and lead to another page, so it gives no address (the tab says the
+ * page could not be loaded).
+ */
 export function scoreCardAddress(matchKey: string | null | undefined, base: string = scoreCardBaseUrl(scoreServerUrl)): string {
+  if (matchKey === '.' || matchKey === '..') return '';
   return `${base}new-scorecard/${encodeURIComponent(matchKey ?? '')}/1`;
 }
 

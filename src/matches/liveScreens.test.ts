@@ -87,6 +87,16 @@ describe('score texts and chips', () => {
   it('the score-card address carries the match key as one encoded path segment', () => {
     expect(scoreCardAddress('HKY 1/../x?y', 'http://score.test/')).toBe('http://score.test/new-scorecard/HKY%201%2F..%2Fx%3Fy/1');
   });
+
+  it.each(['HKY1', '../x', '%2e%2e', '.%2E', 'a?b#c', '\n..'])('the match key %j stays one segment of the score-card page as the frame reads it', (key) => {
+    const url = new URL(scoreCardAddress(key, 'http://score.test/'));
+    expect([url.origin, url.search, url.hash]).toEqual(['http://score.test', '', '']);
+    expect(url.pathname.split('/')).toEqual(['', 'new-scorecard', encodeURIComponent(key), '1']);
+  });
+
+  it.each(['..', '.'])('the match key %j, a step in the path however it is encoded, gives no score-card address', (key) => {
+    expect(scoreCardAddress(key, 'http://score.test/')).toBe('');
+  });
 });
 
 describe('live match screen', () => {
