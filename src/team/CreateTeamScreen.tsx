@@ -111,11 +111,24 @@ const CreditsLeft = observer(function CreditsLeft({ state }: StateProps) {
   );
 });
 
-const PlayerSlotStrip = observer(function PlayerSlotStrip({ state }: StateProps) {
+/**
+ * The most boxes the slot strip draws: fifty already run several screens
+ * wide, and a larger team size (a broken reply, up to 1e21) would otherwise
+ * make an array too long to build.
+ */
+const MOST_SLOT_BOXES = 50;
+
+/** The strip's boxes, one per place of the team: the team size when it is a whole number from 0 to the most drawn. */
+export function slotBoxCount(maxPlayers: number | null | undefined): number {
+  const n = maxPlayers ?? 0;
+  return Number.isInteger(n) && n > 0 ? Math.min(n, MOST_SLOT_BOXES) : 0;
+}
+
+export const PlayerSlotStrip = observer(function PlayerSlotStrip({ state }: StateProps) {
   const picked = state.counters.totalCount;
   return (
     <div data-testid="create-team-slots" style={{ display: 'flex', height: 18, overflow: 'hidden', borderRadius: 9 }}>
-      {Array.from({ length: state.limits.maxplayers ?? 0 }, (_, i) => (
+      {Array.from({ length: slotBoxCount(state.limits.maxplayers) }, (_, i) => (
         <PlayerSlotBox key={i} index={i} filled={i < picked} />
       ))}
     </div>
