@@ -12,6 +12,7 @@ import { AppGlobals, resetAppGlobals } from '../core/util/appGlobals';
 import { ContestCategoriesResponseCodec, ContestCategoriesResultCodec, ContestListResponseCodec, ContestListResultCodec, type ContestCategoriesResponse } from '../models/contests';
 import { createMatchContext, type MatchContext } from '../models/matchContext';
 import { FantasySlotCodec } from '../models/matches';
+import { MyTeamsResponseCodec } from '../models/teams';
 import { DEMO } from '../../devserver/seed';
 import { cartTeamEntries, createTeamButtonShown, MatchContestsScreenState, type MatchContestsApi } from './MatchContestsScreenState';
 import { contestFixture } from './testing/contestFixtures';
@@ -140,6 +141,24 @@ describe('MatchContestsScreenState set-up and loads', () => {
     await state.loadContestCategories(false);
     expect(state.failed.categories).toBe(false);
     state.tearDown();
+  });
+
+  it.each([
+    ['status 0', { status: 0, message: 'Something went wrong' }],
+    ['no status', { message: 'Contests' }],
+    ['status 1 without a result', { status: 1, message: 'Contests' }],
+  ])('a reply of %s is a failed load of each page: the notice with Retry, not a silent empty page', async (_name, json) => {
+    const api = {
+      fetchContestsByCategory: vi.fn(async () => ContestCategoriesResponseCodec.fromJson(json)),
+      fetchJoinedContests: vi.fn(async () => ContestListResponseCodec.fromJson(json)),
+      fetchMyTeams: vi.fn(async () => MyTeamsResponseCodec.fromJson(json)),
+    } as unknown as MatchContestsApi;
+    const { state } = screenState({}, api);
+    await state.loadContestCategories(false);
+    await state.loadJoinedContests(false);
+    await state.loadMyTeams();
+    expect(state.failed).toEqual({ categories: true, joined: true, teams: true });
+    expect([state.loading, state.myTeamsAnswered, state.categories, state.joinedContests, state.myTeams]).toEqual([false, true, [], [], []]);
   });
 
   it('drops a reply overtaken by a newer load of its kind; loading follows the newest load', async () => {

@@ -273,9 +273,10 @@ export class MatchContestsScreenState extends ResumeAwareState {
     let apply: (() => void) | null = null;
     try {
       const reply = await this.api.fetchContestsByCategory(this.requestBody());
-      ok = true;
       const result = reply.result;
-      if (!this.isCurrent('categories', token) || !isSuccess(reply) || !result) return;
+      // A reply without a usable result is a failed load as much as no reply.
+      ok = isSuccess(reply) && result != null;
+      if (!this.isCurrent('categories', token) || !ok || !result) return;
       apply = () => {
         if (!this.categoriesLoadedOnce) {
           this.categoriesLoadedOnce = true;
@@ -301,9 +302,10 @@ export class MatchContestsScreenState extends ResumeAwareState {
     let apply: (() => void) | null = null;
     try {
       const reply = await this.api.fetchJoinedContests(this.requestBody());
-      ok = true;
       const result = reply.result;
-      if (!this.isCurrent('joined', token) || !isSuccess(reply) || !result) return;
+      // A reply without a usable result is a failed load as much as no reply.
+      ok = isSuccess(reply) && result != null;
+      if (!this.isCurrent('joined', token) || !ok || !result) return;
       apply = () => {
         this.joinedContests = result.contest ?? [];
         this.writeCounts(result.user_teams, result.joined_leagues);
@@ -323,9 +325,10 @@ export class MatchContestsScreenState extends ResumeAwareState {
     let apply: (() => void) | null = null;
     try {
       const reply = await this.api.fetchMyTeams(this.requestBody());
-      ok = true;
       const result = reply.result;
-      if (!this.isCurrent('teams', token) || !isSuccess(reply) || !result) return;
+      // A reply without a usable result is a failed load as much as no reply.
+      ok = isSuccess(reply) && result != null;
+      if (!this.isCurrent('teams', token) || !ok || !result) return;
       apply = () => {
         this.myTeams = result.teams ?? [];
         this.writeCounts(result.user_teams, result.joined_leagues);
