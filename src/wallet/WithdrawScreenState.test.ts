@@ -159,6 +159,15 @@ describe('the withdraw screen', () => {
     if (toast === 'Oops something went wrong...') expect(kit.logs.some((l) => l.startsWith('Error submitting transaction: '))).toBe(true);
   });
 
+  it.each(['', '   '])('says "Submission failed" for a quote refused with the blank msg %j, not an empty toast', async (msg) => {
+    const refused = async (): Promise<FormOutcome<never>> => ({ kind: 'refused', httpStatus: 200, body: { status: 0, msg }, message: msg });
+    const kit = await withdraw({}, { postForm: refused as WithdrawDeps['postForm'] });
+    await fill(kit, '300');
+    kit.state.validateWithdrawInput();
+    await vi.waitFor(() => expect(kit.toasts).toEqual([WithdrawMessages.submissionFailed]));
+    expect([kit.state.confirmationOpen, kit.state.isQuoting]).toEqual([false, false]);
+  });
+
   it('opens nothing for a quote that arrives after the screen has gone', async () => {
     const kit = await withdraw();
     await fill(kit, '300');
@@ -236,6 +245,7 @@ describe('the withdraw screen', () => {
     ['the IP lookup fails: nothing is posted', async () => Promise.reject(new Error('lookup down')), null, WithdrawMessages.requestFailed, false],
     ['status not 1, with its message', async () => DEMO_IP, reply({ status: 0, message: 'Please verify your account.' }), 'Please verify your account.', false],
     ['status not 1 without a message', async () => DEMO_IP, reply({ status: 0 }), WithdrawMessages.refusedWithoutMessage, false],
+    ['status not 1 with a blank message', async () => DEMO_IP, reply({ status: 0, message: ' ' }), WithdrawMessages.refusedWithoutMessage, false],
     ['no result', async () => DEMO_IP, reply({ status: 1, message: 'OK' }), WithdrawMessages.requestFailed, true],
     ['result status not 1', async () => DEMO_IP, reply({ status: 1, result: { status: 0, msg: 'Try later' } }), 'Try later', false],
     ['result status neither 0 nor 1', async () => DEMO_IP, reply({ status: 1, result: { status: 2, msg: 'Try later' } }), 'Try later', false],

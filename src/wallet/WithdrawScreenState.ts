@@ -12,6 +12,7 @@ import { buildCommonRequestBody } from '../models/requests';
 import { decimalText } from '../models/textForms';
 import { withdrawNodes, type BankDetailsResponse } from '../models/wallet';
 import { DeviceIdentityHelper } from '../core/auth/deviceIdentity';
+import { nonBlankMessage } from '../core/auth/signInSteps';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import { postForm, type FormFields, type FormOutcome, type FormRequestOptions } from '../core/network/formClient';
@@ -286,7 +287,7 @@ export class WithdrawScreenState {
       if (outcome.kind === 'accepted') {
         this.quoted = asked;
         this.showWithdrawConfirmSheet(outcome.value);
-      } else if (outcome.kind === 'refused') this.toast(outcome.message ?? WithdrawMessages.submissionFailed);
+      } else if (outcome.kind === 'refused') this.toast(nonBlankMessage(outcome) ?? WithdrawMessages.submissionFailed);
       else {
         this.log('Error submitting transaction: ', outcome.error);
         this.toast(loaderErrorToast);
@@ -362,7 +363,7 @@ export class WithdrawScreenState {
       const reply = await this.api.requestWithdraw(request);
       const result = reply.result;
       if (!isSuccess(reply)) {
-        this.toast(reply.message ?? WithdrawMessages.refusedWithoutMessage);
+        this.toast(nonBlankMessage(reply) ?? WithdrawMessages.refusedWithoutMessage);
         return;
       }
       if (!result) throw new Error('request-withdraw answered without a result');
