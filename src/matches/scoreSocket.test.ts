@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Server } from 'socket.io';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { setDebugLogSink } from '../core/network/debugLog';
@@ -54,5 +57,34 @@ describe('the score-server connection', () => {
     await until(() => server.scoreServer.announcements.length > before);
     expect(server.scoreServer.announcements.at(-1)).toEqual({ match_key: done.matchkey, match_status: 0 });
     socket.close();
+  });
+});
+
+describe('frames the score server garbles', () => {
+  it('are logged and dropped: nothing is thrown, and the events after them still arrive', async () => {
+    const http = createServer();
+    const io = new Server(http, { allowEIO3: true, serveClient: false });
+    // Event frames whose body the socket.io parser refuses, then a sound one.
+    const garbled = ['2{"match_key":"CRK7001"}', '2[]', '2[null,1]', '2"text"'];
+    io.on('connection', (peer) => {
+      for (const frame of garbled) peer.conn.send(frame);
+      peer.emit('match-result', { match_key: 'CRK7001', result: 'after the garbled frames' });
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const socket = new LiveScoreSocket(createMatchContext({ matchKey: 'CRK7001', isLive: true }), undefined, `http://127.0.0.1:${(http.address() as AddressInfo).port}`);
+    const thrown: unknown[] = [];
+    const onThrow = (error: unknown) => thrown.push(error);
+    process.on('uncaughtException', onThrow);
+    try {
+      socket.connectLiveScoreSocket();
+      await until(() => socket.matchResultEvents.queued.length > 0);
+      expect(socket.matchResultEvents.queued).toEqual([{ match_key: 'CRK7001', result: 'after the garbled frames' }]);
+      expect(thrown).toEqual([]);
+      expect(logged.filter((l) => l.startsWith('Score server frame not read: ')).length).toBe(garbled.length);
+    } finally {
+      process.off('uncaughtException', onThrow);
+      socket.close();
+      io.close();
+    }
   });
 });

@@ -32,7 +32,35 @@ export const SCORE_SOCKET_OPTIONS = {
 
 export type ScoreSocketFactory = (address: string, options: typeof SCORE_SOCKET_OPTIONS) => ScoreSocketClient;
 
-const defaultFactory: ScoreSocketFactory = (address, options) => io(address, { ...options, transports: [...options.transports] }) as unknown as ScoreSocketClient;
+/** The part of the client's connection manager that reads the incoming frames. */
+interface FrameReader {
+  decoder?: { add(data: unknown): unknown };
+}
+
+/**
+ * A frame whose body the socket.io parser refuses (an event that is no list,
+ * say) makes the parser throw out of the WebSocket's message handler, uncaught,
+ * and the frames after it are lost too. Such a frame is logged and dropped.
+ */
+export function dropUnreadableFrames(manager: FrameReader | undefined, log: (...parts: unknown[]) => void = debugLog): void {
+  const decoder = manager?.decoder;
+  if (!decoder) return;
+  const add = decoder.add.bind(decoder);
+  decoder.add = (data) => {
+    try {
+      return add(data);
+    } catch (error) {
+      log('Score server frame not read: ', error instanceof Error ? error.message : String(error));
+      return undefined;
+    }
+  };
+}
+
+const defaultFactory: ScoreSocketFactory = (address, options) => {
+  const socket = io(address, { ...options, transports: [...options.transports] });
+  dropUnreadableFrames((socket as unknown as { io?: FrameReader }).io);
+  return socket as unknown as ScoreSocketClient;
+};
 
 /** A stream of payloads with at most one listener; closed streams take nothing more. */
 export class EventStream {
