@@ -317,7 +317,7 @@ export class EditProfileScreenState {
         (this.deps.errorBanner ?? ((m: string) => void showErrorBanner(m)))(reply.message ?? '');
       }
     } catch (error) {
-      // The client's error hook has reported it; the form keeps its contents.
+      // A failed request was reported by the client's error hook; an unreadable reply is only logged here. The form keeps its contents.
       debugLog('Profile not saved: ', error);
     } finally {
       closeLoader();
