@@ -42,7 +42,8 @@ describe('adding cash', () => {
     const tooltip = page.getByTestId('info-tooltip');
     expect(await tooltip.innerText()).toMatch(/^Send the USDT shown below to the address above\. ₹500\.00 will be added to your deposit balance\.$/);
     expect(await tooltip.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeLessThanOrEqual(0);
-    await page.mouse.click(5, 5);
+    // A tap outside the box closes it: low on the page, since the promo banner may still be showing at its top.
+    await page.mouse.click(5, page.viewportSize()!.height - 5);
     await expect.poll(() => tooltip.count()).toBe(0);
 
     expect(await page.getByTestId('deposit-done').innerText()).toBe('Done');
