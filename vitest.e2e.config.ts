@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A loaded machine can take more than the default second to draw a change a poll waits for.
+    expect: { poll: { timeout: 5000 } },
   },
 });
