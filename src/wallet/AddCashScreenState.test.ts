@@ -149,6 +149,16 @@ describe('promo codes', () => {
     });
     return { state, verifier, posted };
   }
+  /** The same page with FALCORA25 applied at ₹500: the first check answered and accepted. */
+  async function addCashWithCodeApplied() {
+    const kit = await addCashWithHeldChecks();
+    kit.state.onAmountChanged('500');
+    kit.state.setPromoText('FALCORA25');
+    const first = kit.state.applyPromoCode(false);
+    kit.verifier.held[0].answer(accepted());
+    await first;
+    return kit;
+  }
   const accepted = (id = 34) => statusResponseFromJson({ status: 1, promo_id: id, message: 'Promo code applied!' });
   const refused = statusResponseFromJson({ status: 0, message: 'This code needs a deposit of at least ₹500.' });
 
@@ -176,13 +186,7 @@ describe('promo codes', () => {
   });
 
   it('applies only the latest check\'s reply, a visible one over silent ones; a failed silent check drops the code', async () => {
-    const verifier = heldVerifier();
-    const { state } = await addCash({}, limits, { api: { ...server.api, fetchPromoCodes: server.api.fetchPromoCodes.bind(server.api), fetchBalance: server.api.fetchBalance.bind(server.api), verifyPromoCode: verifier.verifyPromoCode } });
-    state.onAmountChanged('500');
-    state.setPromoText('FALCORA25');
-    const first = state.applyPromoCode(false);
-    verifier.held[0].answer(accepted());
-    await first;
+    const { state, verifier } = await addCashWithCodeApplied();
     state.onAmountChanged('50'); // silent check 1
     state.onAmountChanged('500'); // silent check 2
     verifier.held[2].answer(accepted());
@@ -206,12 +210,7 @@ describe('promo codes', () => {
   });
 
   it('"ADD CASH" waits for the re-check of a changed amount and sends the code only when it still holds', async () => {
-    const { state, verifier, posted } = await addCashWithHeldChecks();
-    state.onAmountChanged('500');
-    state.setPromoText('FALCORA25');
-    const first = state.applyPromoCode(false);
-    verifier.held[0].answer(accepted());
-    await first;
+    const { state, verifier, posted } = await addCashWithCodeApplied();
 
     state.onAmountChanged('400'); // the silent re-check is held
     const tap = state.validateAddCashAmount();
@@ -274,12 +273,7 @@ describe('promo codes', () => {
   });
 
   it('"Remove" tapped while the code is checked again keeps it removed when that check confirms it', async () => {
-    const { state, verifier } = await addCashWithHeldChecks();
-    state.onAmountChanged('500');
-    state.setPromoText('FALCORA25');
-    const first = state.applyPromoCode(false);
-    verifier.held[0].answer(accepted());
-    await first;
+    const { state, verifier } = await addCashWithCodeApplied();
     state.onAmountChanged('600'); // the silent re-check is held
     state.onPromoButtonPressed();
     verifier.held[1].answer(accepted());
