@@ -31,6 +31,11 @@ export function useBrowser(): { page: () => Page; context: () => BrowserContext;
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   });
   afterEach(async () => {
+    // A reply-changing route whose request is still out when the test ends
+    // would throw on the closed page, outside any test: drop those handlers,
+    // with their late errors, before the context goes.
+    for (const open of context?.pages() ?? []) await open.unrouteAll({ behavior: 'ignoreErrors' });
+    await context?.unrouteAll({ behavior: 'ignoreErrors' });
     await context?.close();
     context = undefined;
     page = undefined;
