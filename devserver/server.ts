@@ -87,6 +87,9 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** How long the REST service keeps an idle connection open. */
+const IDLE_CONNECTION_MS = 60_000;
+
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -312,6 +315,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   const apiHttp = createServer(serve);
+  // Node closes an idle kept-alive connection after 5 s. A client in this
+  // process (the unit tests') can pick that connection for its next request
+  // in the same turn the server drops it, and get ECONNRESET when a slow
+  // machine leaves 5 s between two requests; a long idle time avoids that.
+  apiHttp.keepAliveTimeout = IDLE_CONNECTION_MS;
   const scoreHttp = createServer((req, res) => {
     allowCors(req, res);
     const path = new URL(req.url ?? '/', 'http://devserver.local').pathname;
