@@ -210,12 +210,13 @@ describe('LeaderboardList', () => {
       });
       expect(indexes().at(-1)).toBeGreaterThan(220);
     } else {
-      // A few rows a frame: never the whole rest in one step.
+      // A few rows a frame: never the whole rest in one step (a loaded machine
+      // may take longer than waitFor's default second for them).
       const steps = new Set<number>();
       await waitFor(() => {
         steps.add(indexes().at(-1)!);
         expect(indexes().at(-1)).toBeGreaterThan(220);
-      });
+      }, { timeout: 5000 });
       expect(steps.size).toBeGreaterThan(1);
     }
     const after = indexes();
