@@ -21,6 +21,8 @@ import {
   defineStatusResult,
   envelopeToJson,
   isSuccess,
+  nonBlankMessage,
+  replyMessage,
   statusResponseFromJson,
   statusResponseToJson,
   statusResultToJson,
@@ -236,6 +238,20 @@ describe('StatusResponse and the envelope writers', () => {
     expect(JSON.stringify(Envelope.toJson({ status: 1, message: 'm', result: [{ name: 'x' } as never] }))).toBe(
       '{"status":1,"message":"m","result":[{"id":null,"name":"x"}]}',
     );
+  });
+});
+
+describe('reply messages', () => {
+  it.each([
+    [{ message: 'OTP sent' }, 'OTP sent', 'OTP sent'],
+    [{ message: '  ' }, '  ', null],
+    [{ message: '' }, null, null],
+    [{ message: null }, null, null],
+    [{}, null, null],
+    [null, null, null],
+  ])('%j: worth showing %j, not blank %j', (reply, shown, nonBlank) => {
+    expect(replyMessage(reply)).toBe(shown);
+    expect(nonBlankMessage(reply)).toBe(nonBlank);
   });
 });
 

@@ -56,3 +56,15 @@ export const statusResponseToJson = StatusResponseCodec.toJson;
 export function isSuccess(reply: { status?: unknown } | null | undefined): boolean {
   return reply != null && reply.status === 1;
 }
+
+/** The reply's message when it has one worth showing (not missing, not ""). */
+export function replyMessage(reply: { message?: string | null } | null | undefined): string | null {
+  const message = reply?.message;
+  return message === null || message === undefined || message === '' ? null : message;
+}
+
+/** The reply's message unless it is missing or blank. */
+export function nonBlankMessage(reply: { message?: string | null } | null | undefined): string | null {
+  const message = replyMessage(reply);
+  return message !== null && message.trim() !== '' ? message : null;
+}

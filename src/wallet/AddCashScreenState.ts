@@ -6,7 +6,7 @@
 // runs once at a time, never re-sent on its own.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { isSuccess } from '../models/envelope';
+import { isSuccess, nonBlankMessage } from '../models/envelope';
 import { buildCommonRequestBody } from '../models/requests';
 import { wholeOfText } from '../models/textForms';
 import type { PromoCode } from '../models/wallet';
@@ -514,7 +514,8 @@ export class AddCashScreenState {
         ['chainType', this.depositChainType],
       ]);
       if (outcome.kind === 'accepted') {
-        if (outcome.message !== undefined && outcome.message.trim() !== '') this.toast(outcome.message);
+        const message = nonBlankMessage(outcome);
+        if (message !== null) this.toast(message);
         if (this.isJoinPopup) clearWalletPageOpenFlag();
         if (!this.disposed) this.deps.closePage?.();
         return;

@@ -7,20 +7,19 @@
 // outcome is unknown is never sent again on its own.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { isSuccess } from '../models/envelope';
+import { isSuccess, nonBlankMessage } from '../models/envelope';
 import { buildCommonRequestBody } from '../models/requests';
 import { decimalText } from '../models/textForms';
 import { withdrawNodes, type BankDetailsResponse } from '../models/wallet';
 import { DeviceIdentityHelper } from '../core/auth/deviceIdentity';
-import { nonBlankMessage } from '../core/auth/signInSteps';
 import { ApiService } from '../core/network/apiService';
 import { debugLog } from '../core/network/debugLog';
 import { postForm, type FormFields, type FormOutcome, type FormRequestOptions } from '../core/network/formClient';
 import { signOutCount } from '../core/network/signOut';
 import { PreferenceStore, type AppPreferences } from '../core/storage/preferenceStore';
 import { showErrorBanner } from '../core/ui/banners';
+import { toastUnsuccessfulForm } from '../core/ui/formToasts';
 import { hideLoader, showLoader } from '../core/ui/loader';
-import { loaderErrorToast } from '../core/ui/loaderController';
 import { overlayStore, type OverlayStore } from '../core/ui/overlays';
 import { dismissKeyboard } from '../core/ui/sharedSteps';
 import { showToast } from '../core/ui/toasts';
@@ -287,10 +286,9 @@ export class WithdrawScreenState {
       if (outcome.kind === 'accepted') {
         this.quoted = asked;
         this.showWithdrawConfirmSheet(outcome.value);
-      } else if (outcome.kind === 'refused') this.toast(nonBlankMessage(outcome) ?? WithdrawMessages.submissionFailed);
-      else {
-        this.log('Error submitting transaction: ', outcome.error);
-        this.toast(loaderErrorToast);
+      } else {
+        if (outcome.kind === 'failed') this.log('Error submitting transaction: ', outcome.error);
+        toastUnsuccessfulForm(outcome, WithdrawMessages.submissionFailed, (m) => this.toast(m));
       }
     } finally {
       runInAction(() => (this.isQuoting = false));

@@ -4,7 +4,7 @@
 // that registers a new account or signs in an existing one. The Google path
 // lives in ./googleSignIn.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { buildOtpSignInRequest, hasTeamName, registerLoginBodyToJson } from '../../models';
+import { buildOtpSignInRequest, hasTeamName, nonBlankMessage, registerLoginBodyToJson, replyMessage } from '../../models';
 import type { TimerHandle } from '../ui/scheduler';
 import { countryDialCodes, mobileNumberInput, numberLengthForDialCode, type CountryDialCode } from '../util/dialCodes';
 import { DeviceIdentityHelper } from './deviceIdentity';
@@ -12,11 +12,9 @@ import { signInWithGoogle as runGoogleSignIn } from './googleSignIn';
 import { failureText, resolveLoginScreenDeps, startWrite, type LoginScreenDeps, type ResolvedLoginScreenDeps, type SignInRoutes } from './LoginScreenDeps';
 import {
   formatResendCountdown,
-  nonBlankMessage,
   otpDigits,
   OTP_LENGTH,
   referCodeForAddress,
-  replyMessage,
   RESEND_SECONDS,
   runBusyStep,
   writeBatch,

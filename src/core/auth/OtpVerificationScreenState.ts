@@ -3,7 +3,7 @@
 // "from"), the resend link behind its 60-second countdown, and the sign-in
 // that a successful check completes.
 import { makeObservable, observable, action, runInAction } from 'mobx';
-import { buildCommonRequestBody, buildOtpVerificationRequest, hasTeamName, isSuccess, type LoginResponse, type LoginUserRecord } from '../../models';
+import { buildCommonRequestBody, buildOtpVerificationRequest, hasTeamName, isSuccess, nonBlankMessage, replyMessage, type LoginResponse, type LoginUserRecord } from '../../models';
 import type { Platform } from '../../platform/platform';
 import { sixDigitCode } from '../../platform/smsCodes';
 import { debugLog } from '../network/debugLog';
@@ -18,10 +18,8 @@ import {
   defaultSignInRoutes,
   failureText,
   formatResendCountdown,
-  nonBlankMessage,
   OTP_LENGTH,
   otpDigits,
-  replyMessage,
   requestUnderLoader,
   RESEND_SECONDS,
   resolveSignInPageDeps,

@@ -3,10 +3,10 @@
 // reached from an accepted code (the stored "from" is "otp"). Passwords are
 // never written to the log.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { buildCommonRequestBody, isSuccess } from '../../models';
+import { buildCommonRequestBody, isSuccess, replyMessage } from '../../models';
 import { debugLog } from '../network/debugLog';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
-import { replyMessage, requestUnderLoader, resolveSignInPageDeps, type ResolvedSignInPageDeps, type SignInPageDeps } from './signInSteps';
+import { requestUnderLoader, resolveSignInPageDeps, type ResolvedSignInPageDeps, type SignInPageDeps } from './signInSteps';
 
 export const PASSWORD_MIN_LENGTH = 4;
 export const PASSWORD_MAX_LENGTH = 16;

@@ -4,7 +4,7 @@
 // sign-in: the name is stored, the user marked signed in, and the home screen
 // opens.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { buildTeamNameRequest, isSuccess } from '../../models';
+import { buildTeamNameRequest, isSuccess, replyMessage } from '../../models';
 import type { FetchFunction } from '../../platform/download';
 import { debugLog } from '../network/debugLog';
 import { ipLookupUrl } from '../util/settings';
@@ -13,7 +13,6 @@ import {
   defaultSignInRoutes,
   failureText,
   referCodeForAddress,
-  replyMessage,
   resolveSignInPageDeps,
   runBusyStep,
   type ResolvedSignInPageDeps,

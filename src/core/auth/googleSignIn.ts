@@ -6,13 +6,14 @@
 import {
   buildSocialLoginRequest,
   hasTeamName,
+  nonBlankMessage,
   socialLoginNeedsOtp,
   type LoginResponse,
   type SocialLoginRequest,
 } from '../../models';
 import { DeviceIdentityHelper } from './deviceIdentity';
 import { failureText, type ResolvedLoginScreenDeps } from './LoginScreenDeps';
-import { nonBlankMessage, showLoaderOnce, writeBatch } from './signInSteps';
+import { showLoaderOnce, writeBatch } from './signInSteps';
 
 export const AUTHENTICATION_FAILED = 'Authentication failed. Please try again.';
 export const SERVER_UNAVAILABLE = 'Server temporarily unavailable. Please try again later.';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loaderRecorder } from './LoginScreenTestKit';
-import { nonBlankMessage, otpDigits, replyMessage, requestUnderLoader, runBusyStep, type BusyStep } from './signInSteps';
+import { otpDigits, requestUnderLoader, runBusyStep, type BusyStep } from './signInSteps';
 
 /** A step whose loader, busy flag and failures are recorded in order. */
 function recordedStep() {
@@ -55,20 +55,6 @@ describe('requestUnderLoader', () => {
     expect(await requestUnderLoader(step, () => Promise.reject(new Error('http500')))).toBeNull();
     expect(events).toEqual(['busy', 'loader shown', 'loader closed', 'idle', 'busy', 'loader shown', 'loader closed', 'failed: http500', 'idle']);
     expect(loaders.openLoaders.size).toBe(0);
-  });
-});
-
-describe('reply messages', () => {
-  it.each([
-    [{ message: 'OTP sent' }, 'OTP sent', 'OTP sent'],
-    [{ message: '  ' }, '  ', null],
-    [{ message: '' }, null, null],
-    [{ message: null }, null, null],
-    [{}, null, null],
-    [null, null, null],
-  ])('%j: worth showing %j, not blank %j', (reply, shown, nonBlank) => {
-    expect(replyMessage(reply)).toBe(shown);
-    expect(nonBlankMessage(reply)).toBe(nonBlank);
   });
 });
 

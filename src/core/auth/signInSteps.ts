@@ -77,18 +77,6 @@ export function formatResendCountdown(seconds: number): string {
   return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
 }
 
-/** The reply's message when it has one worth showing (not missing, not ""). */
-export function replyMessage(reply: { message?: string | null } | null | undefined): string | null {
-  const message = reply?.message;
-  return message === null || message === undefined || message === '' ? null : message;
-}
-
-/** The reply's message unless it is missing or blank. */
-export function nonBlankMessage(reply: { message?: string | null } | null | undefined): string | null {
-  const message = replyMessage(reply);
-  return message !== null && message.trim() !== '' ? message : null;
-}
-
 /** get-refer-code for a public address: the code to pre-fill, "" when the service has none for it. */
 export async function referCodeForAddress(api: ApiService, ip: string): Promise<string> {
   const reply = await api.fetchReferCode(buildCommonRequestBody({ user_id: '', ip }));

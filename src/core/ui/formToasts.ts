@@ -1,4 +1,5 @@
 // The toasts that end a form request which did not succeed.
+import { nonBlankMessage } from '../../models/envelope';
 import type { FormOutcome } from '../network/formClient';
 import { loaderErrorToast } from './loaderController';
 import { showToast } from './toasts';
@@ -16,7 +17,7 @@ export function toastUnsuccessfulForm(
 ): boolean {
   switch (outcome.kind) {
     case 'refused':
-      toast(outcome.message !== undefined && outcome.message.trim() !== '' ? outcome.message : refusedFallback);
+      toast(nonBlankMessage(outcome) ?? refusedFallback);
       return true;
     case 'failed':
       toast(loaderErrorToast);
